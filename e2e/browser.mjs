@@ -1,0 +1,48 @@
+// Shared set-up of the browser journeys: one chromium per test file, a fresh
+// context per journey, screenshots under e2e/artifacts/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8082';
+export const ARTIFACTS_DIR = join('e2e', 'artifacts');
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts the browser that the journeys of one file share. */
+export function launchBrowser() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: FLAGS });
+}
+
+/**
+ * A new page on the app. `storage` is written into localStorage before the
+ * app's first script runs; `locale` sets the browser's language.
+ */
+export async function openApp(browser, { locale = 'en-US', storage = {}, path = '/', colorScheme = 'light' } = {}) {
+  const context = await browser.newContext({ locale, colorScheme, viewport: { width: 390, height: 844 } });
+  // The web build must work offline: refuse anything that leaves this machine.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(path, BASE_URL).toString());
+  return { context, page, errors };
+}
+
+/** Saves a screenshot for a person to look at; never compared by the tests. */
+export async function saveScreenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}

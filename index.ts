@@ -1,0 +1,9 @@
+// The byte-buffer global must exist before any module that reads it at load time.
+import './src/app/installByteBuffer';
+import 'react-native-gesture-handler';
+import { registerApp } from './src/app/registerApp';
+import { App } from './src/app/App';
+import { disableProductionLogs } from './src/app/disableProductionLogs';
+
+disableProductionLogs();
+registerApp(App);

@@ -1,0 +1,60 @@
+// Browser journeys: builds the web export, serves it on 127.0.0.1 and runs
+// e2e/*.test.mjs in chromium. Without a browser the journeys are skipped,
+// except under CI, where a missing browser fails the run.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './findChromium.mjs';
+import { serveStatic } from './serveStatic.mjs';
+
+const countsFile = join(tmpdir(), 'sorvane-e2e-counts.json');
+rmSync(countsFile, { force: true });
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log('Browser journeys skipped: no chromium found on PATH or in CHROMIUM_PATH (install it with `apt-get install -y chromium`).');
+  process.exit(process.env.CI === 'true' ? 1 : 0);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true' },
+  });
+  if (build.status !== 0) {
+    console.error('The web export failed.');
+    process.exit(1);
+  }
+}
+
+const files = readdirSync('e2e').filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
+if (files.length === 0) process.exit(0);
+
+const { server, url } = await serveStatic('dist');
+const tapFile = join(tmpdir(), 'sorvane-e2e.tap');
+// The server lives in this process, so the journeys must run without blocking it.
+const status = await new Promise((done) => {
+  const child = spawn(
+  process.execPath,
+  [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tapFile}`,
+    ...files,
+  ],
+  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium } },
+  );
+  child.on('exit', (code) => done(code ?? 1));
+});
+server.close();
+
+if (existsSync(tapFile)) {
+  const tap = readFileSync(tapFile, 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+  writeFileSync(countsFile, JSON.stringify({ passed: count('pass'), failed: count('fail') }));
+}
+process.exit(status);
