@@ -1,0 +1,61 @@
+/** The records that the bus mix services hand out, shared by stores, presets and screens. */
+
+/** The kind of an input: 32 channels, 8 aux inputs and 8 FX returns. */
+export type ChannelKind = 'channel' | 'aux' | 'fxReturn';
+
+/** A send level in dB, or "-inf" for a closed fader. */
+export type FaderDb = number | '-inf';
+
+/** One input as seen on one bus. Records are plain values: copied and replaced, never changed in place. */
+export interface BusMixChannel {
+  /** idPrefix, "-", the source number: ch-1, aux-8, fxrtn-3. */
+  id: string;
+  kind: ChannelKind;
+  /** 1..48: channels 1..32, aux inputs 33..40, FX returns 41..48. */
+  number: number;
+  /** 1..32 for channels, 1..8 otherwise; addresses the input on the console. */
+  sourceNumber: number;
+  /** "CH 01", "AUX 08", "FX 03". */
+  label: string;
+  /** The console's name of the input, or the label when it gives none. */
+  name: string;
+  /** The console's colour index of the input, 0 when not read. */
+  color: number;
+  backgroundOpacity: number;
+  /** Equal to `number`: the meter stream index of the input. */
+  meterChannelId: number;
+  /** The current send level 0..1; always equal to `localFaderRaw`. */
+  faderRaw: number;
+  faderDb: FaderDb;
+  /** The level last set here or accepted from the console: what strips show and presets save. */
+  localFaderRaw: number;
+  /** The level last reported by the console. */
+  remoteFaderRaw: number;
+  isDirty: boolean;
+  /** Milliseconds since the epoch of the last local level change; 0 at load. */
+  lastLocalChangeAt: number;
+  meterDbfs: number;
+  visualMeterDbfs: number;
+  /** The same value as `faderRaw`. */
+  level: number;
+  signalLevel: number;
+  /** The send pan 0..1, 0.5 is the centre. */
+  pan: number;
+  /** The send on state: false means the input is muted on this bus. */
+  on: boolean;
+}
+
+/** The console's stereo-linked channel pairs (1..32), entered in both directions. */
+export type ChannelLinkMap = Map<number, number>;
+
+/** An input with the send level just read back from the console. */
+export interface ChannelLevelReading {
+  channel: BusMixChannel;
+  level: number;
+}
+
+/** The bus master fader (0..1) and its mute. */
+export interface BusMasterState {
+  raw: number;
+  mute: boolean;
+}
