@@ -11,3 +11,4 @@ export * from './OscDecoder';
 export * from './oscEncoding';
 export * from './OscClient';
 export * from './sharedOscClient';
+export * from './discovery';
