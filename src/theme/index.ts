@@ -1,0 +1,10 @@
+/** The theme: tokens, colour schemes, palettes, the resolved `Theme` and its hooks. */
+export * from './tokens';
+export { lightColors, darkColors, highContrastColors } from './colors';
+export type { ColorRoles } from './colors';
+export { resolveMotion } from './motion';
+export { resolveScheme, resolveTheme } from './theme';
+export type { ColorScheme, Theme, ThemeInputs } from './theme';
+export { ThemeContext, useTheme, useReducedMotion, useThemedStyles } from './ThemeContext';
+export { textLetterSpacing } from './typography';
+export type { TextStyleToken } from './typography';
