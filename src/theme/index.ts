@@ -8,3 +8,18 @@ export type { ColorScheme, Theme, ThemeInputs } from './theme';
 export { ThemeContext, useTheme, useReducedMotion, useThemedStyles } from './ThemeContext';
 export { textLetterSpacing } from './typography';
 export type { TextStyleToken } from './typography';
+export {
+  DEFAULT_DISPLAY_PREFERENCES,
+  DISPLAY_PREFERENCES_STORAGE_KEY,
+  createDisplayPreferencesStore,
+  displayPreferencesStore,
+  hydrateDisplayPreferences,
+  isDisplayPreferencesReady,
+  getDisplayPreferences,
+  subscribeDisplayPreferences,
+  setDisplayPreferences,
+  setDisplayPreference,
+  useDisplayPreferences,
+  useDisplayPreferencesReady,
+} from './displayPreferences';
+export type { DisplayPreferences, DisplayPreferenceKey, DisplayPreferencesStore } from './displayPreferences';
