@@ -23,3 +23,8 @@ export {
   useDisplayPreferencesReady,
 } from './displayPreferences';
 export type { DisplayPreferences, DisplayPreferenceKey, DisplayPreferencesStore } from './displayPreferences';
+export { ThemeProvider, resolveSchemePreference } from './ThemeProvider';
+export type { ThemeProviderProps } from './ThemeProvider';
+export { NO_ACCESSIBILITY_SIGNALS, selectHighContrast, useAccessibilitySignals } from './accessibilitySignals';
+export type { AccessibilitySignals } from './accessibilitySignals';
+export { useSystemColorScheme } from './systemColorScheme';
