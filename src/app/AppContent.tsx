@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { syncI18nWithDeviceLocale } from '../i18n';
@@ -8,6 +8,7 @@ import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance } from '../platform/systemAppearance';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ModalProvider } from '../ui/modal';
+import { AppSplashScreen } from './AppSplashScreen';
 import { createNavigationTheme } from './navigation/createNavigationTheme';
 import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -34,6 +35,9 @@ export function AppContent() {
   const theme = useTheme();
   const styles = useThemedStyles(styleFactory);
   const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
+  // Set once per start of the app; the splash clears it and it is never set again.
+  const [showSplash, setShowSplash] = useState(true);
+  const finishSplash = useCallback(() => setShowSplash(false), []);
 
   useEffect(() => {
     const release = keepAwake.hold(KEEP_AWAKE_TAG);
@@ -59,10 +63,8 @@ export function AppContent() {
           <ModalProvider>
             <RootNavigator />
             {/* Slot: <IncomingPresetFileListener /> (draws nothing; opens import notices through useModal). */}
-            {/* Slot: the splash, drawn over the first screen while the splash flag is set:
-                {showSplash && <AppSplashScreen onFinish={finishSplash} />}
-                with `const [showSplash, setShowSplash] = useState(true)` and a `finishSplash`
-                callback of stable identity that clears it (it is never set again). */}
+            {/* The splash covers the first screen, which is already working beneath it. */}
+            {showSplash ? <AppSplashScreen onFinish={finishSplash} /> : null}
           </ModalProvider>
         </NavigationContainer>
       </SafeAreaView>

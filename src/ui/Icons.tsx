@@ -14,10 +14,21 @@ interface SurfaceProps extends IconProps {
   children: React.ReactNode;
 }
 
+// In the browser a bare <svg> is not positioned and would be painted under the positioned
+// layers of the glass it sits on; a relative position keeps it in drawing order, as on phones.
+const SURFACE_STYLE = { position: 'relative' } as const;
+
 // Every icon is drawn in its own grid, scaled to the given size, with the surface itself unfilled.
-function IconSurface({ viewBox, defaultSize, width, height, color: _color, children, ...rest }: SurfaceProps) {
+function IconSurface({ viewBox, defaultSize, width, height, color: _color, children, style, ...rest }: SurfaceProps) {
   return (
-    <Svg width={width ?? defaultSize[0]} height={height ?? defaultSize[1]} viewBox={viewBox} fill="none" {...rest}>
+    <Svg
+      width={width ?? defaultSize[0]}
+      height={height ?? defaultSize[1]}
+      viewBox={viewBox}
+      fill="none"
+      style={[SURFACE_STYLE, style]}
+      {...rest}
+    >
       {children}
     </Svg>
   );

@@ -70,6 +70,7 @@ export function SingleSegmentButton({ label, selected, onPress, testID }: Single
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={label}
         onPress={onPress}
         testID={testID}

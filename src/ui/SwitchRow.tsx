@@ -111,6 +111,8 @@ export function SwitchRow({
     accessibilityRole: 'switch' as const,
     accessibilityLabel: accessibilityLabel ?? label,
     accessibilityState: { checked: value, disabled },
+    // The browser build reads the checked state from the ARIA prop only.
+    'aria-checked': value,
     disabled,
     onPress: () => onValueChange(!value),
     testID,

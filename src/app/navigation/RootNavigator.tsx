@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useTheme } from '../../theme';
+import { AboutScreen } from '../AboutScreen';
+import { SettingsScreen } from '../SettingsScreen';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
@@ -11,8 +13,6 @@ const ConsoleDiscoveryScreen = placeholderFor('ConsoleDiscovery');
 const BusSelectionScreen = placeholderFor('BusSelection');
 const BusGroupsScreen = placeholderFor('BusGroups');
 const BusMixScreen = placeholderFor('BusMix');
-const AboutScreen = placeholderFor('About');
-const SettingsScreen = placeholderFor('Settings');
 
 /** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */
 export function RootNavigator() {
