@@ -7,6 +7,11 @@ export type McaColorToken = 'red' | 'green' | 'yellow' | 'pink' | 'purple' | 'cy
 /** The fixed colour token of each MCA slot 1..8 on a real console (index 0 is slot 1). */
 export const MCA_SLOT_COLOR_TOKENS: readonly McaColorToken[] = ['red', 'green', 'yellow', 'pink', 'purple', 'cyan', 'blue', 'amber'];
 
+/** Whether a text is one of the eight MCA colour tokens. */
+export function isMcaColorToken(token: string): token is McaColorToken {
+  return (MCA_SLOT_COLOR_TOKENS as readonly string[]).includes(token);
+}
+
 /** The number of MCA slots, numbered 1..8 like the console's DCAs. */
 export const MCA_SLOT_COUNT = 8;
 

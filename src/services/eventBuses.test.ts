@@ -1,5 +1,6 @@
 import { BusMasterEvents } from './busMasterEvents';
-import { McaLayoutEvents, type McaLayoutEntry } from './mcaLayoutEvents';
+import type { McaLayoutEntry } from './busGroupsTypes';
+import { McaLayoutEvents } from './mcaLayoutEvents';
 
 describe('BusMasterEvents', () => {
   it('keys a console and bus as JSON with the bus as a number', () => {

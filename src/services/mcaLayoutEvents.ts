@@ -1,11 +1,4 @@
-import type { McaAssignedChannel } from './mixerProviderRecords';
-
-/** One MCA slot of a layout: slot number 1..8, name and member inputs. */
-export interface McaLayoutEntry {
-  dcaNumber: number;
-  name: string;
-  assignedChannels: McaAssignedChannel[];
-}
+import type { McaLayoutEntry } from './busGroupsTypes';
 
 /** Hears the eight entries of an MCA layout that was applied to a console. */
 export type McaLayoutListener = (layout: readonly McaLayoutEntry[]) => void;

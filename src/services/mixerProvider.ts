@@ -1,5 +1,7 @@
+import type { BusGroupsState, McaAssignedChannel } from './busGroupsTypes';
+import type { MixBus } from './busList';
 import type { BusMixChannel } from './busMixTypes';
-import type { BusGroupsState, McaAssignedChannel, MeterValues, MixBus } from './mixerProviderRecords';
+import type { MeterValues } from './mixerProviderRecords';
 
 /** Removes the one listener that its subscription added. */
 export type Unsubscribe = () => void;

@@ -1,0 +1,6 @@
+/** The console link: errors, address map, value laws, meter maths, OSC types, transport, client and discovery. */
+export * from './AppError';
+export * from './X32Protocol';
+export * from './valueLaws';
+export * from './meterMaths';
+export * from './types';
