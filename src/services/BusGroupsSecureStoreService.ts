@@ -2,8 +2,8 @@
 import {
   MCA_SLOT_COUNT,
   getMcaSlotColorToken,
+  isMcaColorToken,
   type McaAssignedChannel,
-  type McaColorToken,
   type McaGroup,
   type StoredDcaState,
   type StoredMca,
@@ -29,7 +29,6 @@ export interface BusGroupsSecureStoreOptions {
 }
 
 const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
-const TOKENS: readonly McaColorToken[] = ['red', 'green', 'yellow', 'pink', 'purple', 'cyan', 'blue', 'amber'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,9 +64,7 @@ function readStoredMca(value: unknown): StoredMca | undefined {
   return {
     assignedChannels: members,
     colorToken:
-      typeof colorToken === 'string' && (TOKENS as readonly string[]).includes(colorToken)
-        ? (colorToken as McaColorToken)
-        : getMcaSlotColorToken(dcaNumber),
+      typeof colorToken === 'string' && isMcaColorToken(colorToken) ? colorToken : getMcaSlotColorToken(dcaNumber),
     dcaNumber,
     isMuted: isMuted ?? false,
     name: name ?? '',

@@ -5,21 +5,7 @@
 import type { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
-
-/** One MCA as a preset holds it. */
-export interface LayoutPresetMca {
-  mcaNumber: number;
-  name: string;
-  channels: LayoutPresetMcaChannel[];
-}
-
-/** One member of an MCA as a preset holds it. */
-export interface LayoutPresetMcaChannel {
-  channelId: number;
-  channelName?: string;
-  channelLabel?: string;
-  kind: McaAssignedChannel['channelType'];
-}
+import type { PresetMca, PresetMcaChannel } from './presetTypes';
 
 /** The part of the stored MCA state that the layout needs. */
 export type McaLayoutStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
@@ -51,12 +37,12 @@ export function buildMcaLayout(entries: ReadonlyArray<Partial<McaLayoutEntry>>):
 }
 
 /** A layout entry as a preset's MCA. */
-export function layoutEntryToPresetMca(entry: McaLayoutEntry): LayoutPresetMca {
+export function layoutEntryToPresetMca(entry: McaLayoutEntry): PresetMca {
   return {
     mcaNumber: entry.dcaNumber,
     name: entry.name,
     channels: entry.assignedChannels.map((member) => {
-      const channel: LayoutPresetMcaChannel = { channelId: member.channelId, kind: member.channelType };
+      const channel: PresetMcaChannel = { channelId: member.channelId, kind: member.channelType };
       if (member.channelName !== undefined) channel.channelName = member.channelName;
       if (member.channelLabel !== undefined) channel.channelLabel = member.channelLabel;
       return channel;
@@ -65,7 +51,7 @@ export function layoutEntryToPresetMca(entry: McaLayoutEntry): LayoutPresetMca {
 }
 
 /** A preset's MCA as a layout entry. */
-export function presetMcaToLayoutEntry(mca: LayoutPresetMca): McaLayoutEntry {
+export function presetMcaToLayoutEntry(mca: PresetMca): McaLayoutEntry {
   return {
     dcaNumber: mca.mcaNumber,
     name: mca.name,
