@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { resolveTheme } from '../../theme';
-import { useSheetListPadding } from '../sheet/useSheetTransition';
+import { useSheetListPadding } from '../sheet/useSheetListPadding';
 import { dockedSheetMetrics } from './overlayMetrics';
 import { scrimColor } from './scrimColor';
 

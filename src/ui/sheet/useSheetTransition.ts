@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
 import { SHEET_DISMISS_DURATION_MS } from '../overlay/overlayMetrics';
@@ -53,11 +52,4 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
   }, [backdropOpacity]);
 
   return { backdropOpacity, sheetRef, requestClose, onDismissStart };
-}
-
-/** The space a list inside a docked sheet keeps at its end: clear of the hidden part and the home indicator. */
-export function useSheetListPadding(): number {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  return theme.radius.sheet + insets.bottom + theme.space[16];
 }

@@ -130,7 +130,12 @@ export function Toast({
 
   const card = (
     <View pointerEvents="box-none" style={[styles.layer, { paddingTop: Math.max(insets.top - 6, 8) }]}>
-      <Animated.View pointerEvents="box-none" style={[styles.frame, { opacity, transform: [{ translateY: offset }] }]} testID="toast-frame">
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        pointerEvents="box-none"
+        style={[styles.frame, { opacity, transform: [{ translateY: offset }] }]}
+        testID="toast-frame"
+      >
         <Pressable
           accessibilityRole={dismissible ? 'button' : undefined}
           disabled={!dismissible}
