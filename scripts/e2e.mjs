@@ -13,8 +13,13 @@ rmSync(countsFile, { force: true });
 
 const chromium = findChromium();
 if (!chromium) {
-  console.log('Browser journeys skipped: no chromium found on PATH or in CHROMIUM_PATH (install it with `apt-get install -y chromium`).');
-  process.exit(process.env.CI === 'true' ? 1 : 0);
+  const where = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable` : 'no chromium found on PATH or in CHROMIUM_PATH';
+  // Under CI a missing browser must fail the run rather than pass it with the journeys unrun.
+  const underCi = process.env.CI === 'true';
+  console.log(
+    `Browser journeys ${underCi ? 'failed under CI' : 'skipped'}: ${where} (install it with \`apt-get install -y chromium\`).`,
+  );
+  process.exit(underCi ? 1 : 0);
 }
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 import { i18n } from '../i18n';
 import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance, type AppForegroundState } from '../platform/systemAppearance';
+import { removeOverlay, setOverlay } from '../ui/overlay';
+import { removeToast, setToast } from '../ui/toast/toastStore';
 
 // The stored display preferences are read when the root module loads; this read waits
 // until a test releases it, like a slow device store.
@@ -78,6 +81,25 @@ describe('App start-up', () => {
     expect(releases).toEqual([]);
     await unmount();
     expect(releases).toEqual(holds);
+  });
+
+  it('draws the modal overlays and then the toasts over everything else of the root view', async () => {
+    // On Android the root's own overlay host draws the overlays; on iOS each native modal window does.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<App />);
+    await act(async () => {
+      setOverlay('overlay-1', <Text>overlay</Text>);
+      setToast('toast-1', <Text>toast</Text>);
+    });
+    const layers = screen.getByTestId('app-root').children as { props: { testID?: string } }[];
+    expect(layers.map((layer) => layer.props.testID)).toEqual([undefined, 'overlay-host', 'toast-layer']);
+    expect(screen.getByTestId('overlay-host')).toHaveTextContent('overlay');
+    expect(screen.getByTestId('toast-layer')).toHaveTextContent('toast');
+    await act(async () => {
+      removeOverlay('overlay-1');
+      removeToast('toast-1');
+    });
+    expect(screen.queryByTestId('toast-layer')).toBeNull();
   });
 
   it('takes a device language change on the next return to the foreground, not before', async () => {

@@ -8,6 +8,7 @@ import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance } from '../platform/systemAppearance';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ModalProvider } from '../ui/modal';
+import { GlassOverlayHost, ToastLayer } from '../ui/overlay';
 import { AppSplashScreen } from './AppSplashScreen';
 import { createNavigationTheme } from './navigation/createNavigationTheme';
 import { rootLinking } from './navigation/linking';
@@ -68,8 +69,9 @@ export function AppContent() {
           </ModalProvider>
         </NavigationContainer>
       </SafeAreaView>
-      {/* Slot: <GlassOverlayHost /> — modal overlays over the whole root view, splash included. */}
-      {/* Slot: <ToastLayer /> — toasts above the overlays. */}
+      {/* Outside navigation and the modal stack, so what they draw covers the whole root view, splash included. */}
+      <GlassOverlayHost />
+      <ToastLayer />
     </View>
   );
 }

@@ -2,13 +2,14 @@
 import {
   MCA_SLOT_COUNT,
   getMcaSlotColorToken,
+  isMcaColorToken,
   type McaAssignedChannel,
-  type McaColorToken,
   type McaGroup,
   type StoredDcaState,
   type StoredMca,
 } from './busGroupsTypes';
 import type { ChannelKind } from './busMixTypes';
+import { secureStore } from './scopedStorage';
 
 /** The item key of the MCA state inside a console's bus groups scope. */
 export const DCA_STATE_ITEM_KEY = 'dca-state';
@@ -24,12 +25,16 @@ export interface DcaStateScope {
 
 /** How the service reaches the storage scope of a console, and its clock. */
 export interface BusGroupsSecureStoreOptions {
-  scopeFor: (consoleId: string) => DcaStateScope;
+  scopeFor?: (consoleId: string) => DcaStateScope;
   now?: () => Date;
 }
 
+/** The app's scope of a console's bus groups data: "vovar-panel:console-<address>-bus-groups". */
+export function busGroupsScopeFor(consoleId: string): DcaStateScope {
+  return secureStore.createScope(secureStore.buildScopedKey('console', consoleId, 'bus-groups'));
+}
+
 const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
-const TOKENS: readonly McaColorToken[] = ['red', 'green', 'yellow', 'pink', 'purple', 'cyan', 'blue', 'amber'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,9 +70,7 @@ function readStoredMca(value: unknown): StoredMca | undefined {
   return {
     assignedChannels: members,
     colorToken:
-      typeof colorToken === 'string' && (TOKENS as readonly string[]).includes(colorToken)
-        ? (colorToken as McaColorToken)
-        : getMcaSlotColorToken(dcaNumber),
+      typeof colorToken === 'string' && isMcaColorToken(colorToken) ? colorToken : getMcaSlotColorToken(dcaNumber),
     dcaNumber,
     isMuted: isMuted ?? false,
     name: name ?? '',
@@ -101,8 +104,8 @@ export class BusGroupsSecureStoreService {
   private readonly scopeFor: (consoleId: string) => DcaStateScope;
   private readonly now: () => Date;
 
-  constructor(options: BusGroupsSecureStoreOptions) {
-    this.scopeFor = options.scopeFor;
+  constructor(options: BusGroupsSecureStoreOptions = {}) {
+    this.scopeFor = options.scopeFor ?? busGroupsScopeFor;
     this.now = options.now ?? (() => new Date());
   }
 

@@ -2,24 +2,10 @@
  * The MCA layout of a console (name and members of each of the eight slots): read for a preset, and applied
  * when a preset is restored, which stores it and tells the bus groups screen. Nothing is sent to the console.
  */
-import type { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
+import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
-
-/** One MCA as a preset holds it. */
-export interface LayoutPresetMca {
-  mcaNumber: number;
-  name: string;
-  channels: LayoutPresetMcaChannel[];
-}
-
-/** One member of an MCA as a preset holds it. */
-export interface LayoutPresetMcaChannel {
-  channelId: number;
-  channelName?: string;
-  channelLabel?: string;
-  kind: McaAssignedChannel['channelType'];
-}
+import type { PresetMca, PresetMcaChannel } from './presetTypes';
 
 /** The part of the stored MCA state that the layout needs. */
 export type McaLayoutStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
@@ -51,12 +37,12 @@ export function buildMcaLayout(entries: ReadonlyArray<Partial<McaLayoutEntry>>):
 }
 
 /** A layout entry as a preset's MCA. */
-export function layoutEntryToPresetMca(entry: McaLayoutEntry): LayoutPresetMca {
+export function layoutEntryToPresetMca(entry: McaLayoutEntry): PresetMca {
   return {
     mcaNumber: entry.dcaNumber,
     name: entry.name,
     channels: entry.assignedChannels.map((member) => {
-      const channel: LayoutPresetMcaChannel = { channelId: member.channelId, kind: member.channelType };
+      const channel: PresetMcaChannel = { channelId: member.channelId, kind: member.channelType };
       if (member.channelName !== undefined) channel.channelName = member.channelName;
       if (member.channelLabel !== undefined) channel.channelLabel = member.channelLabel;
       return channel;
@@ -65,7 +51,7 @@ export function layoutEntryToPresetMca(entry: McaLayoutEntry): LayoutPresetMca {
 }
 
 /** A preset's MCA as a layout entry. */
-export function presetMcaToLayoutEntry(mca: LayoutPresetMca): McaLayoutEntry {
+export function presetMcaToLayoutEntry(mca: PresetMca): McaLayoutEntry {
   return {
     dcaNumber: mca.mcaNumber,
     name: mca.name,
@@ -81,7 +67,7 @@ export function presetMcaToLayoutEntry(mca: LayoutPresetMca): McaLayoutEntry {
 /** Reads and applies the MCA layout of a console through its stored MCA state. */
 export class McaLayoutService {
   constructor(
-    private readonly store: McaLayoutStore,
+    private readonly store: McaLayoutStore = new BusGroupsSecureStoreService(),
     private readonly events: McaLayoutAnnouncer = defaultLayoutEvents,
   ) {}
 
@@ -109,4 +95,17 @@ export class McaLayoutService {
     await this.store.saveDcaState(consoleIp, groups);
     this.events.emit(consoleIp, layout);
   }
+}
+
+let defaultService: McaLayoutService | undefined;
+const layoutService = (): McaLayoutService => (defaultService ??= new McaLayoutService());
+
+/** The console's MCA layout as the eight MCAs of a preset. */
+export async function readCurrentMcas(consoleIp: string): Promise<PresetMca[]> {
+  return (await layoutService().readLayout(consoleIp)).map(layoutEntryToPresetMca);
+}
+
+/** Applies the MCAs of a preset as the console's MCA layout: stored, then announced. */
+export async function applyMcas(consoleIp: string, mcas: readonly PresetMca[]): Promise<void> {
+  await layoutService().applyLayout(consoleIp, mcas.map(presetMcaToLayoutEntry));
 }

@@ -41,5 +41,5 @@ export function splitContainerStyle(style: StyleProp<ViewStyle>): SplitContainer
     if (FRAME_KEYS.has(key)) frame[key] = value;
     else card[key] = value;
   }
-  return { frame: frame, card: card };
+  return { frame, card };
 }
