@@ -22,3 +22,16 @@ export { durations, REDUCED_MOTION_DURATION_MS, easing } from './motion';
 export type { Durations, BezierCurve } from './motion';
 export { shadows } from './shadows';
 export type { ShadowToken } from './shadows';
+export {
+  BLACK_HEX,
+  WHITE_HEX,
+  compositeLuminance,
+  darkenColor,
+  inkOn,
+  isHexColor,
+  mixHex,
+  readColor,
+  withAlpha,
+} from './colorMath';
+export type { RgbaChannels } from './colorMath';
+export { busCardLight, glassButtonLight, muteOffLight } from './controlPalettes';
