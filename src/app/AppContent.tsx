@@ -8,6 +8,7 @@ import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance } from '../platform/systemAppearance';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ModalProvider } from '../ui/modal';
+import { GlassOverlayHost, ToastLayer } from '../ui/overlay';
 import { createNavigationTheme } from './navigation/createNavigationTheme';
 import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -66,8 +67,9 @@ export function AppContent() {
           </ModalProvider>
         </NavigationContainer>
       </SafeAreaView>
-      {/* Slot: <GlassOverlayHost /> — modal overlays over the whole root view, splash included. */}
-      {/* Slot: <ToastLayer /> — toasts above the overlays. */}
+      {/* Modal overlays over the whole root view, splash included; toasts above them. */}
+      <GlassOverlayHost />
+      <ToastLayer />
     </View>
   );
 }
