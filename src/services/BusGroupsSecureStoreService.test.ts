@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import {
   BusGroupsSecureStoreService,
@@ -126,5 +127,18 @@ describe('BusGroupsSecureStoreService', () => {
       scopeFor: () => ({ getItem: (key) => store.getItem(`10.0.0.5/${key}`), setItem: () => Promise.reject(failure) }),
     });
     await expect(noBackup.getDcaState('10.0.0.5')).rejects.toBe(failure);
+  });
+});
+
+describe('BusGroupsSecureStoreService on the device store', () => {
+  it.each([
+    ['192.168.1.20', 'vovar-panel:console-192.168.1.20-bus-groups:dca-state'],
+    ['0.0.0.0', 'vovar-panel:console-0.0.0.0-bus-groups:dca-state'],
+  ])('keeps the state of %s under %s', async (consoleIp, key) => {
+    const service = new BusGroupsSecureStoreService();
+    await service.saveDcaState(consoleIp, [mca(1, { name: 'Vox' })]);
+    const text = await AsyncStorage.getItem(key);
+    expect(JSON.parse(text ?? 'null')).toMatchObject({ consoleId: consoleIp, mcas: [{ dcaNumber: 1, name: 'Vox' }] });
+    expect((await service.getDcaState(consoleIp))?.mcas[0]?.name).toBe('Vox');
   });
 });

@@ -9,6 +9,7 @@ import {
   type StoredMca,
 } from './busGroupsTypes';
 import type { ChannelKind } from './busMixTypes';
+import { secureStore } from './scopedStorage';
 
 /** The item key of the MCA state inside a console's bus groups scope. */
 export const DCA_STATE_ITEM_KEY = 'dca-state';
@@ -24,8 +25,13 @@ export interface DcaStateScope {
 
 /** How the service reaches the storage scope of a console, and its clock. */
 export interface BusGroupsSecureStoreOptions {
-  scopeFor: (consoleId: string) => DcaStateScope;
+  scopeFor?: (consoleId: string) => DcaStateScope;
   now?: () => Date;
+}
+
+/** The app's scope of a console's bus groups data: "vovar-panel:console-<address>-bus-groups". */
+export function busGroupsScopeFor(consoleId: string): DcaStateScope {
+  return secureStore.createScope(secureStore.buildScopedKey('console', consoleId, 'bus-groups'));
 }
 
 const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
@@ -98,8 +104,8 @@ export class BusGroupsSecureStoreService {
   private readonly scopeFor: (consoleId: string) => DcaStateScope;
   private readonly now: () => Date;
 
-  constructor(options: BusGroupsSecureStoreOptions) {
-    this.scopeFor = options.scopeFor;
+  constructor(options: BusGroupsSecureStoreOptions = {}) {
+    this.scopeFor = options.scopeFor ?? busGroupsScopeFor;
     this.now = options.now ?? (() => new Date());
   }
 

@@ -1,4 +1,5 @@
-import type { ChannelKind } from './busMixTypes';
+import { x32RawToDb } from '../console/valueLaws';
+import type { BusMixChannel, ChannelKind } from './busMixTypes';
 
 /** One kind of input as the bus mix reads it: how many there are, how they are numbered, named and addressed. */
 export interface BusMixSourceRow {
@@ -77,4 +78,37 @@ export function getNodePath(row: BusMixSourceRow, sourceNumber: number, node: 'c
 /** Index of the send level of `bus` among the values of an input's "mix" node (on and pan follow it). */
 export function getMixBusIndex(row: BusMixSourceRow, bus: number): number {
   return row.mixBusOffsetBase + (bus - 1) * 3;
+}
+
+/** The send state of one input on one bus. */
+export interface BusMixSendState {
+  level: number;
+  on: boolean;
+  pan: number;
+}
+
+/** A fresh input record from its identity, the console's name and colour, and its send on the bus. */
+export function createBusMixChannel(
+  identity: BusMixChannelIdentity,
+  name: string,
+  color: number,
+  send: BusMixSendState,
+): BusMixChannel {
+  return {
+    ...identity,
+    name,
+    color,
+    faderRaw: send.level,
+    faderDb: x32RawToDb(send.level),
+    localFaderRaw: send.level,
+    remoteFaderRaw: send.level,
+    isDirty: false,
+    lastLocalChangeAt: 0,
+    meterDbfs: -60,
+    visualMeterDbfs: -60,
+    level: send.level,
+    signalLevel: 0,
+    pan: send.pan,
+    on: send.on,
+  };
 }

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import type { McaLayoutEntry } from './busGroupsTypes';
-import { McaLayoutService, layoutEntryToPresetMca, presetMcaToLayoutEntry } from './mcaLayout';
+import { McaLayoutService, applyMcas, layoutEntryToPresetMca, presetMcaToLayoutEntry, readCurrentMcas } from './mcaLayout';
+import { mcaLayoutEvents } from './mcaLayoutEvents';
 
 function setup(failWrites = false) {
   const data = createMemoryKeyValueStore();
@@ -83,5 +85,19 @@ describe('McaLayoutService', () => {
     });
     expect(preset.channels[0]).not.toHaveProperty('channelName');
     expect(presetMcaToLayoutEntry(preset)).toEqual(entry);
+  });
+});
+
+describe('readCurrentMcas and applyMcas', () => {
+  it('apply a preset layout to the device store and announce it, and read it back as preset MCAs', async () => {
+    const heard: string[][] = [];
+    const remove = mcaLayoutEvents.subscribe('10.0.0.77', (layout) => heard.push(layout.map((entry) => entry.name)));
+    await applyMcas('10.0.0.77', [{ mcaNumber: 2, name: ' Drums ', channels: [{ channelId: 1, kind: 'channel' }] }]);
+    remove();
+    expect(heard).toEqual([['MCA 1', 'Drums', 'MCA 3', 'MCA 4', 'MCA 5', 'MCA 6', 'MCA 7', 'MCA 8']]);
+    const mcas = await readCurrentMcas('10.0.0.77');
+    expect(mcas).toHaveLength(8);
+    expect(mcas[1]).toEqual({ mcaNumber: 2, name: 'Drums', channels: [{ channelId: 1, kind: 'channel' }] });
+    expect(await AsyncStorage.getItem('vovar-panel:console-10.0.0.77-bus-groups:dca-state')).toContain('"Drums"');
   });
 });

@@ -2,7 +2,7 @@
  * The MCA layout of a console (name and members of each of the eight slots): read for a preset, and applied
  * when a preset is restored, which stores it and tells the bus groups screen. Nothing is sent to the console.
  */
-import type { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
+import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
 import type { PresetMca, PresetMcaChannel } from './presetTypes';
@@ -67,7 +67,7 @@ export function presetMcaToLayoutEntry(mca: PresetMca): McaLayoutEntry {
 /** Reads and applies the MCA layout of a console through its stored MCA state. */
 export class McaLayoutService {
   constructor(
-    private readonly store: McaLayoutStore,
+    private readonly store: McaLayoutStore = new BusGroupsSecureStoreService(),
     private readonly events: McaLayoutAnnouncer = defaultLayoutEvents,
   ) {}
 
@@ -95,4 +95,17 @@ export class McaLayoutService {
     await this.store.saveDcaState(consoleIp, groups);
     this.events.emit(consoleIp, layout);
   }
+}
+
+let defaultService: McaLayoutService | undefined;
+const layoutService = (): McaLayoutService => (defaultService ??= new McaLayoutService());
+
+/** The console's MCA layout as the eight MCAs of a preset. */
+export async function readCurrentMcas(consoleIp: string): Promise<PresetMca[]> {
+  return (await layoutService().readLayout(consoleIp)).map(layoutEntryToPresetMca);
+}
+
+/** Applies the MCAs of a preset as the console's MCA layout: stored, then announced. */
+export async function applyMcas(consoleIp: string, mcas: readonly PresetMca[]): Promise<void> {
+  await layoutService().applyLayout(consoleIp, mcas.map(presetMcaToLayoutEntry));
 }

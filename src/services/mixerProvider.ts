@@ -1,7 +1,7 @@
 import type { BusGroupsState, McaAssignedChannel } from './busGroupsTypes';
 import type { MixBus } from './busList';
 import type { BusMixChannel } from './busMixTypes';
-import type { MeterValues } from './mixerProviderRecords';
+import type { MeterValues } from '../console/meterMaths';
 
 /** Removes the one listener that its subscription added. */
 export type Unsubscribe = () => void;
