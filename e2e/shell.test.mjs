@@ -48,13 +48,14 @@ describe('the app shell in the browser', () => {
     await browser?.close();
   });
 
-  it('loads and shows its first route', async () => {
-    const { page, context, errors } = await openApp(browser);
+  it('loads and shows its first route, writing nothing to the console', async () => {
+    const { page, context, errors, consoleMessages } = await openApp(browser);
     await page.getByTestId('screen-ConsoleDiscovery').waitFor({ timeout: 15000 });
     assert.equal(await page.getByText('BUS/AUX Control').count(), 1);
     assert.equal(await page.title(), 'Sorvane');
     await saveScreenshot(page, 'shell-first-route');
     assert.deepEqual(errors, []);
+    assert.deepEqual(consoleMessages, []);
     await context.close();
   });
 

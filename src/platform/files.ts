@@ -37,6 +37,14 @@ function folderPath(uri: string): string {
   }
 }
 
+// The platform gives a missing or unreadable file the size 0, which would make it look like an
+// empty file; a file that is not there fails instead, as it does in the browser build.
+function existingFile(path: string): File {
+  const file = new File(pathToFileUri(path));
+  if (!file.exists) throw new Error(`No such file: ${path}`);
+  return file;
+}
+
 /** The device file system on phones, through expo-file-system. */
 export const fileSystem: FileSystemAdapter = {
   cacheDirectory: () => folderPath(Paths.cache.uri),
@@ -57,6 +65,6 @@ export const fileSystem: FileSystemAdapter = {
     file.create({ overwrite: true });
     file.write(text);
   },
-  size: async (path) => new File(pathToFileUri(path)).size,
-  readText: async (path) => new File(pathToFileUri(path)).text(),
+  size: async (path) => existingFile(path).size,
+  readText: async (path) => existingFile(path).text(),
 };

@@ -93,6 +93,20 @@ describe('BusMixPresetService', () => {
       expect(kv.data.get(KEY)).toBe(before);
     });
 
+    it.each<[string, (service: BusMixPresetService) => Promise<BusMixPreset>]>([
+      ['saving', (service) => service.savePreset(IP, BUS, 'A', channels)],
+      ['importing a new name', async (service) => (await service.importPreset(IP, BUS, { name: 'B', channels })).preset],
+    ])('reads the clock once when %s: the id holds the creation time', async (_label, create) => {
+      let time = Date.parse('2026-05-01T10:00:00.000Z');
+      const service = new BusMixPresetService({
+        storage: new SecureStoreService(undefined, createMemoryKeyValueStore()),
+        now: () => new Date((time += 7)),
+      });
+      const preset = await create(service);
+      expect(preset.id).toBe(`preset-${Date.parse(preset.createdAt)}-${preset.id.split('-')[2]}`);
+      expect(preset.updatedAt).toBe(preset.createdAt);
+    });
+
     it('gives each preset its own id, even when the clock and the random draw repeat', async () => {
       const { service } = makeStore();
       const a = await service.savePreset(IP, BUS, 'A', channels);

@@ -167,9 +167,11 @@ export class BusMixPresetService {
       if (list.presets.length >= MAX_BUS_MIX_PRESETS) {
         throw new Error(t('errors.presetLimitReached', { max: MAX_BUS_MIX_PRESETS }));
       }
-      const time = this.now().toISOString();
+      // One reading of the clock gives the id and both times, so the id names the creation time.
+      const now = this.now();
+      const time = now.toISOString();
       const preset = buildRecord(
-        { id: this.newId(list.presets), name: cleanName, consoleId, busId, createdAt: time, updatedAt: time, channels },
+        { id: this.newId(list.presets, now), name: cleanName, consoleId, busId, createdAt: time, updatedAt: time, channels },
         mcas,
         master,
       );
@@ -213,7 +215,8 @@ export class BusMixPresetService {
     const cleanName = cleanPresetName(incoming.name);
     if (cleanName === '') throw new Error(t('errors.presetNameRequired'));
     return this.change<PresetImportResult>(consoleId, busId, async (list) => {
-      const time = this.now().toISOString();
+      const now = this.now();
+      const time = now.toISOString();
       const sameIndex = list.presets.findIndex((preset) => isSamePresetName(preset.name, cleanName));
       const same = list.presets[sameIndex];
       if (same) {
@@ -237,7 +240,7 @@ export class BusMixPresetService {
         presets = presets.filter((preset) => preset !== deletedPreset);
       }
       const preset = buildRecord(
-        { id: this.newId(presets), name: cleanName, consoleId, busId, createdAt: time, updatedAt: time, channels: incoming.channels },
+        { id: this.newId(presets, now), name: cleanName, consoleId, busId, createdAt: time, updatedAt: time, channels: incoming.channels },
         incoming.mcas,
         incoming.master,
       );
@@ -301,9 +304,9 @@ export class BusMixPresetService {
     await store.setItem(key, text);
   }
 
-  private newId(presets: BusMixPreset[]): string {
+  private newId(presets: BusMixPreset[], now: Date): string {
     const taken = new Set(presets.map((preset) => preset.id));
-    const time = this.now().getTime();
+    const time = now.getTime();
     let suffix = Math.floor(this.random() * 10001);
     // Two saves in one millisecond may draw the same number; the next free one is taken instead.
     while (taken.has(`preset-${time}-${suffix}`)) suffix = (suffix + 1) % 10001;
