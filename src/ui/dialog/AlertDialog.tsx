@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { Button } from '../overlay/designStandIns';
+import { Button } from '../Button';
 import { DialogBase, type DialogProps } from './DialogBase';
 
 /** Settings of `AlertDialog`. */

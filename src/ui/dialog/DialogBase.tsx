@@ -11,7 +11,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, ty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
-import { GlassSurface } from '../overlay/designStandIns';
+import { GlassSurface } from '../glass/GlassSurface';
 import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from '../overlay/GlassModal';
 import { ModalBackdrop } from '../overlay/ModalBackdrop';
 import { ALERT_POP_FROM_SCALE, alertMetrics } from '../overlay/overlayMetrics';

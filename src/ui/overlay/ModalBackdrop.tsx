@@ -4,7 +4,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { getReduceTransparency, subscribeReduceTransparency } from '../glass/reduceTransparency';
-import { GlassBlurContainer, useGlassMode } from './designStandIns';
+import { GlassBlurContainer } from '../glass/GlassBlurContainer';
+import { useGlassMode } from '../glass/useGlassMode';
 import { StackedModalContext } from './overlayContexts';
 import { SCRIM_BLUR_AMOUNT, SCRIM_BLUR_SETTLE_MS } from './overlayMetrics';
 import { scrimColor, type ScrimVariant } from './scrimColor';

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
-import { GlassSurface } from '../overlay/designStandIns';
+import { GlassSurface } from '../glass/GlassSurface';
 import { SHEET_DISMISS_DURATION_MS, SHEET_RISE_FROM_FRACTION, dockedSheetMetrics, sheetMetrics } from '../overlay/overlayMetrics';
 import { sheetPanConfig } from './sheetPanConfig';
 

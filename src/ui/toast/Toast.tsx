@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
-import { GlassSurface } from '../overlay/designStandIns';
+import { GlassSurface } from '../glass/GlassSurface';
 import type { ModalProps } from '../modal';
 import { TOAST_ENTER_OFFSET, toastMetrics } from '../overlay/overlayMetrics';
 import { removeToast, setToast } from './toastStore';
