@@ -14,6 +14,8 @@ describe('the web build', () => {
   it('loads and draws the app', async () => {
     const { page, context, errors } = await openApp(browser);
     await page.getByTestId('app-root').waitFor({ timeout: 15000 });
+    // The first route of the stack is mounted under the root.
+    await page.getByTestId('screen-ConsoleDiscovery').waitFor({ timeout: 15000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -37,8 +37,11 @@ export async function openApp(browser, { locale = 'en-US', storage = {}, path = 
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // What reaches the browser's console; the app silences its own output in every build.
+  const consoleMessages = [];
+  page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
   await page.goto(new URL(path, BASE_URL).toString());
-  return { context, page, errors };
+  return { context, page, errors, consoleMessages };
 }
 
 /** Saves a screenshot for a person to look at; never compared by the tests. */

@@ -5,28 +5,31 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 const COMPONENT_NAME = 'Sorvane';
 
-function withAndroidComponentName(config) {
-  return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${COMPONENT_NAME}"`,
-    ).replace(
-      /return\s+"main";/,
-      `return "${COMPONENT_NAME}";`,
-    );
+/** MainActivity source (Kotlin or Java) with the component name set to the app's. */
+function renameAndroidComponent(contents) {
+  return contents
+    .replace(/getMainComponentName\(\)(: String)?\s*=\s*"main"/, `getMainComponentName()$1 = "${COMPONENT_NAME}"`)
+    .replace(/return\s+"main";/, `return "${COMPONENT_NAME}";`);
+}
+
+/** AppDelegate source (Swift or Objective-C) starting the app's component. */
+function renameIosComponent(contents) {
+  return contents
+    .replace(/withModuleName:\s*"main"/g, `withModuleName: "${COMPONENT_NAME}"`)
+    .replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${COMPONENT_NAME}"`);
+}
+
+function withSorvaneComponentName(config) {
+  const withAndroid = withMainActivity(config, (mod) => {
+    mod.modResults.contents = renameAndroidComponent(mod.modResults.contents);
+    return mod;
+  });
+  return withAppDelegate(withAndroid, (mod) => {
+    mod.modResults.contents = renameIosComponent(mod.modResults.contents);
     return mod;
   });
 }
 
-function withIosComponentName(config) {
-  return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents
-      .replace(/withModuleName:\s*"main"/g, `withModuleName: "${COMPONENT_NAME}"`)
-      .replace(/moduleName\s*=\s*@?"main"/g, (m) => m.replace('main', COMPONENT_NAME));
-    return mod;
-  });
-}
-
-module.exports = function withSorvaneComponentName(config) {
-  return withIosComponentName(withAndroidComponentName(config));
-};
+module.exports = withSorvaneComponentName;
+module.exports.renameAndroidComponent = renameAndroidComponent;
+module.exports.renameIosComponent = renameIosComponent;

@@ -2,19 +2,26 @@
 // e2e/*.test.mjs in chromium. Without a browser the journeys are skipped,
 // except under CI, where a missing browser fails the run.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './findChromium.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
-const countsFile = join(tmpdir(), 'sorvane-e2e-counts.json');
-rmSync(countsFile, { force: true });
+// Where `npm test` wants the pass and fail counts; each run has its own, so test runs
+// of other checkouts on the same machine never read each other's counts.
+const countsFile = process.env.E2E_COUNTS_FILE;
+if (countsFile) rmSync(countsFile, { force: true });
 
 const chromium = findChromium();
 if (!chromium) {
-  console.log('Browser journeys skipped: no chromium found on PATH or in CHROMIUM_PATH (install it with `apt-get install -y chromium`).');
-  process.exit(process.env.CI === 'true' ? 1 : 0);
+  const where = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable` : 'no chromium found on PATH or in CHROMIUM_PATH';
+  // Under CI a missing browser must fail the run rather than pass it with the journeys unrun.
+  const underCi = process.env.CI === 'true';
+  console.log(
+    `Browser journeys ${underCi ? 'failed under CI' : 'skipped'}: ${where} (install it with \`apt-get install -y chromium\`).`,
+  );
+  process.exit(underCi ? 1 : 0);
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
@@ -32,7 +39,8 @@ const files = readdirSync('e2e').filter((name) => name.endsWith('.test.mjs')).ma
 if (files.length === 0) process.exit(0);
 
 const { server, url } = await serveStatic('dist');
-const tapFile = join(tmpdir(), 'sorvane-e2e.tap');
+const tapDir = mkdtempSync(join(tmpdir(), 'sorvane-e2e-'));
+const tapFile = join(tapDir, 'results.tap');
 // The server lives in this process, so the journeys must run without blocking it.
 const status = await new Promise((done) => {
   const child = spawn(
@@ -52,9 +60,10 @@ const status = await new Promise((done) => {
 });
 server.close();
 
-if (existsSync(tapFile)) {
+if (countsFile && existsSync(tapFile)) {
   const tap = readFileSync(tapFile, 'utf8');
   const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
   writeFileSync(countsFile, JSON.stringify({ passed: count('pass'), failed: count('fail') }));
 }
+rmSync(tapDir, { recursive: true, force: true });
 process.exit(status);

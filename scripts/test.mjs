@@ -1,12 +1,14 @@
 // `npm test`: every jest test, then the browser journeys, with one closing
 // count line for both.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const extraArgs = process.argv.slice(2);
-const resultFile = join(mkdtempSync(join(tmpdir(), 'sorvane-jest-')), 'results.json');
+const runDir = mkdtempSync(join(tmpdir(), 'sorvane-test-'));
+const resultFile = join(runDir, 'jest-results.json');
+const countsFile = join(runDir, 'e2e-counts.json');
 const jest = spawnSync(
   process.execPath,
   ['node_modules/jest/bin/jest.js', '--json', `--outputFile=${resultFile}`, ...extraArgs],
@@ -24,15 +26,19 @@ try {
 }
 const jestOk = jest.status === 0;
 
-const e2e = spawnSync(process.execPath, ['scripts/e2e.mjs'], { stdio: ['inherit', 'inherit', 'inherit'], env: process.env });
+const e2e = spawnSync(process.execPath, ['scripts/e2e.mjs'], {
+  stdio: ['inherit', 'inherit', 'inherit'],
+  env: { ...process.env, E2E_COUNTS_FILE: countsFile },
+});
 try {
-  const counts = JSON.parse(readFileSync(join(tmpdir(), 'sorvane-e2e-counts.json'), 'utf8'));
+  const counts = JSON.parse(readFileSync(countsFile, 'utf8'));
   passed += counts.passed;
   failed += counts.failed;
 } catch {
   // No counts: the journeys were skipped or never started; their exit code decides.
 }
 const e2eOk = e2e.status === 0;
+rmSync(runDir, { recursive: true, force: true });
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(jestOk && e2eOk ? 0 : 1);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import dgram from 'node:dgram';
 import { FakeUdpFacility } from '../../test/fakeUdpSocket';
+import { openSockets } from '../../test/mocks/reactNativeUdp';
 import { flushPromises } from '../../test/fakeTimers';
 import { udpSocketFacility as webFacility } from '../platform/udp.web';
 import { AppError } from './AppError';
@@ -306,5 +307,6 @@ describe('UdpTransport over loopback', () => {
       transport.close();
       peer.close();
     }
+    expect(openSockets.size).toBe(0);
   });
 });

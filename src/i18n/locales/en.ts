@@ -187,6 +187,7 @@ export const en = {
     presetNotFound: 'Preset not found.',
     presetFileReadFailed: 'Could not read the chosen file.',
     presetFileTooLarge: 'The file is too large to be a preset (512 KB maximum).',
+    presetListUnreadable: 'The saved Presets of this Bus Mix could not be read. Saving a Preset starts a new list and keeps a backup of the old one.',
     unexpectedMessage: 'Unexpected error.',
   },
 };

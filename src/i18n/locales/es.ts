@@ -190,6 +190,7 @@ export const es: TranslationTable = {
     presetNotFound: 'Preset no encontrado.',
     presetFileReadFailed: 'No se pudo leer el archivo elegido.',
     presetFileTooLarge: 'El archivo es demasiado grande para ser un Preset (máximo 512 KB).',
+    presetListUnreadable: 'No se pudieron leer los Presets guardados de este Bus Mix. Guardar un Preset inicia una lista nueva y conserva una copia de la anterior.',
     unexpectedMessage: 'Error inesperado.',
   },
 };

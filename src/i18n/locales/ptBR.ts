@@ -190,6 +190,7 @@ export const ptBR: TranslationTable = {
     presetNotFound: 'Preset não encontrado.',
     presetFileReadFailed: 'Não foi possível ler o arquivo escolhido.',
     presetFileTooLarge: 'O arquivo é grande demais para ser um Preset (máximo de 512 KB).',
+    presetListUnreadable: 'Não foi possível ler os Presets salvos deste Bus Mix. Salvar um Preset inicia uma nova lista e guarda uma cópia da antiga.',
     unexpectedMessage: 'Erro inesperado.',
   },
 };

@@ -1,0 +1,73 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test/render';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { createDisplayPreferencesStore, resolveTheme } from '../../theme';
+import { createNavigationTheme } from './createNavigationTheme';
+import type { RootRouteName } from './routes';
+
+describe('createNavigationTheme', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('maps the %s Theme onto the navigation colours', (scheme, dark) => {
+    const theme = resolveTheme({ scheme, highContrast: true });
+    const navigationTheme = createNavigationTheme(theme);
+    expect(navigationTheme.dark).toBe(dark);
+    expect(navigationTheme.colors).toEqual({
+      primary: theme.colors.accent,
+      background: theme.colors.bg,
+      card: theme.colors.bg2,
+      text: theme.colors.label,
+      border: theme.colors.hairline,
+      notification: theme.colors.red,
+    });
+    expect(navigationTheme.fonts.regular).toBeDefined();
+  });
+});
+
+describe('RootNavigator', () => {
+  it('starts on ConsoleDiscovery with no stack header, the theme background and a slide from the right', async () => {
+    const { navigation } = await renderWithProviders(null, { appNavigator: true, theme: { scheme: 'light' } });
+    expect(screen.getByTestId('screen-ConsoleDiscovery')).toBeTruthy();
+    expect(screen.getByText('BUS/AUX Control')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('ConsoleDiscovery');
+    expect(navigation.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      contentStyle: { backgroundColor: '#F2F2F7' },
+      animation: 'slide_from_right',
+    });
+  });
+
+  it.each([
+    ['BusSelection', { consoleIp: '0.0.0.0', consoleName: 'Demo' }, 'Select Your Monitor'],
+    ['BusGroups', { consoleIp: '0.0.0.0', busNumber: 1, busName: 'Bus 1' }, 'Personal Mix Groups'],
+    ['BusMix', { consoleIp: '0.0.0.0', busNumber: 3, busName: 'IEM', linkedBusNumber: 4 }, 'Personal Mix Channel'],
+    ['About', undefined, 'About'],
+    ['Settings', undefined, 'Settings'],
+  ] as const)('opens %s on top of the stack and goes back', async (route, params, title) => {
+    const { navigation } = await renderWithProviders(null, { appNavigator: true });
+    await act(() => navigation.navigate(route as RootRouteName, params as never));
+    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
+    // The screen underneath stays mounted.
+    expect(screen.getByTestId('screen-ConsoleDiscovery', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('ConsoleDiscovery');
+  });
+
+  it('changes screens without a transition under reduced motion and restores the slide at once', async () => {
+    const store = createDisplayPreferencesStore(createMemoryKeyValueStore());
+    const { navigation } = await renderWithProviders(null, { appNavigator: true, preferencesStore: store });
+    await act(() => store.set({ animations: false, followSystem: false, darkTheme: false }));
+    expect(navigation.getCurrentOptions()).toMatchObject({ animation: 'none', contentStyle: { backgroundColor: '#F2F2F7' } });
+    await act(() => store.set({ animations: true, darkTheme: true }));
+    expect(navigation.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right', contentStyle: { backgroundColor: '#000000' } });
+  });
+
+  it('shows the route titles in the current language', async () => {
+    await renderWithProviders(null, { appNavigator: true, locale: 'pt-BR', initialRoute: { name: 'Settings' } });
+    expect(screen.getByTestId('screen-Settings')).toBeTruthy();
+    expect(screen.getByText('Configurações')).toBeTruthy();
+  });
+});

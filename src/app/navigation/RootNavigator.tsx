@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useTheme } from '../../theme';
+import { AboutScreen } from '../AboutScreen';
+import { SettingsScreen } from '../SettingsScreen';
+import { placeholderFor } from '../screens/PlaceholderScreen';
+import { INITIAL_ROUTE, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each route draws a placeholder until its screen is built; replace one line per screen.
+const ConsoleDiscoveryScreen = placeholderFor('ConsoleDiscovery');
+const BusSelectionScreen = placeholderFor('BusSelection');
+const BusGroupsScreen = placeholderFor('BusGroups');
+const BusMixScreen = placeholderFor('BusMix');
+
+/** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */
+export function RootNavigator() {
+  const theme = useTheme();
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      contentStyle: { backgroundColor: theme.colors.bg },
+      animation: theme.reduceMotion ? ('none' as const) : ('slide_from_right' as const),
+    }),
+    [theme],
+  );
+  return (
+    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+      <Stack.Screen name="ConsoleDiscovery" component={ConsoleDiscoveryScreen} />
+      <Stack.Screen name="BusSelection" component={BusSelectionScreen} />
+      <Stack.Screen name="BusGroups" component={BusGroupsScreen} />
+      <Stack.Screen name="BusMix" component={BusMixScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { GlassButton } from './GlassButton';
+import { Icons } from './Icons';
+
+/** Settings of the screen header. */
+export interface AppHeaderProps {
+  title: string;
+  /** A second line under the title, drawn only when not empty. */
+  subtitle?: string;
+  onBack: () => void;
+  /** What the right-hand button shows; without it the right side stays empty. */
+  rightContent?: ReactNode;
+  onRightPress?: () => void;
+  rightAccessibilityLabel?: string;
+}
+
+const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+const createStyles = (theme: Theme) => ({
+  row: { minHeight: theme.size.control, flexDirection: 'row', alignItems: 'center', gap: 8 } satisfies ViewStyle,
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+  title: {
+    fontSize: theme.fontSize.callout,
+    fontWeight: theme.fontWeight.semibold,
+    color: theme.colors.label,
+    textAlign: 'center',
+  } satisfies TextStyle,
+  subtitle: {
+    marginTop: 4,
+    fontSize: theme.fontSize.caption1,
+    color: theme.colors.label2,
+    textAlign: 'center',
+  } satisfies TextStyle,
+  spacer: { width: theme.size.control, height: theme.size.control } satisfies ViewStyle,
+  actionText: {
+    fontSize: theme.fontSize.subhead,
+    fontWeight: theme.fontWeight.semibold,
+    letterSpacing: theme.tracking.snug * theme.fontSize.subhead,
+    color: theme.colors.label,
+  } satisfies TextStyle,
+});
+
+/** The header of a screen: back button, centred title and an optional right-hand action. */
+export function AppHeader({ title, subtitle, onBack, rightContent, onRightPress, rightAccessibilityLabel }: AppHeaderProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.row}>
+      <GlassButton kind="icon" accessibilityLabel={t('common.actions.back')} hitSlop={HIT_SLOP} onPress={onBack}>
+        <Icons.ArrowLeft width={20} height={20} color={theme.colors.label} />
+      </GlassButton>
+      <View style={styles.middle} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {rightContent !== undefined && rightContent !== null ? (
+        <GlassButton kind="icon" accessibilityLabel={rightAccessibilityLabel} hitSlop={HIT_SLOP} onPress={onRightPress}>
+          {rightContent}
+        </GlassButton>
+      ) : (
+        <View style={styles.spacer} testID="app-header-spacer" />
+      )}
+    </View>
+  );
+}
+
+/** The text inside an "action" header button: one line, subhead size, semibold. */
+export function AppHeaderActionText({ children }: { children: ReactNode; compact?: boolean }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Text style={styles.actionText} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}

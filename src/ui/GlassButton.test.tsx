@@ -1,0 +1,108 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { renderWithProviders } from '../../test/render';
+import { AppHeader } from './AppHeader';
+import { GlassButton, allowBlurOnLiveChrome } from './GlassButton';
+
+jest.mock('./glass/blurAvailability', () => ({ ...jest.requireActual('./glass/blurAvailability'), isBlurAvailable: () => true }));
+
+function opacityOf(element: { props: { style?: unknown } }): number | undefined {
+  return (StyleSheet.flatten(element.props.style as never) as { opacity?: number } | undefined)?.opacity;
+}
+
+describe('GlassButton', () => {
+  it('is dimmed and ignores presses when disabled, unless told not to dim', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(
+      <GlassButton disabled onPress={onPress} accessibilityLabel="Open">
+        <Text>+</Text>
+      </GlassButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Open' });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(opacityOf(button)).toBe(0.5);
+  });
+
+  it('is drawn at full strength when disabled but told not to dim', async () => {
+    await renderWithProviders(
+      <GlassButton disabled dimmed={false} accessibilityLabel="Open">
+        <Text>+</Text>
+      </GlassButton>,
+    );
+    expect(opacityOf(screen.getByRole('button', { name: 'Open' }))).toBeUndefined();
+  });
+
+  it('shows the close glyph on a close button whatever it is given, at 44 × 44', async () => {
+    await renderWithProviders(
+      <GlassButton kind="close" accessibilityLabel="Close">
+        <Text>ignored</Text>
+      </GlassButton>,
+    );
+    expect(screen.queryByText('ignored')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ width: 44, height: 44 });
+  });
+
+  it('is 108 wide as an action button', async () => {
+    await renderWithProviders(
+      <GlassButton kind="action" accessibilityLabel="Channels">
+        <Text>Channels</Text>
+      </GlassButton>,
+    );
+    expect(screen.getByRole('button', { name: 'Channels' })).toHaveStyle({ width: 108, height: 44 });
+  });
+
+  it.each([
+    ['light, untinted: the light pill', { scheme: 'light' as const }, true],
+    ['dark: glass', { scheme: 'dark' as const }, false],
+    ['light, high contrast: glass', { scheme: 'light' as const, highContrast: true }, false],
+  ])('%s', async (_name, theme, lightPill) => {
+    await renderWithProviders(
+      <GlassButton accessibilityLabel="Go">
+        <Text>Go</Text>
+      </GlassButton>,
+      { theme },
+    );
+    expect(screen.queryByTestId('glass-light-pill') !== null).toBe(lightPill);
+    expect(screen.queryAllByTestId('glass-tint').length > 0).toBe(!lightPill);
+  });
+
+  it('lets only iOS live chrome blur', () => {
+    expect(allowBlurOnLiveChrome('ios')).toBe(true);
+    expect(allowBlurOnLiveChrome('android')).toBe(false);
+    expect(allowBlurOnLiveChrome('web')).toBe(false);
+  });
+});
+
+describe('AppHeader', () => {
+  it('goes back from its back button and keeps the title centred with an empty right side', async () => {
+    const onBack = jest.fn();
+    await renderWithProviders(<AppHeader title="Settings" subtitle="" onBack={onBack} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Settings').props).toMatchObject({ numberOfLines: 1, minimumFontScale: 0.78 });
+    expect(screen.getByTestId('app-header-spacer')).toHaveStyle({ width: 44, height: 44 });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // An empty subtitle draws no second line.
+    expect(screen.toJSON()).not.toBeNull();
+    expect(screen.queryAllByText('', { exact: true })).toHaveLength(0);
+  });
+
+  it('draws the subtitle and a right-hand action with its label', async () => {
+    const onRightPress = jest.fn();
+    await renderWithProviders(
+      <AppHeader
+        title="Buses"
+        subtitle="X32 Stage"
+        onBack={() => {}}
+        rightContent={<Text>gear</Text>}
+        onRightPress={onRightPress}
+        rightAccessibilityLabel="Open settings"
+      />,
+    );
+    expect(screen.getByText('X32 Stage')).toBeTruthy();
+    expect(screen.queryByTestId('app-header-spacer')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(onRightPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { runAnimationsInJs } from '../../test/jsAnimations';
+import { renderWithProviders } from '../../test/render';
+import { PressableScale } from './PressableScale';
+
+function scaleOfContent(): number {
+  const content = screen.getByText('Press me').parent;
+  const style = StyleSheet.flatten(content?.props.style) as { transform?: { scale?: number }[] } | undefined;
+  return style?.transform?.[0]?.scale ?? NaN;
+}
+
+async function renderPressable(reduceMotion: boolean, kind: 'solid' | 'glass' = 'solid') {
+  const onPressIn = jest.fn();
+  const onPressOut = jest.fn();
+  await renderWithProviders(
+    <PressableScale pressKind={kind} onPressIn={onPressIn} onPressOut={onPressOut} testID="pressable">
+      <Text>Press me</Text>
+    </PressableScale>,
+    { theme: { scheme: 'dark', reduceMotion } },
+  );
+  return { onPressIn, onPressOut };
+}
+
+async function step(ms: number) {
+  await act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('PressableScale', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runAnimationsInJs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('scales a solid element to 0.96 over 350 ms and back to 1 after release, calling the callbacks', async () => {
+    const { onPressIn, onPressOut } = await renderPressable(false);
+    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    expect(onPressIn).toHaveBeenCalledTimes(1);
+    await step(100);
+    expect(scaleOfContent()).toBeLessThan(1);
+    expect(scaleOfContent()).toBeGreaterThan(0.96);
+    await step(300);
+    expect(scaleOfContent()).toBeCloseTo(0.96, 5);
+    await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
+    expect(onPressOut).toHaveBeenCalledTimes(1);
+    await step(400);
+    expect(scaleOfContent()).toBeCloseTo(1, 5);
+  });
+
+  it('reverses a quick tap from where the scale stood, never reaching the full factor', async () => {
+    await renderPressable(false, 'glass');
+    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    await step(40);
+    const reached = scaleOfContent();
+    expect(reached).toBeGreaterThan(1);
+    expect(reached).toBeLessThan(1.06);
+    await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
+    let highest = reached;
+    for (let i = 0; i < 40; i += 1) {
+      await step(10);
+      highest = Math.max(highest, scaleOfContent());
+    }
+    // The spring curve may overshoot a little past where it stood, but not to the press factor.
+    expect(highest).toBeLessThan(1.06);
+    expect(scaleOfContent()).toBeCloseTo(1, 5);
+  });
+
+  it('changes the scale within a frame under reduced motion', async () => {
+    await renderPressable(true);
+    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    await step(20);
+    expect(scaleOfContent()).toBeCloseTo(0.96, 5);
+  });
+});

@@ -1,0 +1,141 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { shadowStyleFor } from './glass/glassTokens';
+import { switchColors, switchMetrics } from './widgetTokens';
+
+/** Settings of a labelled switch. */
+export interface SwitchRowProps {
+  label: string;
+  /** What screen readers say in place of `label`. */
+  accessibilityLabel?: string;
+  value: boolean;
+  /** Asked for the opposite of `value`; the row shows `value` only. */
+  onValueChange: (next: boolean) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** An element before the switch; with it only the track is pressable. */
+  leading?: ReactNode;
+  testID?: string;
+}
+
+/** How long the knob slides to its new place. */
+export const SWITCH_SLIDE_MS = 200;
+/** Opacity of a disabled switch (or row). */
+export const SWITCH_DISABLED_OPACITY = 0.45;
+const TRACK_HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
+
+const createStyles = (theme: Theme) => {
+  const metrics = switchMetrics(theme);
+  return {
+    row: {
+      minHeight: theme.size.control,
+      paddingHorizontal: 4,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+    } satisfies ViewStyle,
+    label: {
+      flexShrink: 1,
+      fontSize: theme.fontSize.subhead,
+      fontWeight: theme.fontWeight.medium,
+      letterSpacing: theme.tracking.snug * theme.fontSize.subhead,
+      color: theme.colors.label,
+    } satisfies TextStyle,
+    group: { flexDirection: 'row', alignItems: 'center', gap: 12 } satisfies ViewStyle,
+    trackOn: {
+      width: metrics.width,
+      height: metrics.height,
+      borderRadius: metrics.height / 2,
+      backgroundColor: switchColors(theme, true).track,
+    } satisfies ViewStyle,
+    trackOff: {
+      width: metrics.width,
+      height: metrics.height,
+      borderRadius: metrics.height / 2,
+      backgroundColor: switchColors(theme, false).track,
+    } satisfies ViewStyle,
+    knob: {
+      position: 'absolute',
+      top: metrics.inset,
+      left: metrics.inset,
+      width: metrics.knob,
+      height: metrics.knob,
+      borderRadius: metrics.knob / 2,
+      backgroundColor: switchColors(theme, false).knob,
+      ...shadowStyleFor('switchKnob', theme.scheme),
+    } satisfies ViewStyle,
+    disabled: { opacity: SWITCH_DISABLED_OPACITY } satisfies ViewStyle,
+  };
+};
+
+function SwitchTrack({ value, styles }: { value: boolean; styles: ReturnType<typeof createStyles> }) {
+  const theme = useTheme();
+  const travel = switchMetrics(theme).travel;
+  // Starts in place; only later changes of `value` slide the knob.
+  const offset = useRef(new Animated.Value(value ? travel : 0)).current;
+  const shown = useRef(value);
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    Animated.timing(offset, {
+      toValue: value ? travel : 0,
+      duration: theme.reduceMotion ? theme.duration.none : SWITCH_SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  }, [offset, theme, travel, value]);
+  return (
+    <View style={value ? styles.trackOn : styles.trackOff} testID="switch-track">
+      <Animated.View style={[styles.knob, { transform: [{ translateX: offset }] }]} testID="switch-knob" />
+    </View>
+  );
+}
+
+/** A label with an on/off switch; pressing asks the owner for the opposite value. */
+export function SwitchRow({
+  label,
+  accessibilityLabel,
+  value,
+  onValueChange,
+  disabled = false,
+  style,
+  labelStyle,
+  leading,
+  testID,
+}: SwitchRowProps) {
+  const styles = useThemedStyles(createStyles);
+  const a11y = {
+    accessibilityRole: 'switch' as const,
+    accessibilityLabel: accessibilityLabel ?? label,
+    accessibilityState: { checked: value, disabled },
+    // The browser build reads the checked state from the ARIA prop only.
+    'aria-checked': value,
+    disabled,
+    onPress: () => onValueChange(!value),
+    testID,
+  };
+
+  if (leading !== undefined && leading !== null) {
+    return (
+      <View style={[styles.row, style]}>
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
+        <View style={styles.group}>
+          {leading}
+          <Pressable {...a11y} hitSlop={TRACK_HIT_SLOP} style={disabled ? styles.disabled : undefined}>
+            <SwitchTrack value={value} styles={styles} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable {...a11y} style={[styles.row, disabled ? styles.disabled : null, style]}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <SwitchTrack value={value} styles={styles} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { handleBackPress } from '../../platform/backHandler';
+import { ThemeContext, resolveTheme } from '../../theme';
+import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
+import { AlertDialog, type AlertDialogProps } from './AlertDialog';
+import { DialogBase } from './DialogBase';
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+// Plays the modal stack's part: `onDismiss` hides the dialog, `onDismissEnd` removes it.
+function Stacked({ props, log }: { props: Omit<AlertDialogProps, 'visible'>; log: string[] }) {
+  const [state, setState] = useState<'shown' | 'hidden' | 'removed'>('shown');
+  if (state === 'removed') return null;
+  return (
+    <AlertDialog
+      {...props}
+      visible={state === 'shown'}
+      onDismiss={() => {
+        log.push('dismiss');
+        setState('hidden');
+      }}
+      onDismissEnd={() => {
+        log.push('end');
+        setState('removed');
+      }}
+    />
+  );
+}
+
+async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false) {
+  const log: string[] = [];
+  await render(
+    <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
+      <Stacked props={props} log={log} />
+      <GlassOverlayHost />
+    </ThemeContext.Provider>,
+  );
+  return log;
+}
+
+const layer = () => screen.getByTestId('dialog-layer');
+
+describe('AlertDialog', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows one "OK" button for a title alone; pressing it closes the dialog, then runs the action', async () => {
+    const log = await open({ title: 'Restore preset?', onPressPrimary: () => log.push('primary') });
+    expect(screen.getByText('Restore preset?')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(log).toEqual(['dismiss', 'primary']);
+  });
+
+  it('draws no message line for an empty message and no second button for an empty name', async () => {
+    await open({ title: 'Title', message: '', secondaryButtonName: '' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(['Title', 'OK']);
+  });
+
+  it('puts the primary button above the secondary one, each closing before it acts', async () => {
+    const log = await open({
+      title: 'Import',
+      message: 'Replace the mix?',
+      primaryButtonName: 'Replace',
+      secondaryButtonName: 'Cancel',
+      onPressSecondary: () => log.push('secondary'),
+    });
+    expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual(['Replace', 'Cancel']);
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(log).toEqual(['dismiss', 'secondary']);
+  });
+
+  it('runs its action once for a double tap, and not at all once hidden', async () => {
+    const primary = jest.fn();
+    const log = await open({ title: 'Delete?', onPressPrimary: primary });
+    const button = screen.getByText('OK');
+    await act(async () => {
+      // Both taps land before the dialog has drawn itself hidden.
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    expect(primary).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['dismiss']);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(primary).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades out and grows to 1.12 over 250 ms, then reports the end', async () => {
+    const log = await open({ title: 'Bye' });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(249);
+    expect(log).toEqual(['dismiss']);
+    const style = StyleSheet.flatten(layer().props.style) as { opacity: number };
+    expect(style.opacity).toBeGreaterThan(0);
+    await advance(1);
+    expect(log).toEqual(['dismiss', 'end']);
+  });
+
+  it.each([
+    ['under reduced motion, in 1 ms', {}, true, 1],
+    ['with animationDuration 0, at once', { animationDuration: 0 }, false, 0],
+  ])('leaves %s', async (_name, props, reduceMotion, ms) => {
+    const log = await open({ title: 'Bye', ...props }, reduceMotion);
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(ms === 0 ? 1 : ms);
+    expect(log).toEqual(['dismiss', 'end']);
+  });
+
+  it('stays open for a tap on the card, closes for a tap beside it, unless not dismissible', async () => {
+    const log = await open({ title: 'Card', message: 'Text' });
+    await fireEvent.press(screen.getByText('Text'));
+    expect(log).toEqual([]);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(log).toEqual(['dismiss']);
+  });
+
+  it('ignores a tap beside a dialog that is not dismissible, while the back button still closes it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const log = await open({ title: 'Busy', dismissible: false });
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(log).toEqual([]);
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(log).toEqual(['dismiss']);
+  });
+});
+
+describe('DialogBase', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  const draw = async (ui: React.ReactElement) =>
+    render(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
+  const cardFrame = () => StyleSheet.flatten(screen.getByTestId('dialog-card-frame').props.style) as Record<string, unknown>;
+
+  it.each([
+    ['a maximum width of 280 replaces the 320 limit', { maxWidth: 280, backgroundColor: '#FF0000' }, { maxWidth: 280 }],
+    ['a background colour alone keeps the 320 limit', { backgroundColor: '#FF0000' }, { width: '100%', maxWidth: 320 }],
+  ])('sizes its card: %s', async (_name, containerStyle, frame) => {
+    await draw(<DialogBase visible containerStyle={containerStyle} />);
+    expect(cardFrame()).toMatchObject(frame);
+    if (!('width' in frame)) expect(cardFrame().width).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-card').props.style).backgroundColor).toBe('#FF0000');
+  });
+
+  it('drops actions that are not components: the first button is primary, the second secondary', async () => {
+    await draw(
+      <DialogBase visible>
+        <DialogBase.Actions>
+          <Text>One</Text>
+          stray text
+          <Text>Two</Text>
+        </DialogBase.Actions>
+      </DialogBase>,
+    );
+    expect(within(screen.getByTestId('dialog-action-primary')).getByText('One')).toBeTruthy();
+    expect(within(screen.getByTestId('dialog-action-secondary')).getByText('Two')).toBeTruthy();
+    expect(screen.queryByText('stray text')).toBeNull();
+  });
+
+  it('sets a text message in the message style and puts other content in a block', async () => {
+    await draw(
+      <DialogBase visible>
+        <DialogBase.Message>Plain</DialogBase.Message>
+        <DialogBase.Message>
+          <Text>Rich</Text>
+        </DialogBase.Message>
+      </DialogBase>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Plain').props.style)).toMatchObject({ fontSize: 15, color: '#FFFFFF' });
+    expect(StyleSheet.flatten(screen.getByText('Rich').parent?.props.style)).toMatchObject({ marginTop: 8 });
+  });
+});

@@ -1,0 +1,201 @@
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { GlassSurface } from '../glass/GlassSurface';
+import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from '../overlay/GlassModal';
+import { ModalBackdrop } from '../overlay/ModalBackdrop';
+import { ALERT_POP_FROM_SCALE, alertMetrics } from '../overlay/overlayMetrics';
+import type { ScrimVariant } from '../overlay/scrimColor';
+import { splitContainerStyle } from './splitContainerStyle';
+
+/** The settings of a dialog. */
+export type DialogProps = {
+  /** True while shown; false starts the exit. */
+  visible: boolean;
+  /** The close request: a tap outside the card (when dismissible) and the platform's back button. */
+  onDismiss?: () => void;
+  /** Called once the exit animation has run to its end. */
+  onDismissEnd?: () => void;
+  /** Whether a tap outside the card closes it; the back button closes it either way. */
+  dismissible?: boolean;
+  /** Length of both entry and exit; otherwise the theme's pop and exit durations. */
+  animationDuration?: number;
+  /** Extra style of the full-window layer. */
+  modalStyle?: StyleProp<ViewStyle>;
+  /** Extra style of the press target around the card. */
+  backdropStyle?: StyleProp<ViewStyle>;
+  scrimVariant?: ScrimVariant;
+  /** Style of the card, divided between its frame (size and place) and the card. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn in the card before `children`. */
+  containerChildren?: ReactNode;
+  children?: ReactNode;
+};
+
+// The card keeps this much room from the window's edges.
+const DIALOG_EDGE_INSET = 20;
+
+const createDialogStyles = (theme: Theme) => {
+  const metrics = alertMetrics(theme);
+  return StyleSheet.create({
+    layer: StyleSheet.absoluteFill,
+    target: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: DIALOG_EDGE_INSET,
+    },
+    frameSize: { width: '100%', maxWidth: metrics.maxWidth },
+    guard: { flexGrow: 1 },
+    card: { flexGrow: 1, borderRadius: metrics.radius, padding: metrics.inset, gap: metrics.gap },
+    shield: StyleSheet.absoluteFill,
+    header: { gap: theme.space[8] },
+    title: { ...metrics.title, color: theme.colors.label },
+    message: { ...metrics.message, color: theme.colors.label },
+    messageBlock: { marginTop: theme.space[8] },
+    actions: { gap: metrics.actionGap, marginTop: theme.space[4] },
+    slot: { alignSelf: 'stretch' },
+  });
+};
+
+const ignorePress = () => undefined;
+
+/** The frame of every dialog: a centred glass card over a dimmed backdrop that pops out when it closes. */
+export function DialogBase({
+  visible,
+  onDismiss,
+  onDismissEnd,
+  dismissible = true,
+  animationDuration,
+  modalStyle,
+  backdropStyle,
+  scrimVariant = 'alert',
+  containerStyle,
+  containerChildren,
+  children,
+}: DialogProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(createDialogStyles);
+  const insets = useSafeAreaInsets();
+
+  // Drawn first while visible (as the modal stack does): shown at once, without a pop-in.
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const scale = useRef(new Animated.Value(visible ? 1 : ALERT_POP_FROM_SCALE)).current;
+  const [shown, setShown] = useState(visible);
+
+  const latest = useRef({ onDismissEnd, animationDuration, theme });
+  useLayoutEffect(() => {
+    latest.current = { onDismissEnd, animationDuration, theme };
+  });
+
+  useEffect(() => {
+    const { animationDuration: given, theme: now } = latest.current;
+    const spring = Easing.bezier(...now.easing.spring);
+    const run = (toOpacity: number, toScale: number, duration: number) =>
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: toOpacity, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(scale, { toValue: toScale, duration, easing: spring, useNativeDriver: false }),
+      ]);
+    if (visible) {
+      setShown(true);
+      const entry = run(1, 1, given ?? now.duration.spring);
+      entry.start();
+      return () => entry.stop();
+    }
+    const exit = run(0, ALERT_POP_FROM_SCALE, given ?? now.duration.medium);
+    exit.start(({ finished }) => {
+      if (!finished) return;
+      setShown(false);
+      latest.current.onDismissEnd?.();
+    });
+    return () => exit.stop();
+  }, [visible, opacity, scale]);
+
+  const { frame, card } = splitContainerStyle(containerStyle);
+  const frameSize = frame.width !== undefined || frame.maxWidth !== undefined ? frame : [styles.frameSize, frame];
+
+  return (
+    <GlassModal
+      visible={shown}
+      onRequestClose={onDismiss}
+      transparent
+      animationType="none"
+      presentationStyle="overFullScreen"
+      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+    >
+      <Animated.View style={[styles.layer, modalStyle, { opacity }]} testID="dialog-layer">
+        <ModalBackdrop variant={scrimVariant} />
+        <Pressable
+          accessible={false}
+          onPress={dismissible && visible ? onDismiss : undefined}
+          style={[styles.target, { paddingTop: insets.top + DIALOG_EDGE_INSET, paddingBottom: insets.bottom + DIALOG_EDGE_INSET }, backdropStyle]}
+          testID="dialog-backdrop"
+        >
+          <Animated.View style={[frameSize, { transform: [{ scale }] }]} testID="dialog-card-frame">
+            {/* Takes taps on the card that nothing inside takes, so they never reach the backdrop. */}
+            <Pressable accessible={false} onPress={ignorePress} style={styles.guard}>
+              <GlassSurface variant="alert" style={[styles.card, card]} testID="dialog-card">
+                {containerChildren}
+                {children}
+              </GlassSurface>
+              {/* Once hidden, the leaving card takes every touch, so no button inside acts again. */}
+              {visible ? null : <Pressable accessible={false} onPress={ignorePress} style={styles.shield} testID="dialog-shield" />}
+            </Pressable>
+          </Animated.View>
+        </Pressable>
+      </Animated.View>
+    </GlassModal>
+  );
+}
+
+function Header({ children }: { children?: ReactNode }) {
+  const styles = useThemedStyles(createDialogStyles);
+  return <View style={styles.header}>{children}</View>;
+}
+
+function Title({ children }: { children?: ReactNode }) {
+  const styles = useThemedStyles(createDialogStyles);
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+function Message({ children }: { children?: ReactNode }) {
+  const styles = useThemedStyles(createDialogStyles);
+  if (typeof children === 'string' || typeof children === 'number') {
+    return <Text style={styles.message}>{children}</Text>;
+  }
+  return <View style={styles.messageBlock}>{children}</View>;
+}
+
+function Actions({ children }: { children?: ReactNode }) {
+  const styles = useThemedStyles(createDialogStyles);
+  // Only components become actions: the first is the primary one, later ones secondary.
+  const actions = Children.toArray(children).filter(isValidElement);
+  return (
+    <View style={styles.actions}>
+      {actions.map((action, index) => (
+        <View key={action.key ?? index} style={styles.slot} testID={index === 0 ? 'dialog-action-primary' : 'dialog-action-secondary'}>
+          {action}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A column with 8 points between its children. */
+DialogBase.Header = Header;
+/** The dialog's title line. */
+DialogBase.Title = Title;
+/** The dialog's message: a text in the message style, or any content in its own block. */
+DialogBase.Message = Message;
+/** The dialog's buttons, each full width, the first primary. */
+DialogBase.Actions = Actions;

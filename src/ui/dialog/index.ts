@@ -1,0 +1,7 @@
+/** Dialogs: the frame every dialog is built on, and the ready-made alert dialog. */
+export { DialogBase } from './DialogBase';
+export type { DialogProps } from './DialogBase';
+export { AlertDialog } from './AlertDialog';
+export type { AlertDialogProps } from './AlertDialog';
+export { splitContainerStyle } from './splitContainerStyle';
+export type { SplitContainerStyle } from './splitContainerStyle';

@@ -1,0 +1,104 @@
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { GlassBlurContainer } from './GlassBlurContainer';
+import { GlassBlurLayer } from './GlassBlurLayer';
+import { GlassSheenLayer } from './GlassSheenLayer';
+import { resolveGlassAppearance, type GlassAppearance } from './glassAppearance';
+import type { GlassShadowKey, GlassVariant } from './glassTokens';
+import { splitGlassStyle } from './splitGlassStyle';
+import { useGlassMode } from './useGlassMode';
+
+/** Settings of a glass surface; other view settings go to its outer view. */
+export interface GlassSurfaceProps extends Omit<ViewProps, 'style' | 'children'> {
+  variant?: GlassVariant;
+  /** Replaces the variant's shadow. */
+  shadowKey?: GlassShadowKey;
+  /** Replaces the variant's corner radius. */
+  radius?: number;
+  /** A hexadecimal colour that replaces the variant's tint. */
+  tintColor?: string;
+  /** False keeps this surface from blurring even where others blur. */
+  allowBlur?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const createStyles = (_theme: Theme) => ({
+  layer: StyleSheet.absoluteFill,
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' } satisfies ViewStyle,
+  androidOuter: { overflow: 'hidden' } satisfies ViewStyle,
+});
+
+type GlassStyles = ReturnType<typeof createStyles>;
+
+function borderStyle(appearance: GlassAppearance, radius: number): ViewStyle {
+  return {
+    borderRadius: radius,
+    borderWidth: appearance.border.ringWidth,
+    borderColor: appearance.border.ringColor,
+    borderTopWidth: appearance.border.topWidth,
+    borderTopColor: appearance.border.topColor,
+  };
+}
+
+// The tint, the sheen and the rims, bottom to top; none of them takes touches.
+function GlassLayers({ appearance, radius, styles }: { appearance: GlassAppearance; radius: number; styles: GlassStyles }) {
+  return (
+    <>
+      <View style={[styles.layer, { backgroundColor: appearance.tint }]} pointerEvents="none" testID="glass-tint" />
+      {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, radius)]} />
+    </>
+  );
+}
+
+/** The glass that cards, sheets, dialogs, toasts and buttons are drawn on. */
+export function GlassSurface({
+  variant = 'regular',
+  shadowKey,
+  radius,
+  tintColor,
+  allowBlur = true,
+  style,
+  children,
+  ...rest
+}: GlassSurfaceProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const mode = useGlassMode(allowBlur);
+  const appearance = useMemo(
+    () => resolveGlassAppearance({ theme, variant, mode, tintColor, shadowKey }),
+    [mode, shadowKey, theme, tintColor, variant],
+  );
+  const cornerRadius = radius ?? appearance.radius;
+  // Android draws elevation shadows that show through see-through glass, so only solid glass casts one there.
+  const shadow = Platform.OS === 'ios' || mode === 'solid' ? appearance.shadow : null;
+
+  if (Platform.OS === 'android' && mode === 'blur') {
+    const { outer, inner } = splitGlassStyle(style);
+    return (
+      <View {...rest} style={[styles.androidOuter, { borderRadius: cornerRadius }, outer]}>
+        <GlassBlurContainer amount={appearance.blurAmount} style={inner}>
+          <GlassLayers appearance={appearance} radius={cornerRadius} styles={styles} />
+          {children}
+        </GlassBlurContainer>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      {...rest}
+      style={[shadow, mode === 'solid' ? { backgroundColor: appearance.tint } : null, { borderRadius: cornerRadius }, style]}
+    >
+      <View style={[styles.clip, { borderRadius: cornerRadius }]} pointerEvents="none">
+        {mode === 'blur' && Platform.OS === 'ios' ? <GlassBlurLayer amount={appearance.blurAmount} /> : null}
+        <View style={[styles.layer, { backgroundColor: appearance.tint }]} testID="glass-tint" />
+        {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
+      </View>
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, cornerRadius)]} />
+      {children}
+    </View>
+  );
+}

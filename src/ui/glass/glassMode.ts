@@ -1,0 +1,39 @@
+/** How a glass surface is drawn: an opaque fill, a tint without blur, or blur and tint. */
+export type GlassMode = 'solid' | 'translucent' | 'blur';
+
+/** The lowest Android API level whose blur the app uses. */
+export const ANDROID_MIN_BLUR_API_LEVEL = 31;
+
+/** What decides the glass mode of a surface. */
+export interface GlassModeInputs {
+  platform: string;
+  /** The Android API level; absent on every other platform. */
+  androidApiLevel?: number;
+  reduceTransparency: boolean;
+  blurAvailable: boolean;
+  /** The user's Transparency setting. */
+  blurPreference: boolean;
+}
+
+/** The glass mode for a platform, its version, the system's and the user's settings. */
+export function resolveGlassMode({
+  platform,
+  androidApiLevel,
+  reduceTransparency,
+  blurAvailable,
+  blurPreference,
+}: GlassModeInputs): GlassMode {
+  if (reduceTransparency || !blurAvailable) return 'solid';
+  if (platform === 'android') {
+    if (androidApiLevel === undefined || androidApiLevel < ANDROID_MIN_BLUR_API_LEVEL) return 'solid';
+  } else if (platform !== 'ios') {
+    return 'solid';
+  }
+  if (!blurPreference) return 'translucent';
+  return 'blur';
+}
+
+/** A mode with blur turned into a tint without blur when the surface may not blur. */
+export function restrictGlassMode(mode: GlassMode, allowBlur: boolean): GlassMode {
+  return mode === 'blur' && !allowBlur ? 'translucent' : mode;
+}

@@ -1,0 +1,149 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { getModalSignature, getModalThrottleKey } from './modalSignature';
+import type { ModalComponent, ModalHandle, ModalStack } from './types';
+
+/** How long a modal's exit is given, in milliseconds. */
+export const MODAL_ANIMATION_DURATION_MS = 250;
+/** The slack after the exit before a hidden modal is removed anyway. */
+const REMOVAL_SLACK_MS = 60;
+/** The default least time between two accepted openings of the same modal component. */
+export const DEFAULT_MODAL_THROTTLE_MS = 500;
+
+interface ModalRecord {
+  id: string;
+  component: ModalComponent<Record<string, unknown>>;
+  props: Record<string, unknown>;
+  visible: boolean;
+  animationDuration: number;
+  onDismiss: () => void;
+  onDismissEnd: () => void;
+}
+
+const ModalContext = createContext<ModalStack | null>(null);
+
+let modalCounter = 0;
+
+/** A unique modal id: the clock keeps ids readable, the counter keeps them distinct within one millisecond. */
+function nextModalId(now: number): string {
+  modalCounter += 1;
+  return `modal-${now}-${modalCounter}`;
+}
+
+/** Props of `ModalProvider`. */
+export interface ModalProviderProps {
+  children?: ReactNode;
+  /** Least milliseconds between two accepted openings of the same component; 0 or less turns it off. */
+  throttleTimeout?: number;
+}
+
+/** Holds the modal stack and draws each open or closing modal after its children, in opening order. */
+export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTTLE_MS }: ModalProviderProps) {
+  const [records, setRecords] = useState<readonly ModalRecord[]>([]);
+  const recordsRef = useRef(records);
+  recordsRef.current = records;
+  const removalTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const lastOpenings = useRef(new Map<unknown, number>());
+  const throttleRef = useRef(throttleTimeout);
+  throttleRef.current = throttleTimeout;
+
+  const removeModal = useCallback((id: string) => {
+    const timer = removalTimers.current.get(id);
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      removalTimers.current.delete(id);
+    }
+    setRecords((current) => (current.some((record) => record.id === id) ? current.filter((record) => record.id !== id) : current));
+  }, []);
+
+  const hideModal = useCallback(
+    (id: string) => {
+      const record = recordsRef.current.find((candidate) => candidate.id === id);
+      const delay = (record?.animationDuration ?? MODAL_ANIMATION_DURATION_MS) + REMOVAL_SLACK_MS;
+      const pending = removalTimers.current.get(id);
+      if (pending !== undefined) {
+        clearTimeout(pending);
+      }
+      removalTimers.current.set(
+        id,
+        setTimeout(() => {
+          removalTimers.current.delete(id);
+          removeModal(id);
+        }, delay),
+      );
+      setRecords((current) =>
+        current.some((candidate) => candidate.id === id && candidate.visible)
+          ? current.map((candidate) => (candidate.id === id ? { ...candidate, visible: false } : candidate))
+          : current,
+      );
+    },
+    [removeModal],
+  );
+
+  const showModal = useCallback<ModalStack['showModal']>(
+    (component, ...rest) => {
+      const signature = getModalSignature(component);
+      const key = getModalThrottleKey(component);
+      const now = Date.now();
+      const last = lastOpenings.current.get(key);
+      const throttle = throttleRef.current;
+      if (last !== undefined && throttle > 0 && now - last < throttle) {
+        return { id: `${signature}-throttled`, dismiss: () => undefined };
+      }
+      lastOpenings.current.set(key, now);
+      const id = nextModalId(now);
+      const settings = rest[0];
+      const record: ModalRecord = {
+        id,
+        component: component as unknown as ModalComponent<Record<string, unknown>>,
+        props: settings ? { ...(settings as Record<string, unknown>) } : {},
+        visible: true,
+        animationDuration: MODAL_ANIMATION_DURATION_MS,
+        onDismiss: () => hideModal(id),
+        onDismissEnd: () => removeModal(id),
+      };
+      setRecords((current) => [...current, record]);
+      const handle: ModalHandle = { id, dismiss: () => hideModal(id) };
+      return handle;
+    },
+    [hideModal, removeModal],
+  );
+
+  useEffect(() => {
+    const timers = removalTimers.current;
+    return () => {
+      for (const timer of timers.values()) {
+        clearTimeout(timer);
+      }
+      timers.clear();
+    };
+  }, []);
+
+  const stack = useMemo<ModalStack>(() => ({ showModal, hideModal }), [showModal, hideModal]);
+
+  return (
+    <ModalContext.Provider value={stack}>
+      {children}
+      {records.map((record) => {
+        const Modal = record.component;
+        return (
+          <Modal
+            key={record.id}
+            {...record.props}
+            visible={record.visible}
+            onDismiss={record.onDismiss}
+            onDismissEnd={record.onDismissEnd}
+          />
+        );
+      })}
+    </ModalContext.Provider>
+  );
+}
+
+/** The modal stack's `showModal` and `hideModal`; throws outside a `ModalProvider`. */
+export function useModal(): ModalStack {
+  const stack = useContext(ModalContext);
+  if (stack === null) {
+    throw new Error('useModal must be used inside ModalProvider');
+  }
+  return stack;
+}

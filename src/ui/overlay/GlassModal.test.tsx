@@ -1,0 +1,161 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Platform, Text, View } from 'react-native';
+
+import { handleBackPress } from '../../platform/backHandler';
+import { GlassModal } from './GlassModal';
+import { GlassOverlayHost, hostDrawsOverlays } from './GlassOverlayHost';
+import { isNativeModalOccupied } from './nativeModalOccupancy';
+import { GlassHostContext, StackedModalContext } from './overlayContexts';
+import { getOverlays } from './overlayStore';
+
+function Probe({ name }: { name: string }) {
+  const stacked = useContext(StackedModalContext);
+  const inNativeWindow = useContext(GlassHostContext);
+  return <Text testID={`probe-${name}`}>{`${name} stacked=${String(stacked)} native=${String(inNativeWindow)}`}</Text>;
+}
+
+type Spec = { name: string; visible: boolean; onClose?: () => void };
+
+function Screen({ modals }: { modals: Spec[] }) {
+  return (
+    <View style={{ flex: 1 }}>
+      {modals.map((m) => (
+        <GlassModal key={m.name} visible={m.visible} onRequestClose={m.onClose} transparent animationType="none">
+          <Probe name={m.name} />
+        </GlassModal>
+      ))}
+      <GlassOverlayHost />
+    </View>
+  );
+}
+
+const texts = () => screen.queryAllByTestId(/^probe-/).map((node) => String(node.props.children));
+
+describe('hostDrawsOverlays', () => {
+  it.each([
+    ['android', false, true],
+    ['android', true, false],
+    ['web', false, true],
+    ['ios', false, false],
+    ['ios', true, true],
+  ])('%s, inside a native window %s → %s', (platform, inside, expected) => {
+    expect(hostDrawsOverlays(platform, inside)).toBe(expected);
+  });
+});
+
+describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('draws a dialog opened over a sheet above it, stacked, and takes the overlays away when hidden', async () => {
+    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true }]} />);
+    await rerender(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
+    expect(texts()).toEqual(['sheet stacked=false native=false', 'dialog stacked=true native=false']);
+
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    expect(getOverlays()).toHaveLength(0);
+    expect(screen.queryByTestId('overlay-host')).toBeNull();
+  });
+
+  it('sends the back button to the topmost modal only, and lets it through when none is open', async () => {
+    const closeSheet = jest.fn();
+    const closeDialog = jest.fn();
+    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true, onClose: closeSheet }]} />);
+    await rerender(
+      <Screen
+        modals={[
+          { name: 'sheet', visible: true, onClose: closeSheet },
+          { name: 'dialog', visible: true, onClose: closeDialog },
+        ]}
+      />,
+    );
+    expect(handleBackPress()).toBe(true);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    expect(handleBackPress()).toBe(false);
+  });
+
+  it('keeps the back button on the upper modal when the lower one renews its close request', async () => {
+    const closeDialog = jest.fn();
+    const firstSheetClose = jest.fn();
+    const renewedSheetClose = jest.fn();
+    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true, onClose: firstSheetClose }]} />);
+    await rerender(
+      <Screen
+        modals={[
+          { name: 'sheet', visible: true, onClose: firstSheetClose },
+          { name: 'dialog', visible: true, onClose: closeDialog },
+        ]}
+      />,
+    );
+    await rerender(
+      <Screen
+        modals={[
+          { name: 'sheet', visible: true, onClose: renewedSheetClose },
+          { name: 'dialog', visible: true, onClose: closeDialog },
+        ]}
+      />,
+    );
+    handleBackPress();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(renewedSheetClose).not.toHaveBeenCalled();
+
+    // With the dialog gone, the sheet answers with its latest close request.
+    await rerender(
+      <Screen
+        modals={[
+          { name: 'sheet', visible: true, onClose: renewedSheetClose },
+          { name: 'dialog', visible: false, onClose: closeDialog },
+        ]}
+      />,
+    );
+    handleBackPress();
+    expect(renewedSheetClose).toHaveBeenCalledTimes(1);
+    expect(firstSheetClose).not.toHaveBeenCalled();
+    await rerender(<Screen modals={[]} />);
+  });
+
+  it('keeps a redrawn modal below modals opened after it, and moves one shown again to the top', async () => {
+    const { rerender } = await render(
+      <Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />,
+    );
+    await rerender(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
+    expect(getOverlays().map((o) => o.id)).toHaveLength(2);
+    expect(texts().map((t) => t.split(' ')[0])).toEqual(['a', 'b']);
+    await rerender(<Screen modals={[{ name: 'a', visible: false }, { name: 'b', visible: true }]} />);
+    await rerender(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
+    expect(texts().map((t) => t.split(' ')[0])).toEqual(['b', 'a']);
+    await rerender(<Screen modals={[]} />);
+  });
+});
+
+describe('GlassModal on iOS', () => {
+  it('opens a native window for the first modal and draws a second one inside it, stacked', async () => {
+    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true }]} />);
+    expect(isNativeModalOccupied()).toBe(true);
+    // The root host draws nothing on iOS: the sheet sits in its own native window.
+    expect(texts()).toEqual(['sheet stacked=false native=true']);
+
+    await rerender(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
+    expect(texts()).toEqual(['sheet stacked=false native=true', 'dialog stacked=true native=true']);
+
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    expect(isNativeModalOccupied()).toBe(false);
+
+    // The next showing chooses its route anew: a native window of its own.
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
+    expect(isNativeModalOccupied()).toBe(true);
+    expect(getOverlays()).toHaveLength(0);
+    await act(async () => {
+      await rerender(<Screen modals={[]} />);
+    });
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+});

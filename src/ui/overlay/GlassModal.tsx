@@ -1,0 +1,128 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-native';
+
+import { addBackHandler, type BackHandlerEntry } from '../../platform/backHandler';
+import { GlassModalHost } from './GlassModalHost';
+import { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
+import { removeOverlay, setOverlay } from './overlayStore';
+
+/** The screen orientations in which the app's modals may be shown: all of them. */
+export const APP_MODAL_SUPPORTED_ORIENTATIONS: NonNullable<NativeModalProps['supportedOrientations']> = [
+  'portrait',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
+
+/** The close request a modal surface passes on (the platform's back or dismiss gesture). */
+export type GlassModalCloseRequest = (event: object) => void;
+
+/** Settings of `GlassModal`. */
+export type GlassModalProps = {
+  visible: boolean;
+  onRequestClose?: GlassModalCloseRequest;
+  children?: ReactNode;
+  transparent?: boolean;
+  animationType?: NativeModalProps['animationType'];
+  presentationStyle?: NativeModalProps['presentationStyle'];
+  supportedOrientations?: NativeModalProps['supportedOrientations'];
+};
+
+/**
+ * The in-window route: the content goes into the overlay store, drawn by the overlay host,
+ * and the hardware back button asks this modal to close while it is visible.
+ */
+function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalProps, 'visible' | 'onRequestClose' | 'children'>) {
+  const id = `overlay-${useId()}`;
+
+  // After every drawing, so the host always shows this modal's latest content.
+  useLayoutEffect(() => {
+    if (visible) setOverlay(id, children);
+    else removeOverlay(id);
+  });
+  useLayoutEffect(() => () => removeOverlay(id), [id]);
+
+  const closeRef = useRef(onRequestClose);
+  const backEntry = useRef<BackHandlerEntry | null>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const entry = addBackHandler(() => {
+      closeRef.current?.({});
+      return true;
+    });
+    backEntry.current = entry;
+    return () => {
+      entry.remove();
+      backEntry.current = null;
+    };
+  }, [visible]);
+  // A new close request renews the listener in its place: it never rises above modals
+  // opened after this one, so the back button always reaches the topmost modal.
+  useEffect(() => {
+    closeRef.current = onRequestClose;
+    const entry = backEntry.current;
+    entry?.update(() => {
+      closeRef.current?.({});
+      return true;
+    });
+  }, [onRequestClose]);
+
+  return null;
+}
+
+type IosRoute = 'native' | 'inWindow';
+
+/** iOS: a native modal window, or the in-window route while another native window is open. */
+function IosGlassModal(props: GlassModalProps) {
+  const { visible, onRequestClose, children, transparent, animationType, presentationStyle, supportedOrientations } = props;
+  // The route is chosen when the modal turns visible and kept for that whole showing.
+  const [showing, setShowing] = useState<{ visible: boolean; route: IosRoute | null }>(() => ({
+    visible,
+    route: visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : null,
+  }));
+  let route = showing.route;
+  if (visible !== showing.visible) {
+    route = visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : showing.route;
+    setShowing({ visible, route });
+  }
+
+  const holdsNativeWindow = visible && route === 'native';
+  useEffect(() => {
+    if (!holdsNativeWindow) return undefined;
+    return occupyNativeModal();
+  }, [holdsNativeWindow]);
+
+  if (route === 'inWindow') {
+    return (
+      <InActivityModal visible={visible} onRequestClose={onRequestClose}>
+        {children}
+      </InActivityModal>
+    );
+  }
+  if (route === null) return null;
+  return (
+    <Modal
+      visible={visible}
+      onRequestClose={onRequestClose}
+      transparent={transparent}
+      animationType={animationType}
+      presentationStyle={presentationStyle}
+      supportedOrientations={supportedOrientations}
+    >
+      <GlassModalHost>{children}</GlassModalHost>
+    </Modal>
+  );
+}
+
+/**
+ * The surface every modal of the app draws through: on iOS a native modal window (or an
+ * overlay inside one already open); on Android and in the browser an overlay of the app's window.
+ */
+export function GlassModal(props: GlassModalProps) {
+  if (Platform.OS === 'ios') return <IosGlassModal {...props} />;
+  return (
+    <InActivityModal visible={props.visible} onRequestClose={props.onRequestClose}>
+      {props.children}
+    </InActivityModal>
+  );
+}

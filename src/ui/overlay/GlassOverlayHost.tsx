@@ -1,0 +1,31 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { GlassHostContext, StackedModalContext } from './overlayContexts';
+import { getOverlays, subscribeOverlays } from './overlayStore';
+
+/**
+ * Whether a host draws the in-window overlays: on iOS only the host inside a native modal
+ * window does; elsewhere (Android and the browser) only the app root's host does.
+ */
+export function hostDrawsOverlays(platform: string, insideNativeWindow: boolean): boolean {
+  return platform === 'ios' ? insideNativeWindow : !insideNativeWindow;
+}
+
+/** Draws the modal overlays of the overlay store over the whole window, later ones above. */
+export function GlassOverlayHost() {
+  const overlays = useSyncExternalStore(subscribeOverlays, getOverlays);
+  const insideNativeWindow = useContext(GlassHostContext);
+  if (!hostDrawsOverlays(Platform.OS, insideNativeWindow) || overlays.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay-host">
+      {overlays.map((entry, index) => (
+        <StackedModalContext.Provider key={entry.id} value={insideNativeWindow || index > 0}>
+          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            {entry.element}
+          </View>
+        </StackedModalContext.Provider>
+      ))}
+    </View>
+  );
+}

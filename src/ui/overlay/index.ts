@@ -1,0 +1,14 @@
+/** The modal surface, its hosts and backdrop, the overlay store and the overlay metrics. */
+export { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from './GlassModal';
+export type { GlassModalCloseRequest, GlassModalProps } from './GlassModal';
+export { GlassModalHost } from './GlassModalHost';
+export { GlassOverlayHost } from './GlassOverlayHost';
+export { ToastLayer } from './ToastLayer';
+export { ModalBackdrop } from './ModalBackdrop';
+export type { ModalBackdropProps } from './ModalBackdrop';
+export { GlassHostContext, StackedModalContext } from './overlayContexts';
+export { getOverlays, removeOverlay, setOverlay, subscribeOverlays } from './overlayStore';
+export { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
+export { scrimColor } from './scrimColor';
+export type { ScrimVariant } from './scrimColor';
+export * from './overlayMetrics';

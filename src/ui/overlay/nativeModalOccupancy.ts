@@ -1,0 +1,18 @@
+/** How many native modal windows are open; iOS opens a second one on top of none. */
+let occupied = 0;
+
+/** Whether a native modal window is open right now. */
+export function isNativeModalOccupied(): boolean {
+  return occupied > 0;
+}
+
+/** Marks a native modal window as open; the returned release lowers the count once, however often it is called. */
+export function occupyNativeModal(): () => void {
+  occupied += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    occupied -= 1;
+  };
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Animated } from 'react-native';
+
+import { useTheme } from '../../theme';
+import { SHEET_DISMISS_DURATION_MS } from '../overlay/overlayMetrics';
+import type { SheetHandle } from './SheetSurface';
+
+/** Joins a bottom sheet to its backdrop's fade and gives its owner one close request. */
+export type SheetTransition = {
+  /** 0..1, for the owner's backdrop. */
+  backdropOpacity: Animated.Value;
+  /** Where the owner attaches the sheet's handle. */
+  sheetRef: { current: SheetHandle | null };
+  /** Slides the sheet away when attached, otherwise dismisses at once. */
+  requestClose(): void;
+  /** For the sheet's `onDismissStart`: fades the backdrop out with the sheet. */
+  onDismissStart(): void;
+};
+
+/** The backdrop fade and close request of a bottom sheet; `fallbackDismiss` serves before a sheet is attached. */
+export function useSheetTransition(fallbackDismiss?: () => void): SheetTransition {
+  const theme = useTheme();
+  const backdropOpacity = useRef(new Animated.Value(0)).current;
+  const sheetRef = useRef<SheetHandle | null>(null);
+  const latest = useRef({ fallbackDismiss, theme });
+  useLayoutEffect(() => {
+    latest.current = { fallbackDismiss, theme };
+  });
+
+  useEffect(() => {
+    // Only once, when the owner is first drawn.
+    Animated.timing(backdropOpacity, {
+      toValue: 1,
+      duration: latest.current.theme.duration.medium,
+      useNativeDriver: false,
+    }).start();
+  }, [backdropOpacity]);
+
+  const requestClose = useCallback(() => {
+    if (sheetRef.current) sheetRef.current.close();
+    else latest.current.fallbackDismiss?.();
+  }, []);
+
+  const onDismissStart = useCallback(() => {
+    const now = latest.current.theme;
+    Animated.timing(backdropOpacity, {
+      toValue: 0,
+      // Fades with the sheet's closing slide, which reduced motion cuts to 1 ms.
+      duration: now.reduceMotion ? now.duration.none : SHEET_DISMISS_DURATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [backdropOpacity]);
+
+  return { backdropOpacity, sheetRef, requestClose, onDismissStart };
+}

@@ -1,0 +1,36 @@
+/** Builders of bus mix input records for tests. */
+import type { BusMixChannel } from '../src/services/busMixTypes';
+
+/** An input record with plain defaults; `overrides` set any field. Level fields follow `level` when given. */
+export function makeChannel(number: number, overrides: Partial<BusMixChannel> = {}): BusMixChannel {
+  const level = overrides.level ?? 0.5;
+  return {
+    id: `ch-${number}`,
+    kind: 'channel',
+    number,
+    sourceNumber: number,
+    label: `CH ${String(number).padStart(2, '0')}`,
+    name: `Input ${number}`,
+    color: 0,
+    backgroundOpacity: 0.2,
+    meterChannelId: number,
+    faderRaw: level,
+    faderDb: -10,
+    localFaderRaw: level,
+    remoteFaderRaw: level,
+    isDirty: false,
+    lastLocalChangeAt: 0,
+    meterDbfs: -60,
+    visualMeterDbfs: -60,
+    level,
+    signalLevel: 0,
+    pan: 0.5,
+    on: true,
+    ...overrides,
+  };
+}
+
+/** Inputs 1..count with default records. */
+export function makeChannels(count: number): BusMixChannel[] {
+  return Array.from({ length: count }, (_, index) => makeChannel(index + 1));
+}

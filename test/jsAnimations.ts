@@ -1,0 +1,14 @@
+/** Runs Animated timings in JavaScript so tests can read values frame by frame under fake timers. */
+import { Animated } from 'react-native';
+
+/**
+ * The app asks for the native animation driver, whose values jest never sees; this replays
+ * each timing on the JavaScript driver with the same target, duration and curve. Returns the
+ * spy, which records the settings the app asked for.
+ */
+export function runAnimationsInJs(): jest.SpyInstance {
+  const realTiming = Animated.timing;
+  return jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+}

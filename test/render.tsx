@@ -1,0 +1,107 @@
+/** The one render helper: wraps a tree in the app's providers the way the root does. */
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationTheme } from '../src/app/navigation/createNavigationTheme';
+import { RootNavigator } from '../src/app/navigation/RootNavigator';
+import type { RootRouteName, RootStackParamList } from '../src/app/navigation/routes';
+import { i18n, type AppLocale } from '../src/i18n';
+import { ThemeContext, ThemeProvider, resolveTheme, useTheme, type DisplayPreferencesStore, type ThemeInputs } from '../src/theme';
+import { ModalProvider } from '../src/ui/modal';
+
+/** A route to start on, with its parameters. */
+export type InitialRoute = {
+  [Name in RootRouteName]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[RootRouteName];
+
+/** Options of `renderWithProviders`. */
+export interface RenderWithProvidersOptions {
+  /** A fixed Theme (scheme, contrast, motion); the default dark theme when not given. */
+  theme?: ThemeInputs;
+  /** Follow a display preferences store through the real ThemeProvider instead of a fixed Theme (hydrated first). */
+  preferencesStore?: DisplayPreferencesStore;
+  /** The route the element is drawn as (its params reach `useRoute`); "ConsoleDiscovery" by default. */
+  initialRoute?: InitialRoute;
+  /** Draw the app's whole route table starting at `initialRoute`, instead of the element alone. */
+  appNavigator?: boolean;
+  /** The language of the texts; English by default. */
+  locale?: AppLocale;
+  /** The modal stack's same-component throttle; the app's 500 ms by default. */
+  modalThrottle?: number;
+}
+
+/** What `renderWithProviders` gives besides the usual queries. */
+export type RenderWithProvidersResult = RenderResult & {
+  /** The test's navigation container: current route, navigate, go back. */
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ThemedNavigation({
+  children,
+  navigation,
+  initialRoute,
+  modalThrottle,
+}: {
+  children: ReactNode;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+  initialRoute: InitialRoute;
+  modalThrottle?: number;
+}) {
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
+  const initialState = useMemo(() => ({ routes: [{ name: initialRoute.name, params: initialRoute.params }] }), [initialRoute]);
+  return (
+    <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
+      <ModalProvider throttleTimeout={modalThrottle}>{children}</ModalProvider>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * Renders an element inside the safe-area provider, a theme, the translations, a navigation
+ * container and the modal stack. The element is drawn as the screen of `initialRoute`, or,
+ * with `appNavigator`, the app's route table is drawn starting there.
+ */
+export async function renderWithProviders(
+  ui: ReactElement | null,
+  options: RenderWithProvidersOptions = {},
+): Promise<RenderWithProvidersResult> {
+  const initialRoute: InitialRoute = options.initialRoute ?? { name: 'ConsoleDiscovery' };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await i18n.changeLanguage(options.locale ?? 'en');
+  if (options.preferencesStore) {
+    await options.preferencesStore.hydrate();
+  }
+
+  const Element = () => ui;
+  const content = options.appNavigator ? (
+    <RootNavigator />
+  ) : (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={initialRoute.name} component={Element} />
+    </Stack.Navigator>
+  );
+  const navigationTree = (
+    <ThemedNavigation navigation={navigation} initialRoute={initialRoute} modalThrottle={options.modalThrottle}>
+      {content}
+    </ThemedNavigation>
+  );
+  const themed = options.preferencesStore ? (
+    <ThemeProvider preferencesStore={options.preferencesStore}>{navigationTree}</ThemeProvider>
+  ) : (
+    <ThemeContext.Provider value={resolveTheme(options.theme)}>{navigationTree}</ThemeContext.Provider>
+  );
+  const result = await render(
+    <SafeAreaProvider>
+      <I18nextProvider i18n={i18n}>{themed}</I18nextProvider>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { navigation });
+}
