@@ -1,3 +1,5 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -157,5 +159,38 @@ describe('GlassModal on iOS', () => {
       await rerender(<Screen modals={[]} />);
     });
     expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
+describe('overlay content on the in-window route', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('can read the navigation of the screen that opened it, though the host lies outside the container', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const Stack = createNativeStackNavigator();
+    function RouteName() {
+      const navigation = useNavigation();
+      return <Text testID="route-name">{`${useRoute().name} ${String(navigation.canGoBack())}`}</Text>;
+    }
+    function Home() {
+      return (
+        <GlassModal visible>
+          <RouteName />
+        </GlassModal>
+      );
+    }
+    await render(
+      <View style={{ flex: 1 }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <GlassOverlayHost />
+      </View>,
+    );
+    expect(screen.getByTestId('route-name').props.children).toBe('Home false');
   });
 });
