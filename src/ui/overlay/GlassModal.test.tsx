@@ -162,6 +162,21 @@ describe('GlassModal on iOS', () => {
   });
 });
 
+describe('GlassModal on iOS, when the window it is drawn in closes', () => {
+  it.each([
+    ['a dialog drawn inside a sheet outlives the sheet', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]],
+    ['a dialog opened in the turn its sheet closes', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: false }]],
+  ])('opens a window of its own: %s', async (_name, before) => {
+    const { rerender } = await render(<Screen modals={[before[0] as Spec]} />);
+    await rerender(<Screen modals={before} />);
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
+    expect(texts()).toEqual(['dialog stacked=false native=true']);
+    expect(isNativeModalOccupied()).toBe(true);
+    await rerender(<Screen modals={[]} />);
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
 describe('overlay content on the in-window route', () => {
   afterEach(() => {
     jest.restoreAllMocks();

@@ -4,7 +4,7 @@ import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-nati
 
 import { addBackHandler, type BackHandlerEntry } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
-import { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
+import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
 import { removeOverlay, setOverlay } from './overlayStore';
 
 /** The screen orientations in which the app's modals may be shown: all of them. */
@@ -104,6 +104,18 @@ function IosGlassModal(props: GlassModalProps) {
     if (!holdsNativeWindow) return undefined;
     return occupyNativeModal();
   }, [holdsNativeWindow]);
+
+  // A modal drawn inside another modal's native window would be drawn nowhere once that
+  // window closes (a dialog opened as a sheet leaves): it then opens a window of its own.
+  const drawnInsideAnother = visible && route === 'inWindow';
+  useEffect(() => {
+    if (!drawnInsideAnother) return undefined;
+    const moveOutWhenAlone = () => {
+      if (!isNativeModalOccupied()) setShowing({ visible: true, route: 'native' });
+    };
+    moveOutWhenAlone();
+    return subscribeNativeModalOccupancy(moveOutWhenAlone);
+  }, [drawnInsideAnother]);
 
   if (route === 'inWindow') {
     return (
