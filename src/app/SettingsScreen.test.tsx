@@ -29,13 +29,17 @@ describe('SettingsScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('while following the system shows its scheme on a locked theme switch', async () => {
-    systemScheme('light');
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('while following a %s system shows its scheme on a locked theme switch', async (scheme, checked) => {
+    systemScheme(scheme);
+    await act(() => setDisplayPreferences({ darkTheme: !checked }));
     const rows = await renderSettings();
     expect(rows.systemDefault().props.accessibilityState).toMatchObject({ selected: true });
-    expect(rows.theme().props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    expect(rows.theme().props.accessibilityState).toMatchObject({ checked, disabled: true });
     await fireEvent.press(rows.theme());
-    expect(getDisplayPreferences().darkTheme).toBe(true);
+    expect(getDisplayPreferences().darkTheme).toBe(!checked);
   });
 
   it('stops following a light system without changing the scheme on screen', async () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Platform, Text, type AppStateStatus } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
+import { GlassButton } from '../GlassButton';
 import { GlassBlurContainer } from './GlassBlurContainer';
 import { GlassSurface } from './GlassSurface';
 
@@ -38,6 +39,20 @@ describe('glass on Android', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     await renderWithProviders(<GlassSurface testID="surface" />);
     expect(nativeBlurs()).toHaveLength(blurs ? 1 : 0);
+  });
+
+  it('never blurs a glass button, which stays translucent where other glass blurs', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    await renderWithProviders(
+      <>
+        <GlassButton accessibilityLabel="Back">
+          <Text>back</Text>
+        </GlassButton>
+        <GlassSurface testID="surface" />
+      </>,
+    );
+    expect(nativeBlurs()).toHaveLength(1);
+    expect(within(screen.getByRole('button', { name: 'Back' })).getByTestId('glass-tint')).toBeTruthy();
   });
 
   it('lays the children out inside the blur, with the caller inner spacing on the blur', async () => {
