@@ -390,6 +390,26 @@ describe('BusMixService connection', () => {
     expect(provider.disconnect).toHaveBeenCalled();
   });
 
+  it('works the built-in demo console at 0.0.0.0 with no network and no cache', async () => {
+    const store = createMemoryKeyValueStore();
+    const service = new BusMixService(undefined, { structureCache: new ChannelStructureCache(store) });
+    await service.connect('0.0.0.0');
+    const channels = await service.loadChannelsWithCache('0.0.0.0', 2);
+    expect(channels).toHaveLength(24);
+    expect(channels[0]).toMatchObject({ number: 1, name: 'Kick' });
+
+    const heard: number[] = [];
+    const remove = service.onLevel(channels[4]!, 2, (raw) => heard.push(raw));
+    await service.setChannelFader(channels[4]!, 2, 1.4);
+    remove();
+    expect(heard).toEqual([channels[4]!.faderRaw, 1]);
+    const readings = await service.loadChannelFaders(2);
+    expect(readings.find((reading) => reading.channel.number === 5)?.level).toBe(1);
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
+    expect(store.data.size).toBe(0);
+    service.disconnect();
+  });
+
   it('rejects an input kind it does not know', async () => {
     const { service } = await rig();
     expect(() => service.getSourceDefinition('bus')).toThrow('Unsupported bus mix source: bus');
