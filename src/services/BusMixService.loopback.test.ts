@@ -127,15 +127,17 @@ describe('BusMixService against the test console', () => {
     expect(nodeRequests()).toBeLessThanOrEqual(3);
   });
 
-  it.each<[NodeReplyForm, number, number]>([
-    ['echo', 0.2, 0],
-    ['text', 0.05, 0],
-    ['textWithPath', 0.1, 0],
-    ['text', 0, 650],
-    ['console', 0.2, 0],
-  ])('shows no input another input\'s value and caches nothing wrong with "%s" replies, %p dropped, %p ms late', async (form, dropShare, delayMs) => {
+  it.each<[NodeReplyForm, number, number, boolean]>([
+    ['echo', 0.2, 0, false],
+    ['text', 0.05, 0, false],
+    ['textWithPath', 0.1, 0, false],
+    ['text', 0, 650, false],
+    ['console', 0.2, 0, false],
+    ['echo', 0, 0, true],
+    ['text', 0, 0, true],
+  ])('shows no input another input\'s value and caches nothing wrong with "%s" replies, %p dropped, %p ms late, doubled: %p', async (form, dropShare, delayMs, answerTwice) => {
     testConsole.nodeReplyForm = form;
-    testConsole.setFaults({ dropShare, delayMs });
+    testConsole.setFaults({ dropShare, delayMs, answerTwice });
     const { service, store } = await connectedService();
     const expected = truth(testConsole, 1);
 

@@ -222,6 +222,29 @@ describe('BusMixService with a lossy link', () => {
     await expect(service.loadChannelsBulk(1).then(seen)).resolves.toEqual(allExpected(fake, 1));
   });
 
+  it.each([
+    ['bulk road, every reply twice', false, () => true],
+    ['cached road, every reply twice', true, () => true],
+    ['cached road, one reply near the end twice', true, (path: unknown) => path === 'fxrtn/05/mix'],
+  ])('gives no input another input\'s send when replies without a node path come twice: %s', async (_name, cached, doubled) => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'text';
+    if (cached) {
+      await service.loadChannelsWithCache(IP, 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.data.has(KEY)).toBe(true);
+    }
+    fake.send1(46, 1).level = 0.125;
+    fake.replyFate = (address, args) => (address === '/node' && doubled(args[0]) ? { twice: true } : {});
+    const perValueBefore = fake.countSent(/\/mix\/01\/level/);
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+
+    expect(seen(channels)).toEqual(allExpected(fake, 1));
+    // The doubtful bulk or cached load was dropped for the per-value reads.
+    expect(fake.countSent(/\/mix\/01\/level/) - perValueBefore).toBe(48);
+  });
+
   it('caches no structure after a per-value load in which a name read failed', async () => {
     const { console: fake, service, store } = await rig();
     fake.nodeForm = 'silent';

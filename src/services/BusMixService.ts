@@ -216,6 +216,7 @@ export class BusMixService {
   }
 
   private releaseConnection(): void {
+    this.nodeReader.detach();
     if (!this.sharedLease) return;
     this.sharedLease.client.stopXRemoteKeepAlive();
     this.sharedLease.release();
@@ -322,7 +323,7 @@ export class BusMixService {
 
   /** The inputs of the bus from bulk "/node" reads; fails when any read fails or any value is not understood. */
   async loadChannelsBulk(bus: number): Promise<BusMixChannel[]> {
-    return this.loadChannelsBulkInSession(bus, new NodeLoadSession());
+    return this.loadChannelsBulkInSession(bus, this.nodeReader.startSession());
   }
 
   private async loadChannelsBulkInSession(bus: number, session: NodeLoadSession): Promise<BusMixChannel[]> {
@@ -343,7 +344,9 @@ export class BusMixService {
         }
       }),
     );
-    return Promise.all(tasks);
+    const channels = await Promise.all(tasks);
+    await this.nodeReader.finishSession(session);
+    return channels;
   }
 
   /** The inputs of the bus: bulk first, else value by value; never fails for a valid bus. */
@@ -352,7 +355,7 @@ export class BusMixService {
   }
 
   private async loadWithFallback(bus: number): Promise<{ channels: BusMixChannel[]; trustworthy: boolean }> {
-    const session = new NodeLoadSession();
+    const session = this.nodeReader.startSession();
     if (this.nodeValuesUnreadable && !this.demo) return { channels: await this.loadChannels(bus), trustworthy: true };
     try {
       const channels = await this.loadChannelsBulkInSession(bus, session);
@@ -361,7 +364,7 @@ export class BusMixService {
       // Any failure on the bulk road sends the load to the per-value reads.
     }
     const channels = await this.loadChannels(bus);
-    return { channels, trustworthy: !session.timedOutWithoutEcho };
+    return { channels, trustworthy: !session.repliesSuspect };
   }
 
   /** The inputs of the bus, taking their identity from the structure cache and renewing it. */
@@ -369,11 +372,11 @@ export class BusMixService {
     if (this.demo) return this.loadChannelsWithFallback(bus);
     const entries = await this.structureCache.load(consoleIp);
     if (entries && entries.length === BUS_MIX_INPUT_COUNT && !this.nodeValuesUnreadable) {
-      const session = new NodeLoadSession();
+      const session = this.nodeReader.startSession();
       try {
         return await this.loadDynamicChannelsInSession(entries, bus, session);
       } catch {
-        if (session.timedOutWithoutEcho) {
+        if (session.repliesSuspect) {
           // Replies that cannot be told apart may have gone to the wrong reads: trust nothing of this load.
           return this.loadChannels(bus);
         }
@@ -417,7 +420,7 @@ export class BusMixService {
 
   /** The inputs of cached entries, with their sends read from the "mix" nodes; identity from the cache. */
   async loadDynamicChannelsFromCachedStructure(entries: readonly ChannelStructureEntry[], bus: number): Promise<BusMixChannel[]> {
-    return this.loadDynamicChannelsInSession(entries, bus, new NodeLoadSession());
+    return this.loadDynamicChannelsInSession(entries, bus, this.nodeReader.startSession());
   }
 
   private async loadDynamicChannelsInSession(
@@ -439,7 +442,9 @@ export class BusMixService {
         throw error;
       }
     });
-    return Promise.all(tasks);
+    const channels = await Promise.all(tasks);
+    await this.nodeReader.finishSession(session);
+    return channels;
   }
 
   private noteNodeFailure(error: unknown): void {
@@ -617,7 +622,7 @@ export class BusMixService {
 
   /** The values of one node; in "noEcho" mode reads run one at a time. The demo console has none. */
   async requestNodeValues(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
-    return this.requestNodeValuesInSession(path, new NodeLoadSession(), timeoutMs, retries);
+    return this.requestNodeValuesInSession(path, this.nodeReader.startSession(), timeoutMs, retries);
   }
 
   private async requestNodeValuesInSession(

@@ -14,9 +14,17 @@ export const NODE_TIMEOUT_MS = 600;
 /** The node whose reply tells whether the console echoes node paths. */
 const NODE_DETECTION_PATH = 'ch/01/config';
 
+/** How long a load whose replies named no node listens on for replies nobody asked for. */
+export const NODE_QUIET_MS = 25;
+
 /** A "/node" read that got no reply in time. */
 export class NodeTimeoutError extends Error {
   override readonly name = 'NodeTimeoutError';
+}
+
+/** A load met "/node" replies that no read asked for, so replies naming no node cannot be matched to reads. */
+export class NodeReplyOrderError extends Error {
+  override readonly name = 'NodeReplyOrderError';
 }
 
 /** The failure itself when it is an error, else a plain error with the fallback text. */
@@ -30,8 +38,13 @@ export function toError(error: unknown, fallback: string): Error {
  */
 export class NodeLoadSession {
   failure: Error | null = null;
-  /** Set when a read timed out while replies could not be told apart. */
-  timedOutWithoutEcho = false;
+  /** Set when replies that name no node may have gone to the wrong reads (a time-out, a stray reply). */
+  repliesSuspect = false;
+  /** The reader's counts of replies that named no node, when the load began. */
+  constructor(
+    readonly pathlessTakenAtStart = 0,
+    readonly pathlessUnclaimedAtStart = 0,
+  ) {}
 
   /** Records the load's first failure. */
   fail(error: unknown): void {
@@ -57,6 +70,10 @@ export class NodeReader {
   private nodeResponseMode: NodeResponseMode | null = null;
   private nodeResponseModePromise: Promise<NodeResponseMode> | null = null;
   private readonly waiters: NodeWaiter[] = [];
+  // Replies that named no node: taken by a read, and arrived with no read to take them.
+  private pathlessTaken = 0;
+  private pathlessUnclaimed = 0;
+  private detecting = false;
   private subscription: { client: BusMixOscClient; remove: () => void } | null = null;
 
   constructor(private readonly getClient: () => BusMixOscClient) {}
@@ -65,6 +82,28 @@ export class NodeReader {
   forgetMode(): void {
     this.nodeResponseMode = null;
     this.nodeResponseModePromise = null;
+    this.detach();
+  }
+
+  /** A new load, counting from now the replies that name no node. */
+  startSession(): NodeLoadSession {
+    return new NodeLoadSession(this.pathlessTaken, this.pathlessUnclaimed);
+  }
+
+  /**
+   * Ends a load whose reads all succeeded. When replies named no node, a doubled or stray reply shifts
+   * every later reply onto the next read and leaves the last one over: the load listens a moment longer
+   * and fails if any reply came that no read asked for.
+   */
+  async finishSession(session: NodeLoadSession): Promise<void> {
+    if (this.pathlessTaken === session.pathlessTakenAtStart && this.pathlessUnclaimed === session.pathlessUnclaimedAtStart) return;
+    await new Promise((resolve) => setTimeout(resolve, NODE_QUIET_MS));
+    if (this.pathlessUnclaimed !== session.pathlessUnclaimedAtStart) {
+      session.repliesSuspect = true;
+      const error = new NodeReplyOrderError('/node replies without a node path came that no read asked for');
+      session.fail(error);
+      throw error;
+    }
   }
 
   /** The values of one node read as part of a load; a failure also ends the load's reads still queued. */
@@ -82,7 +121,7 @@ export class NodeReader {
       );
       return await read;
     } catch (error) {
-      if (error instanceof NodeTimeoutError && this.nodeResponseMode === 'noEcho') session.timedOutWithoutEcho = true;
+      if (error instanceof NodeTimeoutError && this.nodeResponseMode === 'noEcho') session.repliesSuspect = true;
       session.fail(error);
       throw error;
     }
@@ -111,8 +150,14 @@ export class NodeReader {
 
   /** Asks "/node" once for "ch/01/config": "echo" when the reply names that node in its own first argument. */
   async detectNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
-    const reply = await this.getClient().request('/node', [NODE_DETECTION_PATH], timeoutMs);
-    return isEchoReply(reply.args, NODE_DETECTION_PATH) ? 'echo' : 'noEcho';
+    // The detection's own reply is no stray, even when the subscription of earlier reads hears it.
+    this.detecting = true;
+    try {
+      const reply = await this.getClient().request('/node', [NODE_DETECTION_PATH], timeoutMs);
+      return isEchoReply(reply.args, NODE_DETECTION_PATH) ? 'echo' : 'noEcho';
+    } finally {
+      this.detecting = false;
+    }
   }
 
   /** One node read that takes only the reply naming its node; any number may run at once. */
@@ -166,7 +211,8 @@ export class NodeReader {
   }
 
   // One subscription serves every waiting read: each reply is parsed once and handed to the oldest read
-  // of the node it names, or, when it names none, to the oldest read that takes such replies.
+  // of the node it names, or, when it names none, to the oldest read that takes such replies. It stays
+  // while the service holds its console, so replies that come between or after reads are noticed.
   private addWaiter(waiter: NodeWaiter): void {
     const client = this.getClient();
     if (this.subscription && this.subscription.client !== client) {
@@ -184,15 +230,21 @@ export class NodeReader {
   private removeWaiter(waiter: NodeWaiter): void {
     const index = this.waiters.indexOf(waiter);
     if (index >= 0) this.waiters.splice(index, 1);
-    if (this.waiters.length === 0 && this.subscription) {
-      this.subscription.remove();
-      this.subscription = null;
-    }
+  }
+
+  /** Stops listening for replies (the service let go of its console). */
+  detach(): void {
+    this.subscription?.remove();
+    this.subscription = null;
   }
 
   private dispatch(message: OscMessage): void {
     const reply = readNodeReply(message.args);
     const waiter = this.waiters.find((candidate) => (reply.path === null ? candidate.acceptsPathless : candidate.path === reply.path));
+    if (reply.path === null && !this.detecting) {
+      if (waiter) this.pathlessTaken += 1;
+      else this.pathlessUnclaimed += 1;
+    }
     waiter?.deliver(reply.values);
   }
 }
