@@ -1,7 +1,10 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { ModalProvider, useModal } from '../modal';
 import { handleBackPress } from '../../platform/backHandler';
 import { GlassModal } from './GlassModal';
 import { GlassOverlayHost, hostDrawsOverlays } from './GlassOverlayHost';
@@ -157,5 +160,72 @@ describe('GlassModal on iOS', () => {
       await rerender(<Screen modals={[]} />);
     });
     expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
+describe('GlassModal on iOS, when the window it is drawn in closes', () => {
+  it.each([
+    ['a dialog drawn inside a sheet outlives the sheet', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]],
+    ['a dialog opened in the turn its sheet closes', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: false }]],
+  ])('opens a window of its own: %s', async (_name, before) => {
+    const { rerender } = await render(<Screen modals={[before[0] as Spec]} />);
+    await rerender(<Screen modals={before} />);
+    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
+    expect(texts()).toEqual(['dialog stacked=false native=true']);
+    expect(isNativeModalOccupied()).toBe(true);
+    await rerender(<Screen modals={[]} />);
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
+describe('overlay content on the in-window route', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('can read the navigation of the screen that opened it, though the host lies outside the container', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const Stack = createNativeStackNavigator();
+    function RouteName() {
+      const navigation = useNavigation();
+      return <Text testID="route-name">{`${useRoute().name} ${String(navigation.canGoBack())}`}</Text>;
+    }
+    function Home() {
+      return (
+        <GlassModal visible>
+          <RouteName />
+        </GlassModal>
+      );
+    }
+    await render(
+      <View style={{ flex: 1 }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <GlassOverlayHost />
+      </View>,
+    );
+    expect(screen.getByTestId('route-name').props.children).toBe('Home false');
+  });
+
+  it('lets its content open modals, though the host lies outside the modal stack', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    function OpensModal() {
+      const { showModal } = useModal();
+      return <Text testID="can-open">{typeof showModal}</Text>;
+    }
+    await render(
+      <View style={{ flex: 1 }}>
+        <ModalProvider>
+          <GlassModal visible>
+            <OpensModal />
+          </GlassModal>
+        </ModalProvider>
+        <GlassOverlayHost />
+      </View>,
+    );
+    expect(screen.getByTestId('can-open').props.children).toBe('function');
   });
 });

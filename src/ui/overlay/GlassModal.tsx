@@ -1,9 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContainerRefContext, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-native';
-
+import { ModalContext } from '../modal';
 import { addBackHandler, type BackHandlerEntry } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
-import { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
+import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
 import { removeOverlay, setOverlay } from './overlayStore';
 
 /** The screen orientations in which the app's modals may be shown: all of them. */
@@ -34,10 +35,25 @@ export type GlassModalProps = {
  */
 function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalProps, 'visible' | 'onRequestClose' | 'children'>) {
   const id = `overlay-${useId()}`;
+  // The host draws the content outside the navigation container and the modal stack; hand
+  // both on, so content that navigates or opens a modal works here as in a native window.
+  const modalStack = useContext(ModalContext);
+  const container = useContext(NavigationContainerRefContext);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const content = (
+    <ModalContext.Provider value={modalStack}>
+      <NavigationContainerRefContext.Provider value={container}>
+        <NavigationContext.Provider value={navigation}>
+          <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </NavigationContainerRefContext.Provider>
+    </ModalContext.Provider>
+  );
 
   // After every drawing, so the host always shows this modal's latest content.
   useLayoutEffect(() => {
-    if (visible) setOverlay(id, children);
+    if (visible) setOverlay(id, content);
     else removeOverlay(id);
   });
   useLayoutEffect(() => () => removeOverlay(id), [id]);
@@ -91,6 +107,18 @@ function IosGlassModal(props: GlassModalProps) {
     if (!holdsNativeWindow) return undefined;
     return occupyNativeModal();
   }, [holdsNativeWindow]);
+
+  // A modal drawn inside another modal's native window would be drawn nowhere once that
+  // window closes (a dialog opened as a sheet leaves): it then opens a window of its own.
+  const drawnInsideAnother = visible && route === 'inWindow';
+  useEffect(() => {
+    if (!drawnInsideAnother) return undefined;
+    const moveOutWhenAlone = () => {
+      if (!isNativeModalOccupied()) setShowing({ visible: true, route: 'native' });
+    };
+    moveOutWhenAlone();
+    return subscribeNativeModalOccupancy(moveOutWhenAlone);
+  }, [drawnInsideAnother]);
 
   if (route === 'inWindow') {
     return (

@@ -1,4 +1,4 @@
-import { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
+import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
 
 describe('native modal occupancy', () => {
   it('stays occupied until every occupation is released, each release counting once', () => {
@@ -10,5 +10,19 @@ describe('native modal occupancy', () => {
     expect(isNativeModalOccupied()).toBe(true);
     second();
     expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
+describe('native modal occupancy listeners', () => {
+  it('hears each release once, until removed', () => {
+    const listener = jest.fn();
+    const remove = subscribeNativeModalOccupancy(listener);
+    const release = occupyNativeModal();
+    release();
+    release();
+    expect(listener).toHaveBeenCalledTimes(1);
+    remove();
+    occupyNativeModal()();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

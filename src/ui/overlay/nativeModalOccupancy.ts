@@ -1,9 +1,18 @@
 /** How many native modal windows are open; iOS opens a second one on top of none. */
 let occupied = 0;
+const listeners = new Set<() => void>();
 
 /** Whether a native modal window is open right now. */
 export function isNativeModalOccupied(): boolean {
   return occupied > 0;
+}
+
+/** Calls `listener` after every change of the count; returns its remover. */
+export function subscribeNativeModalOccupancy(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** Marks a native modal window as open; the returned release lowers the count once, however often it is called. */
@@ -14,5 +23,6 @@ export function occupyNativeModal(): () => void {
     if (released) return;
     released = true;
     occupied -= 1;
+    for (const listener of [...listeners]) listener();
   };
 }
