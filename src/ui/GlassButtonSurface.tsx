@@ -39,7 +39,7 @@ const createStyles = (theme: Theme) => ({
   emphasis: {
     borderRadius: theme.radius.full,
     backgroundColor: glassButtonLight.btnCenter,
-    ...muteOffLight,
+    ...muteOffLight.shadow,
   } satisfies ViewStyle,
 });
 
