@@ -19,7 +19,8 @@ interface ModalRecord {
   onDismissEnd: () => void;
 }
 
-const ModalContext = createContext<ModalStack | null>(null);
+/** The stack's operations; overlays drawn outside the provider hand it on to their content. */
+export const ModalContext = createContext<ModalStack | null>(null);
 
 let modalCounter = 0;
 

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { ModalProvider, useModal } from '../modal';
 import { handleBackPress } from '../../platform/backHandler';
 import { GlassModal } from './GlassModal';
 import { GlassOverlayHost, hostDrawsOverlays } from './GlassOverlayHost';
@@ -207,5 +208,24 @@ describe('overlay content on the in-window route', () => {
       </View>,
     );
     expect(screen.getByTestId('route-name').props.children).toBe('Home false');
+  });
+
+  it('lets its content open modals, though the host lies outside the modal stack', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    function OpensModal() {
+      const { showModal } = useModal();
+      return <Text testID="can-open">{typeof showModal}</Text>;
+    }
+    await render(
+      <View style={{ flex: 1 }}>
+        <ModalProvider>
+          <GlassModal visible>
+            <OpensModal />
+          </GlassModal>
+        </ModalProvider>
+        <GlassOverlayHost />
+      </View>,
+    );
+    expect(screen.getByTestId('can-open').props.children).toBe('function');
   });
 });

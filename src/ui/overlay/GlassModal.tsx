@@ -1,7 +1,7 @@
 import { NavigationContainerRefContext, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-native';
-
+import { ModalContext } from '../modal';
 import { addBackHandler, type BackHandlerEntry } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
 import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
@@ -35,17 +35,20 @@ export type GlassModalProps = {
  */
 function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalProps, 'visible' | 'onRequestClose' | 'children'>) {
   const id = `overlay-${useId()}`;
-  // The host draws the content outside the navigation container; hand the navigation on,
-  // so content that navigates works here as it does inside a native modal window.
+  // The host draws the content outside the navigation container and the modal stack; hand
+  // both on, so content that navigates or opens a modal works here as in a native window.
+  const modalStack = useContext(ModalContext);
   const container = useContext(NavigationContainerRefContext);
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const content = (
-    <NavigationContainerRefContext.Provider value={container}>
-      <NavigationContext.Provider value={navigation}>
-        <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
-      </NavigationContext.Provider>
-    </NavigationContainerRefContext.Provider>
+    <ModalContext.Provider value={modalStack}>
+      <NavigationContainerRefContext.Provider value={container}>
+        <NavigationContext.Provider value={navigation}>
+          <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </NavigationContainerRefContext.Provider>
+    </ModalContext.Provider>
   );
 
   // After every drawing, so the host always shows this modal's latest content.
