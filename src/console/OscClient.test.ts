@@ -5,6 +5,7 @@ import { OscClient } from './OscClient';
 import { encodeAddressOnly, encodeOscMessage } from './oscEncoding';
 import type { OscMessage } from './types';
 import { oscFloat } from './types';
+import { UdpTransport } from './UdpTransport';
 import { X32Protocol } from './X32Protocol';
 
 let testConsole: TestConsole;
@@ -97,6 +98,20 @@ describe('OscClient connect', () => {
     const asked = await rejection(client.request('/info', [], 5000));
     expect(asked.message).toBe('OSC client not connected.');
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('receives replies on the socket a send binds after a failed connect', async () => {
+    let denied = true;
+    const transport = new UdpTransport({
+      requestPermission: async () => {
+        if (denied) throw new AppError('LOCAL_NETWORK_PERMISSION_DENIED', 'denied');
+      },
+    });
+    const client = new OscClient(transport);
+    clients.push(client);
+    await expect(client.connect(testConsole.host, testConsole.port)).rejects.toMatchObject({ code: 'LOCAL_NETWORK_PERMISSION_DENIED' });
+    denied = false;
+    await expect(client.request('/info')).resolves.toMatchObject({ address: '/info' });
   });
 
   it('keeps one handler when connected twice', async () => {

@@ -61,9 +61,11 @@ export class OscClient {
     if (!this.isValidIp(ip)) throw new AppError('INVALID_IP', t('errors.invalidIp'));
     this.ip = ip;
     this.port = port;
-    await this.transport.bind(0);
+    // Listening starts before the bind: a failed bind leaves the address recorded, and the socket that a
+    // later send binds must still deliver the console's replies. One handler per client, however often it connects.
     this.unsubscribeTransport?.();
     this.unsubscribeTransport = this.transport.onMessage((datagram) => this.handleDatagram(datagram));
+    await this.transport.bind(0);
   }
 
   /** Ends the connection: stops the keep-alive, fails what waits, drops subscriptions and closes the socket. */

@@ -13,7 +13,8 @@ import {
   type DiscoveryTransport,
 } from './discovery';
 import { OscClient } from './OscClient';
-import type { UdpBindOptions, UdpDatagram } from './UdpTransport';
+import { UdpTransport, type UdpBindOptions, type UdpDatagram } from './UdpTransport';
+import { udpSocketFacility as webFacility } from '../platform/udp.web';
 
 const INFO_PACKET = [0x2f, 0x69, 0x6e, 0x66, 0x6f, 0, 0, 0];
 
@@ -297,6 +298,16 @@ describe('NetworkScanner on iOS', () => {
     expect(b.transports).toHaveLength(0);
     await runToEnd(Promise.all([first, second]));
     expect(log).toEqual(['bind', 'close', 'first result', 'bind', 'close']);
+  });
+});
+
+describe('NetworkScanner in the browser', () => {
+  it('ends the scan with the translated transport error, as there is no UDP', async () => {
+    const browser = new NetworkScanner(undefined, () => new UdpTransport({ socketFacility: webFacility, log: () => undefined }), {
+      networkInfo: fakeNetworkInfo(),
+      platformOS: 'web',
+    });
+    await expect(browser.scanForConsoles()).rejects.toMatchObject({ code: 'UDP_TRANSPORT_ERROR', message: 'UDP transport error.' });
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
@@ -47,8 +48,10 @@ async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = fal
 const layer = () => screen.getByTestId('dialog-layer');
 
 describe('AlertDialog', () => {
+  let timing: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
+    timing = runAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -106,6 +109,8 @@ describe('AlertDialog', () => {
     expect(style.opacity).toBeGreaterThan(0);
     await advance(1);
     expect(log).toEqual(['dismiss', 'end']);
+    // Off the busy JS thread, so the pop stays smooth while meters redraw.
+    expect(timing.mock.calls.map(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver)).toEqual([true, true, true, true]);
   });
 
   it.each([

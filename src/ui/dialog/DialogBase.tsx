@@ -103,8 +103,8 @@ export function DialogBase({
     const spring = Easing.bezier(...now.easing.spring);
     const run = (toOpacity: number, toScale: number, duration: number) =>
       Animated.parallel([
-        Animated.timing(opacity, { toValue: toOpacity, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(scale, { toValue: toScale, duration, easing: spring, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: toOpacity, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(scale, { toValue: toScale, duration, easing: spring, useNativeDriver: true }),
       ]);
     if (visible) {
       setShown(true);

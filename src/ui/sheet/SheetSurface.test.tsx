@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
+import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { SheetSurface, ShareSheetSurface, type SheetHandle, type SheetSurfaceProps } from './SheetSurface';
 import { useSheetTransition, type SheetTransition } from './useSheetTransition';
@@ -10,6 +11,16 @@ const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
+
+/** Replays the sheet's native-driver timings and springs in JavaScript; returns the two spies. */
+function runSheetAnimationsInJs() {
+  const timing = runAnimationsInJs();
+  const realSpring = Animated.spring;
+  const spring = jest
+    .spyOn(Animated, 'spring')
+    .mockImplementation((value, config) => realSpring(value, { ...config, useNativeDriver: false }));
+  return { timing, spring };
+}
 
 const frame = () =>
   StyleSheet.flatten(screen.getByTestId('sheet-frame').props.style) as {
@@ -40,11 +51,14 @@ const layout = (height: number) =>
   });
 
 describe('SheetSurface', () => {
+  let spies: ReturnType<typeof runSheetAnimationsInJs>;
   beforeEach(() => {
     jest.useFakeTimers();
+    spies = runSheetAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('closes once: one start at once, one dismiss when the 200 ms slide ends', async () => {
@@ -85,6 +99,8 @@ describe('SheetSurface', () => {
     await advance(1);
     expect(frame().opacity).toBe(1);
     expect(frame().transform[0]?.translateY).toBe(0);
+    // The rise and the closing slide run on the native driver, off the busy JS thread.
+    expect(spies.timing.mock.calls.every(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver)).toBe(true);
   });
 
   it('shows at once at full opacity when not animated', async () => {
@@ -172,9 +188,11 @@ const slowly = (from: number, to: number) => Array.from({ length: (to - from) / 
 describe('dragging a docked sheet', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    runSheetAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it.each([
@@ -238,9 +256,11 @@ describe('dragging a docked sheet', () => {
 describe('useSheetTransition', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    runSheetAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   let transition: SheetTransition | undefined;

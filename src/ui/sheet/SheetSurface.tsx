@@ -121,7 +121,7 @@ export function SheetSurface({
       toValue: 1,
       duration: sheetMetrics(latest.current.theme).riseDurationMs,
       easing: Easing.bezier(...latest.current.theme.easing.push),
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   }, [animated, height, rise]);
 
@@ -134,7 +134,7 @@ export function SheetSurface({
       toValue: totalHeight,
       duration: now.reduceMotion ? now.duration.none : SHEET_DISMISS_DURATION_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start(() => {
       // Even a slide cut short ends the close: a sheet that began closing always closes.
       if (!mounted.current || dismissed.current) return;

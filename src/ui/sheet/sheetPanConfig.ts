@@ -13,7 +13,7 @@ export type SheetDragState = {
 };
 
 function springBack(drag: Animated.Value): void {
-  Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+  Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
 }
 
 /** The pan responder callbacks that let a docked sheet be dragged down to close. */

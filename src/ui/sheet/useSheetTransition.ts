@@ -32,7 +32,7 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
     Animated.timing(backdropOpacity, {
       toValue: 1,
       duration: latest.current.theme.duration.medium,
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   }, [backdropOpacity]);
 
@@ -47,7 +47,7 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
       toValue: 0,
       // Fades with the sheet's closing slide, which reduced motion cuts to 1 ms.
       duration: now.reduceMotion ? now.duration.none : SHEET_DISMISS_DURATION_MS,
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   }, [backdropOpacity]);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { ModalProvider, useModal, type ModalHandle, type ModalProps, type ModalStack } from '../modal';
 import { ToastLayer } from '../overlay/ToastLayer';
@@ -53,13 +54,20 @@ const advance = (ms: number) =>
 
 const frameStyle = () => StyleSheet.flatten(screen.getByTestId('toast-frame').props.style) as { opacity: number; transform: { translateY: number }[] };
 
+/** Whether every animation the component asked for runs on the native driver, off the busy JS thread. */
+const allOnNativeDriver = (spy: jest.SpyInstance) =>
+  spy.mock.calls.length > 0 && spy.mock.calls.every(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver);
+
 describe('Toast', () => {
+  let timing: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
+    timing = runAnimationsInJs();
     dismissals.mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('slides in over 450 ms, leaves at 5550 ms and is gone at 5860 ms, its slide about 98.7 % done', async () => {
@@ -81,6 +89,7 @@ describe('Toast', () => {
     await advance(1);
     expect(onScreen()).toBe(false);
     expect(getToasts()).toHaveLength(0);
+    expect(allOnNativeDriver(timing)).toBe(true);
   });
 
   it.each([

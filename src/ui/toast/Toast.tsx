@@ -109,8 +109,8 @@ export function Toast({
     const { timings: now, curve } = latest.current;
     const slide = (toOffset: number, toOpacity: number) =>
       Animated.parallel([
-        Animated.timing(offset, { toValue: toOffset, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: toOpacity, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: false }),
+        Animated.timing(offset, { toValue: toOffset, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: toOpacity, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: true }),
       ]);
     if (visible) {
       setShown(true);
