@@ -1,8 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 import { useTheme } from '../src/theme';
+import { AlertDialog } from '../src/ui/dialog';
 import { useModal, type ModalProps } from '../src/ui/modal';
+import { Toast } from '../src/ui/toast';
 import { renderWithProviders } from './render';
 
 function Note({ visible }: ModalProps) {
@@ -29,5 +31,33 @@ describe('renderWithProviders', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('BusMix {"consoleIp":"0.0.0.0","busNumber":2,"busName":"Mon"} light');
     await fireEvent.press(screen.getByTestId('probe'));
     expect(screen.getByText('note')).toBeTruthy();
+  });
+});
+
+describe('renderWithProviders with the root overlay hosts', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('shows a dialog and a toast on the in-window route, as the app root draws them', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    function Opener() {
+      const { showModal } = useModal();
+      return (
+        <Text
+          testID="open"
+          onPress={() => {
+            showModal(AlertDialog, { title: 'Delete preset?' });
+            showModal(Toast, { title: 'Saved' });
+          }}
+        >
+          open
+        </Text>
+      );
+    }
+    await renderWithProviders(<Opener />, { overlayHosts: true });
+    await fireEvent.press(screen.getByTestId('open'));
+    expect(within(screen.getByTestId('overlay-host')).getByText('Delete preset?')).toBeTruthy();
+    expect(within(screen.getByTestId('toast-layer')).getByText('Saved')).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import type { RootRouteName, RootStackParamList } from '../src/app/navigation/ro
 import { i18n, type AppLocale } from '../src/i18n';
 import { ThemeContext, ThemeProvider, resolveTheme, useTheme, type DisplayPreferencesStore, type ThemeInputs } from '../src/theme';
 import { ModalProvider } from '../src/ui/modal';
+import { GlassOverlayHost, ToastLayer } from '../src/ui/overlay';
 
 /** A route to start on, with its parameters. */
 export type InitialRoute = {
@@ -33,6 +34,11 @@ export interface RenderWithProvidersOptions {
   locale?: AppLocale;
   /** The modal stack's same-component throttle; the app's 500 ms by default. */
   modalThrottle?: number;
+  /**
+   * Draw the root's overlay host and toast layer above the tree, as the app root does, so
+   * modals and toasts show on the in-window route (Android and the browser; set Platform.OS).
+   */
+  overlayHosts?: boolean;
 }
 
 /** What `renderWithProviders` gives besides the usual queries. */
@@ -89,9 +95,17 @@ export async function renderWithProviders(
     </Stack.Navigator>
   );
   const navigationTree = (
-    <ThemedNavigation navigation={navigation} initialRoute={initialRoute} modalThrottle={options.modalThrottle}>
-      {content}
-    </ThemedNavigation>
+    <>
+      <ThemedNavigation navigation={navigation} initialRoute={initialRoute} modalThrottle={options.modalThrottle}>
+        {content}
+      </ThemedNavigation>
+      {options.overlayHosts ? (
+        <>
+          <GlassOverlayHost />
+          <ToastLayer />
+        </>
+      ) : null}
+    </>
   );
   const themed = options.preferencesStore ? (
     <ThemeProvider preferencesStore={options.preferencesStore}>{navigationTree}</ThemeProvider>

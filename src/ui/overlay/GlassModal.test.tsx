@@ -178,6 +178,24 @@ describe('GlassModal on iOS, when the window it is drawn in closes', () => {
   });
 });
 
+describe('GlassModal on iOS, when a window holding two modals closes', () => {
+  it('moves only the lower one to a window of its own and draws the upper one inside it', async () => {
+    const sheet = { name: 'sheet', visible: true };
+    const first = { name: 'first', visible: true };
+    const second = { name: 'second', visible: true };
+    const { rerender } = await render(<Screen modals={[sheet]} />);
+    await rerender(<Screen modals={[sheet, first, second]} />);
+    expect(texts()).toEqual(['sheet stacked=false native=true', 'first stacked=true native=true', 'second stacked=true native=true']);
+
+    // Never two native windows at once: the second stays an overlay, now of the first's window.
+    await rerender(<Screen modals={[{ ...sheet, visible: false }, first, second]} />);
+    expect(texts()).toEqual(['first stacked=false native=true', 'second stacked=true native=true']);
+
+    await rerender(<Screen modals={[]} />);
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
 describe('overlay content on the in-window route', () => {
   afterEach(() => {
     jest.restoreAllMocks();

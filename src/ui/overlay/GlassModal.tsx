@@ -102,19 +102,45 @@ function IosGlassModal(props: GlassModalProps) {
     setShowing({ visible, route });
   }
 
+  // The occupation of this modal's native window; taken early when it moves out of another's.
+  const occupation = useRef<(() => void) | null>(null);
   const holdsNativeWindow = visible && route === 'native';
   useEffect(() => {
     if (!holdsNativeWindow) return undefined;
-    return occupyNativeModal();
+    occupation.current ??= occupyNativeModal();
+    return () => {
+      occupation.current?.();
+      occupation.current = null;
+    };
   }, [holdsNativeWindow]);
+  // A window claimed while moving out is given up when the modal is hidden or gone first.
+  const visibleNow = useRef(visible);
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
+    if (!visible && occupation.current) {
+      occupation.current();
+      occupation.current = null;
+    }
+  });
+  useEffect(
+    () => () => {
+      occupation.current?.();
+      occupation.current = null;
+    },
+    [],
+  );
 
   // A modal drawn inside another modal's native window would be drawn nowhere once that
   // window closes (a dialog opened as a sheet leaves): it then opens a window of its own.
+  // It claims the window at once, so of several modals left behind only the lowest moves
+  // out and the others are drawn inside its window: never two native windows at once.
   const drawnInsideAnother = visible && route === 'inWindow';
   useEffect(() => {
     if (!drawnInsideAnother) return undefined;
     const moveOutWhenAlone = () => {
-      if (!isNativeModalOccupied()) setShowing({ visible: true, route: 'native' });
+      if (!visibleNow.current || isNativeModalOccupied() || occupation.current) return;
+      occupation.current = occupyNativeModal();
+      setShowing({ visible: true, route: 'native' });
     };
     moveOutWhenAlone();
     return subscribeNativeModalOccupancy(moveOutWhenAlone);
