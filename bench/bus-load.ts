@@ -1,4 +1,3 @@
-/** @jest-environment node */
 /**
  * Loading one bus on each road against the loopback test console, with 5 ms added to every reply (a
  * Wi-Fi-like link): per value, bulk "/node" with echoing replies, bulk with single-text replies, and the
@@ -7,7 +6,7 @@
  * Each load runs on a new service, as each screen opening does, so the bulk roads include the one "/node"
  * reply-form detection of a service.
  *
- * Run with `npm run bench:bus-load`; it asserts nothing about time.
+ * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
 import { OscClient } from '../src/console/OscClient';
 import { UdpTransport } from '../src/console/UdpTransport';
@@ -122,7 +121,7 @@ function print(title: string, results: RoadResult[]): void {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-test('bus load on every road', async () => {
+async function main(): Promise<void> {
   const testConsole = await startTestConsole({ seed: 3 });
   try {
     arrange(testConsole);
@@ -143,4 +142,6 @@ test('bus load on every road', async () => {
   } finally {
     await testConsole.close();
   }
-}, 600_000);
+}
+
+await main();
