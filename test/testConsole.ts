@@ -20,6 +20,12 @@
  *   - "/node" "ch/01/config" etc. → at the address "node" (no "/"), one text such as
  *     `/ch/01/config "Vox" 1 YE 1\n`. Nodes: ch|auxin|fxrtn/NN/config, ch|auxin|fxrtn/NN/mix,
  *     ch|auxin|fxrtn/NN/mix/BB, bus/BB/config, bus/BB/mix. Other nodes get no answer.
+ *     `console.nodeReplyForm` (option `nodeReplyForm`) makes "/node" answer instead in the forms other
+ *     consoles use, with values in the app's units (levels, pans 0..1, on states 1/0, colour indexes), for
+ *     the nodes ch|auxin|fxrtn/NN/config (name, icon, colour, source) and ch|auxin|fxrtn/NN/mix (on, fader,
+ *     [stereo,] pan, then level, on and pan of each of the 16 buses; channels have the stereo value):
+ *     "echo" → at "/node": the path, then one argument per value; "text" → at "/node": one text of all
+ *     values, names quoted; "textWithPath" → at "/node": that text after the node path, with a line feed.
  *   - "/meters" "/meters/N" (N = 1, 2, 13): the blob "/meters/N" every `meterIntervalMs` (50 ms) for
  *     `meterTtlMs` (10 s), to each subscriber; values from `setMeters`.
  *   - bare addresses without a type tag string are read as messages without arguments.
@@ -132,6 +138,9 @@ export interface TestConsoleFaults {
   answerFromOtherPort: boolean;
 }
 
+/** How "/node" is answered: the console's own form, or one of the forms other consoles use (see above). */
+export type NodeReplyForm = 'console' | 'echo' | 'text' | 'textWithPath';
+
 /** Options of `startTestConsole`. */
 export interface TestConsoleOptions {
   serverVersion?: string;
@@ -148,6 +157,8 @@ export interface TestConsoleOptions {
   timers?: TestConsoleTimers;
   /** Seed of the generator that picks which replies are dropped. */
   seed?: number;
+  /** How "/node" is answered; "console" unless given. */
+  nodeReplyForm?: NodeReplyForm;
 }
 
 type ParamType = 'i' | 'f' | 's';
@@ -332,6 +343,8 @@ export class TestConsole {
   readonly received: ReceivedMessage[] = [];
   /** The fault modes in force; change them in place or with `setFaults`. */
   faults: TestConsoleFaults = { ...NO_FAULTS };
+  /** How "/node" is answered; change it at any time. */
+  nodeReplyForm: NodeReplyForm;
 
   private readonly state = buildDefaultState();
   private readonly meters = new Map<number, Float32Array>();
@@ -348,6 +361,7 @@ export class TestConsole {
     private readonly options: Required<Omit<TestConsoleOptions, 'seed'>> & { seed: number },
   ) {
     this.random = seededRandom(options.seed);
+    this.nodeReplyForm = options.nodeReplyForm;
     for (const [block, size] of Object.entries(METER_BLOCK_SIZES)) this.meters.set(Number(block), new Float32Array(size));
     socket.on('message', (bytes, rinfo) => this.onDatagram(new Uint8Array(bytes), rinfo.address, rinfo.port));
     // A console keeps running whatever a client does; socket errors are not the test's subject.
@@ -523,6 +537,10 @@ export class TestConsole {
         return;
       case '/node': {
         const path = args[0];
+        if (typeof path === 'string' && this.nodeReplyForm !== 'console') {
+          this.replyNodeInAppUnits(fromPort, path.replace(/^\//, ''));
+          return;
+        }
         const line = typeof path === 'string' ? this.nodeText(path.replace(/^\//, '')) : undefined;
         if (line !== undefined) this.reply(fromPort, 'node', [text(line)]);
         return;
@@ -578,6 +596,50 @@ export class TestConsole {
       return `${base} ${onText(`${base}/on`)} ${dbText(num(`${base}/fader`))} OFF +0 OFF -oo\n`;
     }
     return undefined;
+  }
+
+  /** Answers "/node" in the "echo", "text" or "textWithPath" form; unknown nodes get no answer. */
+  private replyNodeInAppUnits(port: number, path: string): void {
+    const values = this.nodeValues(path);
+    if (!values) return;
+    if (this.nodeReplyForm === 'echo') {
+      this.reply(port, '/node', [text(path), ...values.map(paramArg)]);
+      return;
+    }
+    const line = values
+      .map((value, index) => {
+        if (value.type === 's') return index === 0 ? `"${value.value}"` : String(value.value);
+        // Floats written so that they read back as the same 32-bit value the per-value reads give.
+        return String(value.type === 'f' ? Math.fround(Number(value.value)) : value.value);
+      })
+      .join(' ');
+    this.reply(port, '/node', [text(this.nodeReplyForm === 'textWithPath' ? `/${path} ${line}\n` : line)]);
+  }
+
+  /** The values of a config or mix node of an input in the app's units, or undefined for another node. */
+  private nodeValues(path: string): Param[] | undefined {
+    const param = (address: string): Param | undefined => this.state.get(address);
+    const arg = (address: string, fallback: Param): Param => param(address) ?? fallback;
+    const base = `/${path}`;
+    let match = /^(ch|auxin|fxrtn)\/(\d\d)\/config$/.exec(path);
+    if (match && param(`${base}/name`)) {
+      return ['name', 'icon', 'color', 'source'].map((field) => arg(`${base}/${field}`, { type: 'i', value: 0 }));
+    }
+    match = /^(ch|auxin|fxrtn)\/(\d\d)\/mix$/.exec(path);
+    if (!match || !param(`${base}/fader`)) return undefined;
+    const head = [arg(`${base}/on`, { type: 'i', value: 1 }), arg(`${base}/fader`, { type: 'f', value: 0 })];
+    if (match[1] === 'ch') head.push({ type: 'i', value: 0 });
+    head.push(arg(`${base}/pan`, { type: 'f', value: 0.5 }));
+    for (let bus = 1; bus <= 16; bus += 1) {
+      const send = `${base}/${two(bus)}`;
+      head.push(
+        arg(`${send}/level`, { type: 'f', value: 0 }),
+        arg(`${send}/on`, { type: 'i', value: 1 }),
+        // Even buses have no send pan of their own; the centre stands in.
+        arg(`${send}/pan`, { type: 'f', value: 0.5 }),
+      );
+    }
+    return head;
   }
 
   /** A reply to a client's question, subject to the fault modes. */
@@ -664,5 +726,6 @@ export async function startTestConsole(options: TestConsoleOptions = {}): Promis
     maxXremoteClients: options.maxXremoteClients ?? 4,
     timers: options.timers ?? realTimers,
     seed: options.seed ?? 1,
+    nodeReplyForm: options.nodeReplyForm ?? 'console',
   });
 }

@@ -6,6 +6,7 @@ import { encodeAddressOnly, encodeOscMessage } from './oscEncoding';
 import type { OscMessage } from './types';
 import { oscFloat } from './types';
 import { UdpTransport } from './UdpTransport';
+import { FakeUdpFacility } from '../../test/fakeUdpSocket';
 import { X32Protocol } from './X32Protocol';
 
 let testConsole: TestConsole;
@@ -209,6 +210,23 @@ describe('OscClient send and request', () => {
     // The same datagram from the console's own port is taken.
     testConsole.resetFaults();
     await expect(client.request('/info', [], 1000)).resolves.toMatchObject({ address: '/info' });
+  });
+
+  it('takes a report only from the console\'s own address and port', async () => {
+    // A scripted socket: the client "connects" to a LAN console, but nothing leaves this process.
+    const facility = new FakeUdpFacility();
+    const client = new OscClient(new UdpTransport({ socketFacility: facility, platformOS: 'ios', log: () => undefined, requestPermission: async () => undefined }));
+    clients.push(client);
+    await client.connect('192.168.1.20');
+    const heard: string[] = [];
+    client.subscribe('/ch/01/mix/01/level', (message) => heard.push(String(message.args[0])));
+    const report = (value: number) => encodeOscMessage('/ch/01/mix/01/level', [oscFloat(value)]);
+    facility.last.emitMessage(report(0.25), { address: '192.168.1.66', port: 10023 });
+    facility.last.emitMessage(report(0.5), { address: '192.168.1.20', port: 10024 });
+    facility.last.emitMessage(report(0.625), {});
+    facility.last.emitMessage(report(0.75), { address: '::ffff:192.168.1.20', port: 10023 });
+    facility.last.emitMessage(report(1), { address: '192.168.1.20', port: 10023 });
+    expect(heard).toEqual(['0.75', '1']);
   });
 
   it('takes a doubled reply once per waiting request', async () => {

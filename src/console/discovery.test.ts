@@ -363,15 +363,31 @@ describe('NetworkScanner on Android', () => {
     expect(log).toEqual(['lock', 'wifi', 'bind', 'close', 'unwifi', 'unlock']);
   });
 
-  it('ends a scan that runs past 9000 ms with what it found', async () => {
-    const slow = fakeNetworkInfo({ getNativeBroadcastAddresses: () => new Promise(() => undefined) });
-    const { instance, transports } = scanner('android', slow);
-    // A console answers early, but the stalled native call holds the scan until the watchdog ends it.
-    const { result, elapsed } = await runToEnd(instance.scanForConsoles(), (at) => {
-      if (at === 100) transports[0]?.receive(infoReply('V', 'Side', 'X32', '4.0'), '10.0.0.9');
+  it('ends a scan that runs past 9000 ms with what it found, and gives the network back', async () => {
+    const log: string[] = [];
+    const stalled = () => new Promise<never>(() => undefined);
+    // Every step takes nearly all it may: two native switches of 1500 ms, a bind of 3500 ms, two native
+    // lists of 1500 ms each. Without the watchdog the scan would only reach its unicast wait at 9500 ms.
+    const slow = fakeNetworkInfo(
+      {
+        acquireAndroidMulticastLock: stalled,
+        bindAndroidProcessToWifi: stalled,
+        getNativeBroadcastAddresses: stalled,
+        getNativeNetworkInterfaces: stalled,
+      },
+      log,
+    );
+    const { instance, transports } = scanner('android', slow, log, (transport) => {
+      transport.bindResult = new Promise((resolve) => setTimeout(resolve, 6500));
     });
+    const { result, elapsed } = await runToEnd(instance.scanForConsoles(), (at) => {
+      if (at === 8500) transports[0]?.receive(infoReply('V', 'Side', 'X32', '4.0'), '10.0.0.9');
+    });
+    expect(elapsed).toBeGreaterThanOrEqual(9000);
     expect(elapsed).toBeLessThan(9100);
     expect(result.map((device) => device.ip)).toEqual(['10.0.0.9']);
+    expect(transports[0]?.hosts()).toEqual(['255.255.255.255']);
+    expect(log).toEqual(['bind', 'close', 'unwifi', 'unlock']);
   });
 });
 

@@ -21,11 +21,13 @@ export const glassButtonLight = {
   innerShadowHeight: 3,
 } as const;
 
-/** The small shadow under a light glass button drawn with emphasis. */
+/** The unmuted light mute button: the small shadow under a light glass button drawn with emphasis. */
 export const muteOffLight = {
-  shadowColor: '#3C3C43',
-  shadowOpacity: 0.14,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 1,
+  shadow: {
+    shadowColor: '#3C3C43',
+    shadowOpacity: 0.14,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
 } as const;

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppHeader } from './AppHeader';
 import { GlassButton, allowBlurOnLiveChrome } from './GlassButton';
+import { GlassButtonSurface } from './GlassButtonSurface';
 
 jest.mock('./glass/blurAvailability', () => ({ ...jest.requireActual('./glass/blurAvailability'), isBlurAvailable: () => true }));
 
@@ -71,6 +72,48 @@ describe('GlassButton', () => {
     expect(allowBlurOnLiveChrome('ios')).toBe(true);
     expect(allowBlurOnLiveChrome('android')).toBe(false);
     expect(allowBlurOnLiveChrome('web')).toBe(false);
+  });
+});
+
+describe('GlassButtonSurface', () => {
+  const sized = { width: 60, height: 30, margin: 4, justifyContent: 'center' } as const;
+
+  it('lifts an emphasised light pill in a shadowed box that takes the caller size, the pill filling it', async () => {
+    await renderWithProviders(
+      <GlassButtonSurface emphasis style={sized}>
+        <Text>M</Text>
+      </GlassButtonSurface>,
+      { theme: { scheme: 'light' } },
+    );
+    expect(screen.getByTestId('glass-light-pill-emphasis')).toHaveStyle({
+      width: 60,
+      height: 30,
+      margin: 4,
+      borderRadius: 999,
+      backgroundColor: '#FFFFFF',
+      shadowColor: '#3C3C43',
+      shadowOpacity: 0.14,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    });
+    const pill = screen.getByTestId('glass-light-pill');
+    expect(pill).toHaveStyle({ flexGrow: 1, justifyContent: 'center', borderRadius: 999, overflow: 'hidden' });
+    expect(StyleSheet.flatten(pill.props.style)).not.toHaveProperty('width');
+  });
+
+  it.each([
+    ['a plain light pill', { scheme: 'light' as const }, false],
+    ['emphasis in the dark theme, which is glass', { scheme: 'dark' as const }, true],
+  ])('draws no emphasis box for %s', async (_name, theme, emphasis) => {
+    await renderWithProviders(
+      <GlassButtonSurface emphasis={emphasis} style={sized} testID="surface">
+        <Text>M</Text>
+      </GlassButtonSurface>,
+      { theme },
+    );
+    expect(screen.queryByTestId('glass-light-pill-emphasis')).toBeNull();
+    expect(screen.getByTestId('surface')).toHaveStyle({ width: 60, height: 30 });
   });
 });
 

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-nat
 import { glassButtonLight, muteOffLight } from '../theme/controlPalettes';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { GlassSurface } from './glass/GlassSurface';
+import { splitGlassStyle } from './glass/splitGlassStyle';
 
 /** Settings of the pill-shaped glass under glass buttons and mute buttons. */
 export interface GlassButtonSurfaceProps extends Omit<ViewProps, 'style' | 'children'> {
@@ -33,10 +34,12 @@ const createStyles = (theme: Theme) => ({
     borderTopWidth: glassButtonLight.topLightWidth,
     borderTopColor: glassButtonLight.btnTopLight,
   } satisfies ViewStyle,
+  // The pill fills its emphasis box, which takes the caller's size and place.
+  emphasisPill: { flexGrow: 1 } satisfies ViewStyle,
   emphasis: {
     borderRadius: theme.radius.full,
     backgroundColor: glassButtonLight.btnCenter,
-    ...muteOffLight,
+    ...muteOffLight.shadow,
   } satisfies ViewStyle,
 });
 
@@ -87,12 +90,20 @@ export function GlassButtonSurface({ children, style, tintColor, allowBlur, emph
     );
   }
 
-  const pill = (
-    <View {...rest} style={[styles.pill, style]} testID={rest.testID ?? 'glass-light-pill'}>
+  const drawPill = (pillStyle: StyleProp<ViewStyle>) => (
+    <View {...rest} style={pillStyle} testID={rest.testID ?? 'glass-light-pill'}>
       <LightPillGradients id={id} />
       <View style={styles.ring} pointerEvents="none" />
       {children}
     </View>
   );
-  return emphasis ? <View style={styles.emphasis}>{pill}</View> : pill;
+  if (!emphasis) return drawPill([styles.pill, style]);
+  // The box around an emphasised pill is what the caller sizes and places; the pill keeps the
+  // spacing and layout of the content.
+  const { outer, inner } = splitGlassStyle(style);
+  return (
+    <View style={[styles.emphasis, outer]} testID="glass-light-pill-emphasis">
+      {drawPill([styles.pill, styles.emphasisPill, inner])}
+    </View>
+  );
 }

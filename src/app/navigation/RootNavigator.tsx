@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useTheme } from '../../theme';
+import { BusSelectionScreen } from '../../screens/bus-selection/BusSelectionScreen';
+import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscoveryScreen';
 import { AboutScreen } from '../AboutScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { placeholderFor } from '../screens/PlaceholderScreen';
@@ -9,8 +11,6 @@ import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each route draws a placeholder until its screen is built; replace one line per screen.
-const ConsoleDiscoveryScreen = placeholderFor('ConsoleDiscovery');
-const BusSelectionScreen = placeholderFor('BusSelection');
 const BusGroupsScreen = placeholderFor('BusGroups');
 const BusMixScreen = placeholderFor('BusMix');
 

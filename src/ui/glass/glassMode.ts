@@ -25,7 +25,8 @@ export function resolveGlassMode({
 }: GlassModeInputs): GlassMode {
   if (reduceTransparency || !blurAvailable) return 'solid';
   if (platform === 'android') {
-    if (androidApiLevel === undefined || androidApiLevel < ANDROID_MIN_BLUR_API_LEVEL) return 'solid';
+    // Written so that a missing or unreadable level (NaN) also counts as too old to blur.
+    if (!(androidApiLevel !== undefined && androidApiLevel >= ANDROID_MIN_BLUR_API_LEVEL)) return 'solid';
   } else if (platform !== 'ios') {
     return 'solid';
   }

@@ -18,6 +18,7 @@ describe('resolveGlassMode', () => {
     ['no blur view, preference off', { blurAvailable: false, blurPreference: false }, 'solid'],
     ['Android API 30', { platform: 'android', androidApiLevel: 30 }, 'solid'],
     ['Android without an API level', { platform: 'android' }, 'solid'],
+    ['Android with an unreadable API level', { platform: 'android', androidApiLevel: Number.NaN }, 'solid'],
     ['the web', { platform: 'web' }, 'solid'],
     ['the web, preference off', { platform: 'web', blurPreference: false }, 'solid'],
     ['iOS, preference off', { blurPreference: false }, 'translucent'],

@@ -1,0 +1,146 @@
+/** @jest-environment node */
+/**
+ * Loading one bus on each road against the loopback test console, with 5 ms added to every reply (a
+ * Wi-Fi-like link): per value, bulk "/node" with echoing replies, bulk with single-text replies, and the
+ * cached structure; then the same against a console that answers "/node" in the real console's form.
+ * Prints, per road, the requests sent, the datagrams received and the median wall time of 20 loads.
+ * Each load runs on a new service, as each screen opening does, so the bulk roads include the one "/node"
+ * reply-form detection of a service.
+ *
+ * Run with `npm run bench:bus-load`; it asserts nothing about time.
+ */
+import { OscClient } from '../src/console/OscClient';
+import { UdpTransport } from '../src/console/UdpTransport';
+import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
+import { BusMixService } from '../src/services/BusMixService';
+import { allChannelIdentities, twoDigits } from '../src/services/busMixSources';
+import type { BusMixChannel } from '../src/services/busMixTypes';
+import { ChannelStructureCache } from '../src/services/channelStructureCache';
+import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
+
+const RUNS = 20;
+const BUS = 3;
+const REPLY_DELAY_MS = 5;
+const IP = '127.0.0.1';
+const PREFIX = { channel: 'ch', aux: 'auxin', fxReturn: 'fxrtn' } as const;
+
+type Road = 'per value' | 'bulk' | 'cached structure';
+
+interface RoadResult {
+  road: string;
+  requests: number;
+  datagrams: number;
+  medianMs: number;
+}
+
+function arrange(testConsole: TestConsole): void {
+  for (const identity of allChannelIdentities()) {
+    const base = `/${PREFIX[identity.kind]}/${twoDigits(identity.sourceNumber)}`;
+    testConsole.set(`${base}/config/name`, `In ${identity.number}`);
+    testConsole.set(`${base}/config/color`, identity.number % 16);
+    testConsole.set(`${base}/mix/${twoDigits(BUS)}/level`, (identity.number * 3) / 160);
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[middle]!;
+}
+
+async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: Road): Promise<RoadResult> {
+  testConsole.nodeReplyForm = form;
+  const store = createMemoryKeyValueStore();
+  const cache = new ChannelStructureCache(store);
+  const times: number[] = [];
+  let requests = 0;
+  let datagrams = 0;
+
+  const makeService = async () => {
+    const transport = new UdpTransport();
+    let received = 0;
+    transport.onMessage(() => {
+      received += 1;
+    });
+    const client = new OscClient(transport);
+    const service = new BusMixService(undefined, {
+      acquireClient: async (ip) => {
+        await client.connect(ip, testConsole.port);
+        return { client, release: () => client.disconnect() };
+      },
+      structureCache: cache,
+      channelLinkCache: new Map(),
+    });
+    await service.connect(IP);
+    return { service, received: () => received };
+  };
+
+  const load = (service: BusMixService): Promise<BusMixChannel[]> => {
+    if (road === 'per value') return service.loadChannels(BUS);
+    if (road === 'bulk') return service.loadChannelsWithFallback(BUS);
+    return service.loadChannelsWithCache(IP, BUS);
+  };
+
+  if (road === 'cached structure') {
+    // One load first writes the structure record that the measured loads then use.
+    const { service } = await makeService();
+    await service.loadChannelsWithCache(IP, BUS);
+    service.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  for (let run = 0; run < RUNS; run += 1) {
+    const { service, received } = await makeService();
+    // The keep-alive's "/xremote" is not part of the load.
+    await testConsole.waitForMessage('/xremote', { count: 1 });
+    testConsole.clearReceived();
+    const before = received();
+    const started = performance.now();
+    const channels = await load(service);
+    times.push(performance.now() - started);
+    if (channels.length !== 48) throw new Error(`${road}: ${channels.length} inputs`);
+    // Late replies of the load (a second reply, a reply after a time-out) still count as received.
+    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS * 4));
+    requests += testConsole.received.filter((message) => message.address !== '/xremote').length;
+    datagrams += received() - before;
+    service.disconnect();
+  }
+  const name = road === 'per value' ? road : road === 'bulk' ? `bulk (${form} replies)` : `cached structure (${form} replies)`;
+  return { road: name, requests: requests / RUNS, datagrams: datagrams / RUNS, medianMs: median(times) };
+}
+
+function print(title: string, results: RoadResult[]): void {
+  const lines = [
+    '',
+    title,
+    `${'road'.padEnd(36)}${'requests'.padStart(10)}${'datagrams'.padStart(11)}${'median ms'.padStart(11)}`,
+    ...results.map(
+      (result) =>
+        `${result.road.padEnd(36)}${result.requests.toFixed(0).padStart(10)}${result.datagrams.toFixed(0).padStart(11)}${result.medianMs.toFixed(1).padStart(11)}`,
+    ),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+test('bus load on every road', async () => {
+  const testConsole = await startTestConsole({ seed: 3 });
+  try {
+    arrange(testConsole);
+    testConsole.setFaults({ delayMs: REPLY_DELAY_MS });
+    process.stdout.write(`\nOne bus of 48 inputs, ${RUNS} loads per road, ${REPLY_DELAY_MS} ms added to every reply (per load: mean counts, median time)\n`);
+    print('Console answering "/node" with echoed paths or single texts in the app\'s units', [
+      await measureRoad(testConsole, 'echo', 'per value'),
+      await measureRoad(testConsole, 'echo', 'bulk'),
+      await measureRoad(testConsole, 'text', 'bulk'),
+      await measureRoad(testConsole, 'echo', 'cached structure'),
+      await measureRoad(testConsole, 'text', 'cached structure'),
+    ]);
+    print('Console answering "/node" in the real console\'s form (the bulk roads fall back to per value)', [
+      await measureRoad(testConsole, 'console', 'per value'),
+      await measureRoad(testConsole, 'console', 'bulk'),
+      await measureRoad(testConsole, 'console', 'cached structure'),
+    ]);
+  } finally {
+    await testConsole.close();
+  }
+}, 600_000);
