@@ -5,7 +5,7 @@ import { BusMixService } from './BusMixService';
 import { allChannelIdentities, twoDigits } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
-import { startTestConsole, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
+import { realDelay, startTestConsole, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
 import { makeChannel } from '../../test/busMixChannels';
 
 const IP = '127.0.0.1';
@@ -157,6 +157,31 @@ describe('BusMixService against the test console', () => {
       const entries = (JSON.parse(saved) as { channels: { name: string; color: number }[] }).channels;
       expect(entries.map(({ name, color }) => ({ name, color }))).toEqual(expected.map(({ name, color }) => ({ name, color })));
     }
+  }, 20_000);
+
+  it('drops a cached load that took one stray reply without a node path near its end, on a slow link', async () => {
+    testConsole.nodeReplyForm = 'text';
+    const { service, store } = await connectedService();
+    await service.loadChannelsWithCache(IP, 1);
+    await settle();
+    expect(store.data.has(KEY)).toBe(true);
+
+    // 60 ms round trips; one pathless reply nobody asked for comes while FX 05 is being read, so every later
+    // reply would answer the read after its own and the last one would come a round trip after the load.
+    testConsole.setFaults({ delayMs: 60 });
+    testConsole.clearReceived();
+    const stray = `1 0.75 0.5 ${Array.from({ length: 16 }, () => '0.99375 1 0.5').join(' ')}`;
+    const strayed = testConsole
+      .waitForMessage((message) => message.address === '/node' && message.args[0] === 'fxrtn/05/mix', { timeoutMs: 10_000 })
+      .then(async ({ fromPort }) => {
+        // Into the middle of that read's wait, so the reply left over comes well after the last read ends.
+        await realDelay(40);
+        await testConsole.sendTo(fromPort, '/node', [stray]);
+      });
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+    await strayed;
+    expect(seen(channels)).toEqual(truth(testConsole, 1));
   }, 20_000);
 
   it('sends floats marked "f" and on states as the integers 1 and 0, which the console applies', async () => {
