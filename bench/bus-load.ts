@@ -1,4 +1,3 @@
-/** @jest-environment node */
 /**
  * Loading one bus on each road against the loopback test console, with 5 ms added to every reply (a
  * Wi-Fi-like link): per value, bulk "/node" with echoing replies, bulk with single-text replies, and the
@@ -122,7 +121,7 @@ function print(title: string, results: RoadResult[]): void {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-test('bus load on every road', async () => {
+async function main(): Promise<void> {
   const testConsole = await startTestConsole({ seed: 3 });
   try {
     arrange(testConsole);
@@ -143,4 +142,6 @@ test('bus load on every road', async () => {
   } finally {
     await testConsole.close();
   }
-}, 600_000);
+}
+
+await main();
