@@ -45,9 +45,18 @@ describe('console discovery and bus selection', () => {
     assert.match(await card.innerText(), /Demo console/);
     await saveScreenshot(page, 'discovery-light');
 
+    // The search shows its progress row, however briefly, before it ends.
+    await page.evaluate(() => {
+      window.__searchingSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="discovery-searching"]')) window.__searchingSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('discovery-search').click();
     // The browser has no UDP, so the scan fails and says so in a toast.
     await page.getByText('Discovery failed').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => window.__searchingSeen), true);
+    assert.equal(await page.getByTestId('discovery-searching').count(), 0);
     // Let the toast finish sliding in before the picture is taken.
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'discovery-failure-light');
