@@ -73,6 +73,11 @@ describe('stringifyUnknown', () => {
     }
     expect(stringifyUnknown(circular)).toBe('ECYCLE {"code":"ECYCLE","self":"[Circular]"}');
     expect(stringifyUnknown({ big: 10n })).toBe('{"big":"10"}');
+    const shared = { errno: 'EPERM' };
+    expect(stringifyUnknown({ first: shared, second: shared })).toBe('{"first":{"errno":"EPERM"},"second":{"errno":"EPERM"}}');
+    const deep: Record<string, unknown> = { list: [] };
+    (deep.list as unknown[]).push({ back: deep }, { back: deep.list });
+    expect(stringifyUnknown(deep)).toBe('{"list":[{"back":"[Circular]"},{"back":"[Circular]"}]}');
   });
 });
 

@@ -54,14 +54,17 @@ function readProperty(value: object, key: string): unknown {
 
 /** JSON of a value that never throws: cycles become "[Circular]", big integers their digits. */
 function safeJson(value: unknown): string {
-  const seen = new WeakSet<object>();
+  // The objects on the path from the root to the one being written: only a reference back into this path
+  // is a cycle; an object met twice side by side is written twice, as plain JSON would.
+  const path: unknown[] = [];
   try {
-    const text = JSON.stringify(value, (_key, item: unknown) => {
+    const text = JSON.stringify(value, function (this: unknown, _key: string, item: unknown) {
       if (typeof item === 'bigint') return item.toString();
-      if (typeof item === 'object' && item !== null) {
-        if (seen.has(item)) return '[Circular]';
-        seen.add(item);
-      }
+      if (typeof item !== 'object' || item === null) return item;
+      // `this` holds `item`: whatever lies deeper on the path than the holder has been written already.
+      while (path.length > 0 && path[path.length - 1] !== this) path.pop();
+      if (path.includes(item)) return '[Circular]';
+      path.push(item);
       return item;
     });
     return typeof text === 'string' ? text : '';

@@ -7,6 +7,7 @@ import type { OscMessage } from './types';
 import { oscFloat } from './types';
 import { UdpTransport } from './UdpTransport';
 import { FakeUdpFacility } from '../../test/fakeUdpSocket';
+import { flushPromises } from '../../test/fakeTimers';
 import { X32Protocol } from './X32Protocol';
 
 let testConsole: TestConsole;
@@ -166,6 +167,24 @@ describe('OscClient send and request', () => {
     const client = await connected();
     const error = await rejection(client.request(X32Protocol.getBusNamePath(1), [], 60));
     expect([error.code, error.message]).toEqual(['UDP_TIMEOUT', 'Timeout waiting for response from /bus/01/config/name.']);
+  });
+
+  it('waits 800 ms for a reply unless told otherwise', async () => {
+    jest.useFakeTimers();
+    const facility = new FakeUdpFacility();
+    const client = new OscClient(new UdpTransport({ socketFacility: facility, platformOS: 'ios', log: () => undefined, requestPermission: async () => undefined }));
+    clients.push(client);
+    await client.connect('192.168.1.20');
+    let failed = false;
+    const waiting = rejection(client.request('/bus/01/config/name')).finally(() => {
+      failed = true;
+    });
+    await flushPromises();
+    jest.advanceTimersByTime(799);
+    await flushPromises();
+    expect(failed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect((await waiting).code).toBe('UDP_TIMEOUT');
   });
 
   it('settles the oldest waiting request of an address first; other addresses settle neither', async () => {

@@ -122,14 +122,14 @@ export class OscClient {
       };
       // Registered before anything is sent, so no reply can be missed.
       request.timeout = setTimeout(() => {
-        this.removePendingOscRequest(request);
+        this.removePendingRequest(request);
         request.reject(new AppError('UDP_TIMEOUT', t('errors.oscResponseTimeout', { address })));
       }, timeoutMs);
-      this.addPendingOscRequest(request);
+      this.addPendingRequest(request);
       this.send(address, args).catch((failure: unknown) => {
         if (settled) return;
         if (request.timeout !== undefined) clearTimeout(request.timeout);
-        this.removePendingOscRequest(request);
+        this.removePendingRequest(request);
         request.reject(
           failure instanceof AppError
             ? failure
@@ -199,13 +199,13 @@ export class OscClient {
     const oldest = waiting?.values().next().value;
     if (oldest) {
       if (oldest.timeout !== undefined) clearTimeout(oldest.timeout);
-      this.removePendingOscRequest(oldest);
+      this.removePendingRequest(oldest);
       oldest.resolve(message);
     }
   }
 
   /** Registers a waiting request under its address, after the older ones. */
-  addPendingOscRequest(request: PendingOscRequest): void {
+  addPendingRequest(request: PendingOscRequest): void {
     this.pending.add(request);
     let set = this.pendingByAddress.get(request.address);
     if (!set) {
@@ -216,7 +216,7 @@ export class OscClient {
   }
 
   /** Unregisters a waiting request; an address without requests is dropped. */
-  removePendingOscRequest(request: PendingOscRequest): void {
+  removePendingRequest(request: PendingOscRequest): void {
     this.pending.delete(request);
     const set = this.pendingByAddress.get(request.address);
     if (!set) return;

@@ -232,9 +232,15 @@ describe('UdpTransport sends', () => {
       socket.autoComplete = false;
     };
     await transport.bind();
-    const send = rejection(transport.send(BYTES, '192.168.1.20', 10023));
+    let failed = false;
+    const send = rejection(transport.send(BYTES, '192.168.1.20', 10023)).finally(() => {
+      failed = true;
+    });
     await flushPromises();
-    jest.advanceTimersByTime(5000);
+    jest.advanceTimersByTime(4999);
+    await flushPromises();
+    expect(failed).toBe(false);
+    jest.advanceTimersByTime(1);
     const error = await send;
     expect([error.code, error.message]).toEqual(['UDP_TIMEOUT', 'Timeout sending UDP packet to 192.168.1.20:10023.']);
     expect(() => facility.last.sends[0]?.complete(new Error('late'))).not.toThrow();

@@ -15,6 +15,7 @@ import {
 import { OscClient } from './OscClient';
 import { UdpTransport, type UdpBindOptions, type UdpDatagram } from './UdpTransport';
 import { udpSocketFacility as webFacility } from '../platform/udp.web';
+import { FakeUdpFacility } from '../../test/fakeUdpSocket';
 
 const INFO_PACKET = [0x2f, 0x69, 0x6e, 0x66, 0x6f, 0, 0, 0];
 
@@ -220,6 +221,15 @@ describe('NetworkScanner on iOS', () => {
     expect(transport.closed).toBe(true);
   });
 
+  it('broadcasts to 255.255.255.255 alone once a stalled native list has had its 1500 ms', async () => {
+    const { instance, transports } = scanner('ios', fakeNetworkInfo({ getNativeBroadcastAddresses: () => new Promise<never>(() => undefined) }));
+    await runToEnd(instance.scanForConsoles());
+    const first = transports[0]?.sent[0];
+    expect(first?.host).toBe('255.255.255.255');
+    expect(first?.at).toBeGreaterThanOrEqual(1500);
+    expect(first?.at).toBeLessThan(1510);
+  });
+
   it('sweeps in slices of 32 every 25 ms after 2000 ms of silence, likely consoles first, and stops at the first answer', async () => {
     const info = fakeNetworkInfo({ getNativeNetworkInterfaces: async () => [HOME] });
     const { instance, transports } = scanner('ios', info);
@@ -355,9 +365,12 @@ describe('NetworkScanner on Android', () => {
       transport.bindResult = new Promise(() => undefined);
     });
     let error: unknown;
+    const started = Date.now();
     await runToEnd(instance.scanForConsoles()).catch((failure: unknown) => {
       error = failure;
     });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4000);
+    expect(Date.now() - started).toBeLessThan(4100);
     expect(error).toBeInstanceOf(AppError);
     expect([(error as AppError).code, (error as AppError).message]).toEqual(['UDP_TIMEOUT', expect.stringContaining('Could not find an X32/M32 console')]);
     expect(log).toEqual(['lock', 'wifi', 'bind', 'close', 'unwifi', 'unlock']);
@@ -392,6 +405,36 @@ describe('NetworkScanner on Android', () => {
 });
 
 describe('validateConsole', () => {
+  it('asks one address for "/info" in the encoder\'s form and waits 5000 ms for the reply', async () => {
+    // A scripted socket: nothing leaves this process.
+    const facility = new FakeUdpFacility();
+    const service = new ConsoleDiscoveryService(
+      new NetworkScanner(() => new OscClient(new UdpTransport({ socketFacility: facility, platformOS: 'ios', log: () => undefined, requestPermission: async () => undefined })), undefined, {
+        networkInfo: fakeNetworkInfo(),
+        platformOS: 'ios',
+      }),
+    );
+    let failed = false;
+    const silent = service.validateManualIp('192.168.1.20').catch((failure: unknown) => {
+      failed = true;
+      return failure;
+    });
+    await flushPromises();
+    const asked = facility.last.sends[0];
+    expect([asked?.host, asked?.port, Array.from(asked?.data ?? [])]).toEqual(['192.168.1.20', 10023, [...INFO_PACKET, 0x2c, 0, 0, 0]]);
+    jest.advanceTimersByTime(4999);
+    await flushPromises();
+    expect(failed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await silent).toMatchObject({ code: 'UDP_TIMEOUT' });
+    expect(facility.last.closed).toBe(true);
+
+    const answered = service.validateManualIp('192.168.1.21');
+    await flushPromises();
+    facility.last.emitMessage(infoReply('V2.05', 'Monitors', 'M32C', '4.06'), { address: '192.168.1.21', port: 10023 });
+    await expect(answered).resolves.toEqual({ id: '192.168.1.21:10023', ip: '192.168.1.21', port: 10023, name: 'Monitors', model: 'M32C', firmware: '4.06', status: 'connected' });
+  });
+
   it('passes an AppError through, turns other failures into CONSOLE_NOT_FOUND, and always disconnects', async () => {
     const disconnects: string[] = [];
     class Failing extends OscClient {

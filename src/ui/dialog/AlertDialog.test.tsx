@@ -146,9 +146,11 @@ describe('AlertDialog', () => {
 describe('DialogBase', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    runAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
   const draw = async (ui: React.ReactElement) =>
     render(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
@@ -162,6 +164,32 @@ describe('DialogBase', () => {
     expect(cardFrame()).toMatchObject(frame);
     if (!('width' in frame)) expect(cardFrame().width).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByTestId('dialog-card').props.style).backgroundColor).toBe('#FF0000');
+  });
+
+  it('pops in from 1.12 over the 350 ms spring when first drawn hidden and then shown', async () => {
+    const theme = resolveTheme({ scheme: 'dark' });
+    const { rerender } = await render(
+      <ThemeContext.Provider value={theme}>
+        <DialogBase visible={false} />
+        <GlassOverlayHost />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.queryByTestId('dialog-layer')).toBeNull();
+    await rerender(
+      <ThemeContext.Provider value={theme}>
+        <DialogBase visible />
+        <GlassOverlayHost />
+      </ThemeContext.Provider>,
+    );
+    const look = () => ({
+      opacity: (StyleSheet.flatten(layer().props.style) as { opacity: number }).opacity,
+      scale: (cardFrame().transform as { scale: number }[])[0]?.scale,
+    });
+    expect(look()).toEqual({ opacity: 0, scale: 1.12 });
+    await advance(300);
+    expect(look().opacity).toBeLessThan(1);
+    await advance(50);
+    expect(look()).toEqual({ opacity: 1, scale: 1 });
   });
 
   it('drops actions that are not components: the first button is primary, the second secondary', async () => {

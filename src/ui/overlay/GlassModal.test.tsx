@@ -11,6 +11,7 @@ import { GlassOverlayHost, hostDrawsOverlays } from './GlassOverlayHost';
 import { isNativeModalOccupied } from './nativeModalOccupancy';
 import { GlassHostContext, StackedModalContext } from './overlayContexts';
 import { getOverlays } from './overlayStore';
+import { removeToast, setToast } from '../toast/toastStore';
 
 function Probe({ name }: { name: string }) {
   const stacked = useContext(StackedModalContext);
@@ -148,6 +149,20 @@ describe('GlassModal on iOS', () => {
 
     await rerender(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
     expect(texts()).toEqual(['sheet stacked=false native=true', 'dialog stacked=true native=true']);
+
+    // A toast opened meanwhile shows in the sheet's window (the screen here has no toast
+    // layer of its own), above the sheet and the dialog.
+    await act(async () => {
+      setToast('toast', <Text>toast</Text>);
+    });
+    expect(screen.getAllByText(/sheet|dialog|toast/).map((node) => String(node.props.children).split(' ')[0])).toEqual([
+      'sheet',
+      'dialog',
+      'toast',
+    ]);
+    await act(async () => {
+      removeToast('toast');
+    });
 
     await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
     expect(isNativeModalOccupied()).toBe(false);
