@@ -6,7 +6,7 @@
  * Each load runs on a new service, as each screen opening does, so the bulk roads include the one "/node"
  * reply-form detection of a service.
  *
- * Run with `npm run bench:bus-load`; it asserts nothing about time.
+ * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
 import { OscClient } from '../src/console/OscClient';
 import { UdpTransport } from '../src/console/UdpTransport';

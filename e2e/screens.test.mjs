@@ -45,9 +45,18 @@ describe('console discovery and bus selection', () => {
     assert.match(await card.innerText(), /Demo console/);
     await saveScreenshot(page, 'discovery-light');
 
+    // The search shows its progress row, however briefly, before it ends.
+    await page.evaluate(() => {
+      window.__searchingSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="discovery-searching"]')) window.__searchingSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('discovery-search').click();
     // The browser has no UDP, so the scan fails and says so in a toast.
     await page.getByText('Discovery failed').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => window.__searchingSeen), true);
+    assert.equal(await page.getByTestId('discovery-searching').count(), 0);
     // Let the toast finish sliding in before the picture is taken.
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'discovery-failure-light');
@@ -86,6 +95,34 @@ describe('console discovery and bus selection', () => {
       ['[data-testid="screen-Settings"]', before],
       { timeout: 5000 },
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a failed bus list load with its Reload action, which loads again', async () => {
+    // A console other than the demo one: the browser has no UDP, so its bus list cannot load
+    // (and nothing is sent anywhere).
+    const { page, context, errors } = await openApp(browser, { path: '/bus-selection?consoleIp=127.0.0.1&consoleName=Stage' });
+    const errorRow = page.getByTestId('bus-selection-error');
+    await errorRow.waitFor({ timeout: 15000 });
+    assert.match(await errorRow.innerText(), /Something went out of tune/);
+    assert.match(await errorRow.innerText(), /UDP transport error\./);
+    assert.equal(await page.locator('[data-testid^="bus-card-"]').count(), 0);
+    await saveScreenshot(page, 'bus-selection-error-light');
+
+    // The reload clears the error row and shows the loading row, however briefly, until it fails again.
+    await page.evaluate(() => {
+      const seen = { loading: false, errorGone: false };
+      window.__reloadSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="bus-selection-loading"]')) seen.loading = true;
+        if (!document.querySelector('[data-testid="bus-selection-error"]')) seen.errorGone = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await errorRow.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => window.__reloadSeen.loading && window.__reloadSeen.errorGone, null, { timeout: 10000 });
+    await page.getByTestId('bus-selection-error').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('bus-selection-loading').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

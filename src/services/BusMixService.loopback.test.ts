@@ -5,7 +5,7 @@ import { BusMixService } from './BusMixService';
 import { allChannelIdentities, twoDigits } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
-import { startTestConsole, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
+import { realDelay, startTestConsole, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
 import { makeChannel } from '../../test/busMixChannels';
 
 const IP = '127.0.0.1';
@@ -31,7 +31,8 @@ function arrangeConsole(tc: TestConsole): void {
   for (const identity of allChannelIdentities()) {
     const base = `/${PREFIX[identity.kind]}/${twoDigits(identity.sourceNumber)}`;
     const n = identity.number;
-    // Input 5 has a blank name (the label stands in), input 6 blanks around its name (trimmed on every road).
+    // Input 5 has a blank name (the label stands in), input 6 blanks around its name (kept when read value by
+    // value, trimmed by the bulk reads).
     tc.set(`${base}/config/name`, n === 5 ? '' : n === 6 ? ' Lead Vox ' : `In ${n}`);
     tc.set(`${base}/config/color`, n % 16);
     for (let bus = 1; bus <= 16; bus += 1) {
@@ -43,15 +44,15 @@ function arrangeConsole(tc: TestConsole): void {
   }
 }
 
-/** What every road must show for the inputs on the bus, as the per-value reads see the console. */
-function truth(tc: TestConsole, bus: number) {
+/** What a road must show for the inputs on the bus; only the bulk reads trim the names. */
+function truth(tc: TestConsole, bus: number, road: 'perValue' | 'bulk' = 'perValue') {
   return allChannelIdentities().map((identity) => {
     const base = `/${PREFIX[identity.kind]}/${twoDigits(identity.sourceNumber)}`;
     const send = `${base}/mix/${twoDigits(bus)}`;
     const name = String(tc.get(`${base}/config/name`));
     return {
       number: identity.number,
-      name: name.trim() === '' ? identity.label : name.trim(),
+      name: name.trim() === '' ? identity.label : road === 'bulk' ? name.trim() : name,
       color: Number(tc.get(`${base}/config/color`)),
       level: Math.fround(Number(tc.get(`${send}/level`))),
       on: Number(tc.get(`${send}/on`)) > 0,
@@ -96,14 +97,14 @@ describe('BusMixService against the test console', () => {
     testConsole.nodeReplyForm = form;
     const { service, store } = await connectedService();
 
-    await expect(service.loadChannelsWithCache(IP, bus).then(seen)).resolves.toEqual(truth(testConsole, bus));
+    await expect(service.loadChannelsWithCache(IP, bus).then(seen)).resolves.toEqual(truth(testConsole, bus, 'bulk'));
     expect(nodeRequests()).toBe(97);
     await settle();
     expect(store.data.has(KEY)).toBe(true);
 
     testConsole.set(`/ch/02/mix/${twoDigits(bus)}/level`, 0.5);
     testConsole.clearReceived();
-    await expect(service.loadChannelsWithCache(IP, bus).then(seen)).resolves.toEqual(truth(testConsole, bus));
+    await expect(service.loadChannelsWithCache(IP, bus).then(seen)).resolves.toEqual(truth(testConsole, bus, 'bulk'));
     expect(nodeRequests()).toBe(48);
     expect(testConsole.received.filter((m) => m.address !== '/xremote')).toHaveLength(48);
   });
@@ -147,7 +148,7 @@ describe('BusMixService against the test console', () => {
     channels.forEach((channel, index) => {
       const right = expected[index]!;
       // A lost reply may leave the read's fallback, but never another input's value.
-      expect([right.name, channel.label]).toContain(channel.name);
+      expect([right.name, right.name.trim(), channel.label]).toContain(channel.name);
       expect([right.color, 0]).toContain(channel.color);
       expect([right.level, 0]).toContain(channel.level);
       expect([right.pan, 0.5]).toContain(channel.pan);
@@ -155,8 +156,35 @@ describe('BusMixService against the test console', () => {
     const saved = store.data.get(KEY);
     if (saved !== undefined) {
       const entries = (JSON.parse(saved) as { channels: { name: string; color: number }[] }).channels;
-      expect(entries.map(({ name, color }) => ({ name, color }))).toEqual(expected.map(({ name, color }) => ({ name, color })));
+      // Saved from the per-value reads or from the bulk reads, whose names are trimmed.
+      const identities = (['perValue', 'bulk'] as const).map((road) => truth(testConsole, 1, road).map(({ name, color }) => ({ name, color })));
+      expect(identities).toContainEqual(entries.map(({ name, color }) => ({ name, color })));
     }
+  }, 20_000);
+
+  it('drops a cached load that took one stray reply without a node path near its end, on a slow link', async () => {
+    testConsole.nodeReplyForm = 'text';
+    const { service, store } = await connectedService();
+    await service.loadChannelsWithCache(IP, 1);
+    await settle();
+    expect(store.data.has(KEY)).toBe(true);
+
+    // 60 ms round trips; one pathless reply nobody asked for comes while FX 05 is being read, so every later
+    // reply would answer the read after its own and the last one would come a round trip after the load.
+    testConsole.setFaults({ delayMs: 60 });
+    testConsole.clearReceived();
+    const stray = `1 0.75 0.5 ${Array.from({ length: 16 }, () => '0.99375 1 0.5').join(' ')}`;
+    const strayed = testConsole
+      .waitForMessage((message) => message.address === '/node' && message.args[0] === 'fxrtn/05/mix', { timeoutMs: 10_000 })
+      .then(async ({ fromPort }) => {
+        // Into the middle of that read's wait, so the reply left over comes well after the last read ends.
+        await realDelay(40);
+        await testConsole.sendTo(fromPort, '/node', [stray]);
+      });
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+    await strayed;
+    expect(seen(channels)).toEqual(truth(testConsole, 1));
   }, 20_000);
 
   it('sends floats marked "f" and on states as the integers 1 and 0, which the console applies', async () => {

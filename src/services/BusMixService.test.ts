@@ -59,12 +59,14 @@ describe('BusMixService loads', () => {
   it('reads all 48 inputs value by value, in load order, with the record fields a strip needs', async () => {
     const { console: fake, service } = await rig();
     fake.names[4] = ' Lead Vox ';
+    fake.names[5] = '   ';
     const channels = await service.loadChannels(3);
 
-    expect(seen(channels).slice(5)).toEqual(allExpected(fake, 3).slice(5));
+    expect(seen(channels).slice(6)).toEqual(allExpected(fake, 3).slice(6));
     expect(channels.map((c) => c.id).slice(30, 34)).toEqual(['ch-31', 'ch-32', 'aux-1', 'aux-2']);
     expect(channels[47]).toMatchObject({ id: 'fxrtn-8', kind: 'fxReturn', number: 48, sourceNumber: 8, label: 'FX 08', backgroundOpacity: 0.4, meterChannelId: 48 });
-    expect(channels[4]!.name).toBe('Lead Vox');
+    // A name keeps the console's blanks; a name of blanks only gives the label.
+    expect(channels.slice(4, 6).map((c) => c.name)).toEqual([' Lead Vox ', 'CH 06']);
     const first = channels[0]!;
     expect(first).toMatchObject({ faderRaw: first.level, localFaderRaw: first.level, remoteFaderRaw: first.level, isDirty: false, lastLocalChangeAt: 0, meterDbfs: -60 });
     expect(fake.countSent(/^\/ch\/\d\d\/mix\/03\/pan/)).toBe(32);

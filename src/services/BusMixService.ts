@@ -559,15 +559,14 @@ export class BusMixService {
   }
 
   /**
-   * A name read that never fails: the text trimmed (as the bulk reads give it, so every road shows the
-   * same name), else the fallback; a failed read marks the identity incomplete.
+   * A name read that never fails: the text as the console has it, blanks included, or the fallback when it
+   * is no text or holds nothing but blanks; a failed read marks the identity incomplete.
    */
   async safeRequestString(address: string, fallback: string): Promise<string> {
     try {
       const reply = await this.requestMessage(address, NAME_COLOR_TIMEOUT_MS, NAME_COLOR_RETRIES);
       const value = reply.args[0];
-      const name = typeof value === 'string' ? value.trim() : '';
-      return name.length > 0 ? name : fallback;
+      return typeof value === 'string' && value.trim().length > 0 ? value : fallback;
     } catch {
       this.hasIncompleteChannelIdentity = true;
       return fallback;

@@ -14,7 +14,11 @@ export const NODE_TIMEOUT_MS = 600;
 /** The node whose reply tells whether the console echoes node paths. */
 const NODE_DETECTION_PATH = 'ch/01/config';
 
-/** How long a load whose replies named no node listens on for replies nobody asked for. */
+/**
+ * How long a load whose replies named no node listens on for replies nobody asked for, beyond twice the
+ * longest round trip seen on the connection (a reply left over by a shifted load arrives one round trip
+ * after the last read).
+ */
 export const NODE_QUIET_MS = 25;
 
 /** A "/node" read that got no reply in time. */
@@ -74,6 +78,8 @@ export class NodeReader {
   private pathlessTaken = 0;
   private pathlessUnclaimed = 0;
   private detecting = false;
+  // The longest time from sending "/node" to its reply seen on this connection, detection included.
+  private longestRoundTripMs = 0;
   private subscription: { client: BusMixOscClient; remove: () => void } | null = null;
 
   constructor(private readonly getClient: () => BusMixOscClient) {}
@@ -82,6 +88,7 @@ export class NodeReader {
   forgetMode(): void {
     this.nodeResponseMode = null;
     this.nodeResponseModePromise = null;
+    this.longestRoundTripMs = 0;
     this.detach();
   }
 
@@ -92,12 +99,13 @@ export class NodeReader {
 
   /**
    * Ends a load whose reads all succeeded. When replies named no node, a doubled or stray reply shifts
-   * every later reply onto the next read and leaves the last one over: the load listens a moment longer
-   * and fails if any reply came that no read asked for.
+   * every later reply onto the next read and leaves the last one over, to arrive a round trip after the
+   * last read: the load listens that long and a little more, and fails if any reply came that no read
+   * asked for.
    */
   async finishSession(session: NodeLoadSession): Promise<void> {
     if (this.pathlessTaken === session.pathlessTakenAtStart && this.pathlessUnclaimed === session.pathlessUnclaimedAtStart) return;
-    await new Promise((resolve) => setTimeout(resolve, NODE_QUIET_MS));
+    await new Promise((resolve) => setTimeout(resolve, this.quietMs()));
     if (this.pathlessUnclaimed !== session.pathlessUnclaimedAtStart) {
       session.repliesSuspect = true;
       const error = new NodeReplyOrderError('/node replies without a node path came that no read asked for');
@@ -127,6 +135,16 @@ export class NodeReader {
     }
   }
 
+  // In a shifted load every read is answered at once by the reply already under way, so its own round
+  // trip says nothing; the longest one seen on the connection (the detection's at least) stands in.
+  private quietMs(): number {
+    return Math.min(NODE_TIMEOUT_MS, NODE_QUIET_MS + 2 * this.longestRoundTripMs);
+  }
+
+  private noteRoundTrip(startedAt: number): void {
+    this.longestRoundTripMs = Math.max(this.longestRoundTripMs, Date.now() - startedAt);
+  }
+
   /** The reply form of the console, found once and shared by every read that asks meanwhile. */
   async getNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
     if (this.nodeResponseMode) return this.nodeResponseMode;
@@ -153,7 +171,9 @@ export class NodeReader {
     // The detection's own reply is no stray, even when the subscription of earlier reads hears it.
     this.detecting = true;
     try {
+      const startedAt = Date.now();
       const reply = await this.getClient().request('/node', [NODE_DETECTION_PATH], timeoutMs);
+      this.noteRoundTrip(startedAt);
       return isEchoReply(reply.args, NODE_DETECTION_PATH) ? 'echo' : 'noEcho';
     } finally {
       this.detecting = false;
@@ -196,11 +216,14 @@ export class NodeReader {
         this.removeWaiter(waiter);
         settle();
       };
+      const startedAt = Date.now();
       const waiter: NodeWaiter = {
         path: normalizeNodePath(path),
         acceptsPathless,
-        deliver: (values) =>
-          finish(() => (values.length > 0 ? resolve(values) : reject(new Error(`Empty /node response for ${path}`)))),
+        deliver: (values) => {
+          this.noteRoundTrip(startedAt);
+          finish(() => (values.length > 0 ? resolve(values) : reject(new Error(`Empty /node response for ${path}`))));
+        },
       };
       const timer = setTimeout(() => finish(() => reject(new NodeTimeoutError(`/node timeout for ${path}`))), timeoutMs);
       this.addWaiter(waiter);

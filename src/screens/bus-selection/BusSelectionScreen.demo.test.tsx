@@ -50,6 +50,25 @@ describe('the bus selection of the demo console, on the app’s routes', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('BusSelection');
   });
 
+  it('drops the banner from both screens when the waiting file is discarded, so a card opens the bus groups again', async () => {
+    incomingPresetFileStore.set({
+      fileName: 'sunday.sorvane',
+      preset: { name: 'Sunday', origin: { busNumber: 1, busName: '', stereo: false }, channels: [], exportedAt: null },
+    });
+    const navigation = await openDemoBusSelection();
+    // The discovery screen stays mounted under the bus selection, with its own banner.
+    const allBanners = () => screen.queryAllByTestId('pending-preset-banner', { includeHiddenElements: true });
+    expect(allBanners()).toHaveLength(2);
+    expect(screen.getByText('“sunday.sorvane” will be imported into the BUS you open. Choose a monitor below.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Discard waiting preset'));
+    expect(incomingPresetFileStore.get()).toBeNull();
+    expect(allBanners()).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Click'));
+    expect(navigation.getCurrentRoute()?.name).toBe('BusGroups');
+  });
+
   it('opens Settings from its header and About from the discovery screen', async () => {
     const navigation = await openDemoBusSelection();
     await fireEvent.press(screen.getByLabelText('Open settings'));

@@ -70,8 +70,16 @@ export function BusSelectionScreen({ navigation, route }: BusSelectionScreenProp
         rightAccessibilityLabel={t('accessibility.openSettings')}
       />
       <PendingPresetBanner step="bus" />
-      {isLoading ? <LoadingState label={t('busSelection.loadingBuses')} /> : null}
-      {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={reload} /> : null}
+      {isLoading ? (
+        <View testID="bus-selection-loading">
+          <LoadingState label={t('busSelection.loadingBuses')} />
+        </View>
+      ) : null}
+      {error ? (
+        <View testID="bus-selection-error">
+          <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={reload} />
+        </View>
+      ) : null}
     </View>
   );
 
