@@ -25,6 +25,11 @@ if (!chromium) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
+  // The splash player's WASM is copied at install time; a checkout installed before that
+  // step would otherwise build a page whose splash cannot load offline.
+  if (!existsSync(join('public', 'dotlottie-player.wasm'))) {
+    spawnSync(process.execPath, ['scripts/copyDotLottieWasm.mjs'], { stdio: 'inherit' });
+  }
   const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true' },

@@ -85,7 +85,6 @@ describe('BusGroupsSecureStoreService', () => {
     ['no MCA list', '{"consoleId":"10.0.0.5"}'],
     ['an MCA without a slot', '{"mcas":[{"name":"Vox"}]}'],
     ['a slot outside 1..8', '{"mcas":[{"dcaNumber":9}]}'],
-    ['a name that is no text', '{"mcas":[{"dcaNumber":1,"name":7}]}'],
     ['a member outside 1..48', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":49,"channelType":"channel"}]}]}'],
     ['a member of an unknown kind', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":4,"channelType":"bus"}]}]}'],
   ])('counts %s as nothing stored, keeps the text aside, and saves afresh', async (_case, text) => {
@@ -110,6 +109,22 @@ describe('BusGroupsSecureStoreService', () => {
       savedAt: '',
       mcas: [{ assignedChannels: [], colorToken: 'pink', dcaNumber: 4, isMuted: false, name: '' }],
     });
+  });
+
+  it('reads a name that is no text as empty and keeps the slot and the other slots', async () => {
+    const { store, service } = setup();
+    store.data.set(
+      `10.0.0.5/${DCA_STATE_ITEM_KEY}`,
+      '{"mcas":[{"dcaNumber":1,"name":7,"isMuted":true,"assignedChannels":[{"channelId":3,"channelType":"channel"}]},' +
+        '{"dcaNumber":2,"name":null},{"dcaNumber":3,"name":"Keys"}]}',
+    );
+    const state = await service.getDcaState('10.0.0.5');
+    expect(state?.mcas.map((mca) => [mca.dcaNumber, mca.name, mca.isMuted, mca.assignedChannels.length])).toEqual([
+      [1, '', true, 1],
+      [2, '', false, 0],
+      [3, 'Keys', false, 0],
+    ]);
+    expect(store.data.has(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(false);
   });
 
   it('passes the store failures on', async () => {

@@ -58,7 +58,6 @@ function readStoredMca(value: unknown): StoredMca | undefined {
   if (typeof dcaNumber !== 'number' || !Number.isInteger(dcaNumber) || dcaNumber < 1 || dcaNumber > MCA_SLOT_COUNT) {
     return undefined;
   }
-  if (name !== undefined && typeof name !== 'string') return undefined;
   if (isMuted !== undefined && typeof isMuted !== 'boolean') return undefined;
   if (assignedChannels !== undefined && !Array.isArray(assignedChannels)) return undefined;
   const members: McaAssignedChannel[] = [];
@@ -73,7 +72,9 @@ function readStoredMca(value: unknown): StoredMca | undefined {
       typeof colorToken === 'string' && isMcaColorToken(colorToken) ? colorToken : getMcaSlotColorToken(dcaNumber),
     dcaNumber,
     isMuted: isMuted ?? false,
-    name: name ?? '',
+    // A name that is no text (absent, null, a number) reads as empty, which the screens show as "MCA <n>";
+    // the slot keeps its members and mute.
+    name: typeof name === 'string' ? name : '',
   };
 }
 

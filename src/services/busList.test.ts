@@ -28,6 +28,11 @@ describe('normalizeStereoBusName', () => {
     ['', 'Side R', 'Monitor L/R'],
     ['   ', '   ', 'Monitor L/R'],
     ['L', 'R', 'L L/R'],
+    // A blank before the letter is tried before "-": both sides keep their dash.
+    ['Pad - L', 'Pad - R', 'Pad -'],
+    ['Pad -L', 'Pad -R', 'Pad'],
+    ['Pad-(L)', 'Pad-(R)', 'Pad-'],
+    ['Vox Left', 'Vox R', 'Vox'],
   ])('%j and %j give %j', (left, right, expected) => {
     expect(normalizeStereoBusName(left, right)).toEqual({ name: expected });
   });
@@ -39,6 +44,9 @@ describe('stripStereoSideMarker', () => {
     ['Vox   r', 'Vox'],
     ['Vox (L)', 'Vox'],
     ['Keys LEFT', 'Keys'],
+    ['Pad - L', 'Pad -'],
+    ['Pad_R', 'Pad'],
+    ['Vox-Left', undefined],
     ['Monitor', undefined],
     ['Kicker', undefined],
     ['(L)', undefined],
@@ -60,6 +68,7 @@ describe('bus reply values', () => {
     ['0', false],
     [0, false],
     [-1, false],
+    [Number.NaN, false],
     ['yes', undefined],
     [null, undefined],
     [true, undefined],

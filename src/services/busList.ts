@@ -48,10 +48,8 @@ export function getBusLinkPairs(): BusLinkPair[] {
 
 /** A link reply's value: true (linked), false (not linked) or undefined (no usable answer). */
 export function parseBusLinkValue(value: unknown): boolean | undefined {
-  if (typeof value === 'number') {
-    if (Number.isNaN(value)) return undefined;
-    return value > 0;
-  }
+  // Any number is an answer: above 0 is linked, anything else (NaN too) is not.
+  if (typeof value === 'number') return value > 0;
   if (typeof value === 'string') {
     const text = value.trim().toLowerCase();
     if (text === 'on' || text === '1') return true;
