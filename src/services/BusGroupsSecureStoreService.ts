@@ -10,6 +10,7 @@ import {
 } from './busGroupsTypes';
 import type { ChannelKind } from './busMixTypes';
 import { secureStore } from './scopedStorage';
+import { isRecord } from './isRecord';
 
 /** The item key of the MCA state inside a console's bus groups scope. */
 export const DCA_STATE_ITEM_KEY = 'dca-state';
@@ -35,9 +36,6 @@ export function busGroupsScopeFor(consoleId: string): DcaStateScope {
 }
 
 const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readMember(value: unknown): McaAssignedChannel | undefined {
   if (!isRecord(value)) return undefined;
