@@ -9,6 +9,7 @@ import { UdpTransport } from './UdpTransport';
 import { FakeUdpFacility } from '../../test/fakeUdpSocket';
 import { flushPromises } from '../../test/fakeTimers';
 import { X32Protocol } from './X32Protocol';
+import { appErrorRejection } from '../../test/appErrorRejection';
 
 let testConsole: TestConsole;
 const clients: OscClient[] = [];
@@ -23,16 +24,6 @@ async function connected(): Promise<OscClient> {
   const client = newClient();
   await client.connect(testConsole.host, testConsole.port);
   return client;
-}
-
-async function rejection(promise: Promise<unknown>): Promise<AppError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AppError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 /** The port a client sends from, as the console saw it. */
@@ -87,17 +78,17 @@ describe('OscClient connect', () => {
 
   it('refuses an address that is not dotted IPv4 and stays unconnected', async () => {
     const client = newClient();
-    const error = await rejection(client.connect('console.local'));
+    const error = await appErrorRejection(client.connect('console.local'));
     expect([error.code, error.message]).toEqual(['INVALID_IP', 'Invalid IP. Use an IPv4 address from the console network.']);
     expect(client.isConnected).toBe(false);
   });
 
   it('fails sends and requests at once while not connected', async () => {
     const client = newClient();
-    const sent = await rejection(client.send('/info'));
+    const sent = await appErrorRejection(client.send('/info'));
     expect([sent.code, sent.message]).toEqual(['CONNECTION_LOST', 'OSC client not connected.']);
     const started = Date.now();
-    const asked = await rejection(client.request('/info', [], 5000));
+    const asked = await appErrorRejection(client.request('/info', [], 5000));
     expect(asked.message).toBe('OSC client not connected.');
     expect(Date.now() - started).toBeLessThan(1000);
   });
@@ -165,7 +156,7 @@ describe('OscClient send and request', () => {
   it('fails with the time-out when the console stays silent', async () => {
     testConsole.setFaults({ silent: true });
     const client = await connected();
-    const error = await rejection(client.request(X32Protocol.getBusNamePath(1), [], 60));
+    const error = await appErrorRejection(client.request(X32Protocol.getBusNamePath(1), [], 60));
     expect([error.code, error.message]).toEqual(['UDP_TIMEOUT', 'Timeout waiting for response from /bus/01/config/name.']);
   });
 
@@ -176,7 +167,7 @@ describe('OscClient send and request', () => {
     clients.push(client);
     await client.connect('192.168.1.20');
     let failed = false;
-    const waiting = rejection(client.request('/bus/01/config/name')).finally(() => {
+    const waiting = appErrorRejection(client.request('/bus/01/config/name')).finally(() => {
       failed = true;
     });
     await flushPromises();
@@ -223,7 +214,7 @@ describe('OscClient send and request', () => {
     const client = await connected();
     const seen: OscMessage[] = [];
     client.subscribe('/info', (message) => seen.push(message));
-    const error = await rejection(client.request('/info', [], 150));
+    const error = await appErrorRejection(client.request('/info', [], 150));
     expect(error.code).toBe('UDP_TIMEOUT');
     expect(seen).toEqual([]);
     // The same datagram from the console's own port is taken.
@@ -363,12 +354,12 @@ describe('OscClient disconnect', () => {
     const seen: OscMessage[] = [];
     client.subscribe('/info', (message) => seen.push(message));
     client.startXRemoteKeepAlive();
-    const waiting = [client.request('/info', [], 5000), client.request('/status', [], 5000)].map(rejection);
+    const waiting = [client.request('/info', [], 5000), client.request('/status', [], 5000)].map(appErrorRejection);
     await testConsole.waitForMessage('/status');
     client.disconnect();
     for (const error of await Promise.all(waiting)) expect([error.code, error.message]).toEqual(['CONNECTION_LOST', 'Connection closed.']);
     expect(client.isConnected).toBe(false);
-    expect((await rejection(client.send('/info'))).message).toBe('OSC client not connected.');
+    expect((await appErrorRejection(client.send('/info'))).message).toBe('OSC client not connected.');
 
     testConsole.resetFaults();
     await client.connect(testConsole.host, testConsole.port);

@@ -7,6 +7,8 @@ import { udpSocketFacility as webFacility } from '../platform/udp.web';
 import { AppError } from './AppError';
 import { formatUdpDiagnosticLine, type UdpDiagnosticEntry } from './udpDiagnostics';
 import { UdpTransport, type UdpDatagram } from './UdpTransport';
+import { appErrorRejection } from '../../test/appErrorRejection';
+import { deferred } from '../../test/deferred';
 
 const BYTES = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8]);
 
@@ -15,26 +17,6 @@ function setup(platformOS = 'ios', facilityOptions: ConstructorParameters<typeof
   const logged: UdpDiagnosticEntry[] = [];
   const transport = new UdpTransport({ socketFacility: facility, platformOS, log: (entry) => logged.push(entry), requestPermission: async () => undefined });
   return { facility, transport, logged };
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-async function rejection(promise: Promise<unknown>): Promise<AppError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AppError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 afterEach(() => {
@@ -85,7 +67,7 @@ describe('UdpTransport binding', () => {
 
   it('fails with the browser facility\'s translated transport error', async () => {
     const transport = new UdpTransport({ socketFacility: webFacility, log: () => undefined });
-    const error = await rejection(transport.bind(0, { broadcast: true }));
+    const error = await appErrorRejection(transport.bind(0, { broadcast: true }));
     expect([error.code, error.message]).toEqual(['UDP_TRANSPORT_ERROR', 'UDP transport error.']);
   });
 
@@ -96,7 +78,7 @@ describe('UdpTransport binding', () => {
     const bind = transport.bind();
     transport.close();
     permission.resolve();
-    const error = await rejection(bind);
+    const error = await appErrorRejection(bind);
     expect([error.code, error.message]).toEqual(['CONNECTION_LOST', 'UDP transport is closing.']);
     expect(facility.sockets).toHaveLength(0);
   });
@@ -109,7 +91,7 @@ describe('UdpTransport binding', () => {
     const bind = transport.bind();
     await flushPromises();
     transport.close();
-    expect((await rejection(bind)).code).toBe('CONNECTION_LOST');
+    expect((await appErrorRejection(bind)).code).toBe('CONNECTION_LOST');
     expect(facility.last.closed).toBe(true);
   });
 });
@@ -162,7 +144,7 @@ describe('UdpTransport broadcast step', () => {
     facility.nativeBroadcastError = new Error('setBroadcast refused');
     const seen: AppError[] = [];
     transport.onError((error) => seen.push(error));
-    const error = await rejection(transport.bind(0, { broadcast: true }));
+    const error = await appErrorRejection(transport.bind(0, { broadcast: true }));
     expect([error.code, error.message]).toEqual(['UDP_TRANSPORT_ERROR', 'Failed to enable UDP broadcast.']);
     expect(seen).toEqual([error]);
     expect(logged.map((entry) => entry.event)).toEqual(['broadcast_enable_error']);
@@ -176,7 +158,7 @@ describe('UdpTransport broadcast step', () => {
     facility.configure = (socket) => {
       socket.broadcastThrows = { code: 'EPERM', message: 'Operation not permitted' };
     };
-    const error = await rejection(transport.bind(0, { broadcast: true }));
+    const error = await appErrorRejection(transport.bind(0, { broadcast: true }));
     expect([error.code, error.message]).toEqual(['LOCAL_NETWORK_PERMISSION_DENIED', expect.stringContaining('Local Network permission is denied')]);
   });
 });
@@ -205,7 +187,7 @@ describe('UdpTransport socket errors', () => {
     const bind = transport.bind();
     await flushPromises();
     facility.last.emitError(new Error('EADDRINUSE'));
-    expect((await rejection(bind)).code).toBe('UDP_TRANSPORT_ERROR');
+    expect((await appErrorRejection(bind)).code).toBe('UDP_TRANSPORT_ERROR');
   });
 
   it('stops handing datagrams to a removed handler', async () => {
@@ -233,7 +215,7 @@ describe('UdpTransport sends', () => {
     };
     await transport.bind();
     let failed = false;
-    const send = rejection(transport.send(BYTES, '192.168.1.20', 10023)).finally(() => {
+    const send = appErrorRejection(transport.send(BYTES, '192.168.1.20', 10023)).finally(() => {
       failed = true;
     });
     await flushPromises();
@@ -254,7 +236,7 @@ describe('UdpTransport sends', () => {
     const seen: AppError[] = [];
     transport.onError((error) => seen.push(error));
     await transport.bind();
-    const send = rejection(transport.send(BYTES, '192.168.1.20', 10023));
+    const send = appErrorRejection(transport.send(BYTES, '192.168.1.20', 10023));
     await flushPromises();
     facility.last.sends[0]?.complete(new Error('ENOBUFS'));
     const error = await send;
@@ -268,7 +250,7 @@ describe('UdpTransport sends', () => {
     facility.configure = (socket) => {
       socket.sendThrows = new Error('No route to host');
     };
-    expect((await rejection(transport.send(BYTES, '10.0.0.1', 10023))).code).toBe('LOCAL_NETWORK_PERMISSION_DENIED');
+    expect((await appErrorRejection(transport.send(BYTES, '10.0.0.1', 10023))).code).toBe('LOCAL_NETWORK_PERMISSION_DENIED');
   });
 
   it('refuses sends after close until the next bind; a second close does nothing', async () => {
@@ -276,7 +258,7 @@ describe('UdpTransport sends', () => {
     await transport.bind();
     transport.close();
     transport.close();
-    const error = await rejection(transport.send(BYTES, '127.0.0.1', 9));
+    const error = await appErrorRejection(transport.send(BYTES, '127.0.0.1', 9));
     expect([error.code, error.message]).toEqual(['CONNECTION_LOST', 'UDP transport is closing.']);
     await transport.bind();
     await transport.send(BYTES, '127.0.0.1', 9);

@@ -1,18 +1,9 @@
 import { BusMixChannelStore } from './busMixChannelStore';
 import type { BusMixChannel } from './busMixTypes';
 import { makeChannel, makeChannels } from '../../test/busMixChannels';
+import { deferred } from '../../test/deferred';
 
 const IP = '192.168.1.20';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('BusMixChannelStore', () => {
   it('hands out copies: changing a snapshot or a loaded list leaves the store alone', async () => {
