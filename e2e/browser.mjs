@@ -44,6 +44,14 @@ export async function openApp(browser, { locale = 'en-US', storage = {}, path = 
   return { context, page, errors, consoleMessages };
 }
 
+/** Opens the app and waits until the discovery screen shows its demo console, past the splash. */
+export async function openDiscovery(browser, options) {
+  const opened = await openApp(browser, options);
+  await opened.page.getByTestId('console-card-demo-console').waitFor({ timeout: 15000 });
+  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  return opened;
+}
+
 /** Saves a screenshot for a person to look at; never compared by the tests. */
 export async function saveScreenshot(page, name) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
