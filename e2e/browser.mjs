@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+/** Where the web export is served; scripts/e2e.mjs sets it to its own server. */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8082';
+/** Where the screenshots go. */
 export const ARTIFACTS_DIR = join('e2e', 'artifacts');
 
 const FLAGS = [
