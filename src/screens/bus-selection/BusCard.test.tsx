@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MixBus } from '../../services/busList';
-import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { BusCard } from './BusCard';
 
@@ -12,12 +12,6 @@ function scaleOfCard(): number {
   const frame = screen.getByTestId('bus-card-3').parent;
   const style = StyleSheet.flatten(frame?.props.style) as { transform?: { scale?: number }[] } | undefined;
   return style?.transform?.[0]?.scale ?? NaN;
-}
-
-async function step(ms: number) {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 describe('BusCard', () => {
@@ -35,10 +29,10 @@ describe('BusCard', () => {
     await renderWithProviders(<BusCard bus={BUS} onPress={onPress} />);
     const card = screen.getByTestId('bus-card-3');
     await fireEvent(card, 'pressIn', { nativeEvent: {} });
-    await step(400);
+    await stepAnimations(400);
     expect(scaleOfCard()).toBeCloseTo(0.985, 5);
     await fireEvent(card, 'pressOut', { nativeEvent: {} });
-    await step(400);
+    await stepAnimations(400);
     expect(scaleOfCard()).toBeCloseTo(1, 5);
     await fireEvent.press(card);
     expect(onPress).toHaveBeenCalledWith(BUS);
