@@ -3,12 +3,13 @@ import {
   Animated,
   Easing,
   Pressable,
+  StyleSheet,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { useTheme } from '../theme';
 import { pressScaleOf, type PressKind } from './buttonTokens';
 
 /** Settings of the press feedback; every other pressable setting is passed on. */
@@ -21,8 +22,9 @@ export interface PressableScaleProps extends Omit<PressableProps, 'style' | 'chi
   children?: ReactNode;
 }
 
-const createStyles = (_theme: Theme) => ({
-  content: { flexGrow: 1 } satisfies ViewStyle,
+// Nothing here depends on the theme, so one sheet serves every press target.
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
 });
 
 /** A pressable whose content scales while a finger is down and springs back when it lifts. */
@@ -36,7 +38,6 @@ export function PressableScale({
   ...rest
 }: PressableScaleProps) {
   const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
   const scale = useRef(new Animated.Value(1)).current;
 
   const animateTo = useCallback(

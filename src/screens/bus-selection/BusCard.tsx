@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, ty
 import type { MixBus } from '../../services/busList';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { busCardLight } from '../../theme/controlPalettes';
-import { Chevron } from '../discovery/Chevron';
+import { Chevron } from '../../ui/Chevron';
 import { busCardTint } from './busCardTint';
 import { formatBusPairLabel } from './busLabels';
 

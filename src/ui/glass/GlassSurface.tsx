@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { useTheme } from '../../theme';
 import { GlassBlurContainer } from './GlassBlurContainer';
 import { GlassBlurLayer } from './GlassBlurLayer';
 import { GlassSheenLayer } from './GlassSheenLayer';
@@ -24,13 +24,12 @@ export interface GlassSurfaceProps extends Omit<ViewProps, 'style' | 'children'>
   children?: ReactNode;
 }
 
-const createStyles = (_theme: Theme) => ({
+// The colours and radii come from the resolved appearance; these layout styles never change.
+const styles = StyleSheet.create({
   layer: StyleSheet.absoluteFill,
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' } satisfies ViewStyle,
-  androidOuter: { overflow: 'hidden' } satisfies ViewStyle,
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  androidOuter: { overflow: 'hidden' },
 });
-
-type GlassStyles = ReturnType<typeof createStyles>;
 
 function borderStyle(appearance: GlassAppearance, radius: number): ViewStyle {
   return {
@@ -43,7 +42,7 @@ function borderStyle(appearance: GlassAppearance, radius: number): ViewStyle {
 }
 
 // The tint, the sheen and the rims, bottom to top; none of them takes touches.
-function GlassLayers({ appearance, radius, styles }: { appearance: GlassAppearance; radius: number; styles: GlassStyles }) {
+function GlassLayers({ appearance, radius }: { appearance: GlassAppearance; radius: number }) {
   return (
     <>
       <View style={[styles.layer, { backgroundColor: appearance.tint }]} pointerEvents="none" testID="glass-tint" />
@@ -65,7 +64,6 @@ export function GlassSurface({
   ...rest
 }: GlassSurfaceProps) {
   const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
   const mode = useGlassMode(allowBlur);
   const appearance = useMemo(
     () => resolveGlassAppearance({ theme, variant, mode, tintColor, shadowKey }),
@@ -80,7 +78,7 @@ export function GlassSurface({
     return (
       <View {...rest} style={[styles.androidOuter, { borderRadius: cornerRadius }, outer]}>
         <GlassBlurContainer amount={appearance.blurAmount} style={inner}>
-          <GlassLayers appearance={appearance} radius={cornerRadius} styles={styles} />
+          <GlassLayers appearance={appearance} radius={cornerRadius} />
           {children}
         </GlassBlurContainer>
       </View>
