@@ -196,6 +196,34 @@ describe('BusMixService with a lossy link', () => {
     expect(store.data.has(KEY)).toBe(false);
   }, 15_000);
 
+  it('reads per value while a reply without a node path whose read timed out may still come', async () => {
+    const { console: fake, service } = await rig();
+    fake.nodeForm = 'text';
+    await service.loadChannelsWithCache(IP, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    // The reply to channel 20's mix node is lost for now: its read times out and that load goes per value.
+    fake.replyFate = (address, args) => (address === '/node' && args[0] === 'ch/20/mix' ? { drop: true } : {});
+    await expect(service.loadChannelsWithCache(IP, 1).then(seen)).resolves.toEqual(allExpected(fake, 1));
+
+    // The next load: the late reply comes while channel 10's mix node is read, whose own reply is lost.
+    const channel20 = [1, 0.75, 0, 0.5, ...fake.sends.flatMap((bus) => [bus[19]!.level, bus[19]!.on ? 1 : 0, bus[19]!.pan])];
+    const realSend = fake.send.bind(fake);
+    fake.send = async (address, args = []) => {
+      if (address === '/node' && args[0] === 'ch/10/mix') {
+        setTimeout(() => fake.deliver({ address: '/node', args: [channel20.join(' ')] }), 1);
+        fake.sent.push({ address, args });
+        return;
+      }
+      return realSend(address, args);
+    };
+    fake.replyFate = () => ({});
+    const nodeBefore = nodeRequests(fake);
+
+    await expect(service.loadChannelsWithCache(IP, 1).then(seen)).resolves.toEqual(allExpected(fake, 1));
+    expect(nodeRequests(fake)).toBe(nodeBefore);
+  }, 10_000);
+
   it('takes, in echo mode, only the reply naming each node, whatever the order and the doubles', async () => {
     const { console: fake, service, store } = await rig();
     fake.nodeForm = 'echo';

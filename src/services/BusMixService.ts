@@ -29,7 +29,7 @@ import {
   type BusMixOscClient,
   type NodeResponseMode,
 } from './busMixNodeReads';
-import { getMockProviderForIp, isMockConsoleIp } from './demoConsole';
+import { DemoConsoleLink } from './demoConsole';
 import type { MixerProvider } from './mixerProvider';
 import {
   readNodeColor,
@@ -135,8 +135,7 @@ function isOddBus(bus: number): boolean {
  */
 export class BusMixService {
   private client: BusMixOscClient;
-  private useMockProvider = false;
-  private mockProvider: MixerProvider | null = null;
+  private readonly demoLink: DemoConsoleLink;
   private sharedLease: BusMixClientLease | null = null;
   private connectedConsoleIp: string | null = null;
   /** Set while a name or colour read of the last per-value load failed; no structure is cached then. */
@@ -149,31 +148,23 @@ export class BusMixService {
   private readonly acquireClient: (consoleIp: string) => Promise<BusMixClientLease>;
   private readonly structureCache: Pick<ChannelStructureCache, 'load' | 'save'>;
   private readonly channelLinkCache: Map<string, ChannelLinkMap>;
-  private readonly isMockIp: (consoleIp: string) => boolean;
-  private readonly mockProviderFor: (consoleIp: string) => MixerProvider;
 
   constructor(client: BusMixOscClient = new OscClient(), options: BusMixServiceOptions = {}) {
     this.client = client;
     this.acquireClient = options.acquireClient ?? ((consoleIp) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort));
     this.structureCache = options.structureCache ?? channelStructureCache;
     this.channelLinkCache = options.channelLinkCache ?? appChannelLinkCache;
-    this.isMockIp = options.isMockConsoleIp ?? isMockConsoleIp;
-    this.mockProviderFor = options.getMockProviderForIp ?? getMockProviderForIp;
+    this.demoLink = new DemoConsoleLink(options.isMockConsoleIp, options.getMockProviderForIp);
   }
 
   /** Resolves when the service can talk to the console (the demo console for "0.0.0.0"). */
   async connect(consoleIp: string): Promise<void> {
-    if (this.useMockProvider) this.mockProvider?.disconnect();
-    if (this.isMockIp(consoleIp)) {
+    this.demoLink.leave();
+    if (this.demoLink.isDemoIp(consoleIp)) {
       this.releaseConnection();
-      const provider = this.mockProviderFor(consoleIp);
-      this.useMockProvider = true;
-      this.mockProvider = provider;
-      await provider.connect(consoleIp);
+      await this.demoLink.join(consoleIp);
       return;
     }
-    this.useMockProvider = false;
-    this.mockProvider = null;
     if (this.sharedLease && this.connectedConsoleIp === consoleIp) return;
     // A second connect to the same console while the first runs joins it: one lease, one keep-alive hold.
     if (this.pendingConnect?.consoleIp === consoleIp) return this.pendingConnect.promise;
@@ -189,7 +180,7 @@ export class BusMixService {
   private async connectToConsole(consoleIp: string): Promise<void> {
     this.releaseConnection();
     const lease = await this.acquireClient(consoleIp);
-    if (this.useMockProvider) {
+    if (this.demoLink.provider) {
       // The demo console was chosen while the lease was being made.
       lease.release();
       return;
@@ -206,12 +197,7 @@ export class BusMixService {
 
   /** Gives up the console: the demo console, or the keep-alive hold and the lease of a real one. */
   disconnect(): void {
-    if (this.useMockProvider) {
-      this.mockProvider?.disconnect();
-      this.useMockProvider = false;
-      this.mockProvider = null;
-      return;
-    }
+    if (this.demoLink.leave()) return;
     this.releaseConnection();
   }
 
@@ -225,7 +211,7 @@ export class BusMixService {
   }
 
   private get demo(): MixerProvider | null {
-    return this.useMockProvider ? this.mockProvider : null;
+    return this.demoLink.provider;
   }
 
   /** Follows the console's reports of the input's send level (0..1); returns the remover. */

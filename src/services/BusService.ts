@@ -15,8 +15,7 @@ import {
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
-import { getMockProviderForIp, isMockConsoleIp } from './demoConsole';
-import type { MixerProvider } from './mixerProvider';
+import { DemoConsoleLink } from './demoConsole';
 
 export type { MixBus } from './busList';
 
@@ -53,11 +52,7 @@ export async function fetchBusStereoLinkMap(client: BusLinkClient, timeoutMs = B
 export class BusService {
   /** The client of its own that the service keeps while connected to a real console. */
   readonly client: OscClient;
-  /** True while connected to the demo console. */
-  useMockProvider = false;
-  /** The demo provider in use while `useMockProvider` is true. */
-  mockProvider: MixerProvider | undefined;
-
+  private readonly demoLink = new DemoConsoleLink();
   private readonly consolePort: number;
 
   /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
@@ -68,35 +63,27 @@ export class BusService {
 
   /** Connects to the console (or the demo console for "0.0.0.0") and keeps its update stream alive. */
   async connect(consoleIp: string): Promise<void> {
-    if (this.useMockProvider) this.mockProvider?.disconnect();
-    this.useMockProvider = isMockConsoleIp(consoleIp);
-    if (this.useMockProvider) {
-      const provider = getMockProviderForIp(consoleIp);
-      this.mockProvider = provider;
-      await provider.connect(consoleIp);
+    this.demoLink.leave();
+    if (this.demoLink.isDemoIp(consoleIp)) {
+      await this.demoLink.join(consoleIp);
       return;
     }
-    this.mockProvider = undefined;
     await this.client.connect(consoleIp, this.consolePort);
     this.client.startXRemoteKeepAlive();
   }
 
   /** Ends the connection, and with it the keep-alive. */
   disconnect(): void {
-    if (this.useMockProvider) {
-      this.mockProvider?.disconnect();
-      this.useMockProvider = false;
-      this.mockProvider = undefined;
-      return;
-    }
+    if (this.demoLink.leave()) return;
     this.client.disconnect();
   }
 
   /** The buses in bus order, stereo-linked pairs merged; read failures fall back instead of failing. */
   async getBuses(): Promise<MixBus[]> {
-    if (this.useMockProvider && this.mockProvider) {
+    const demo = this.demoLink.provider;
+    if (demo) {
       // The demo console's buses carry only their number, label and name.
-      return (await this.mockProvider.getBuses()).map(({ number, label, name }) => ({ number, label, name }));
+      return (await demo.getBuses()).map(({ number, label, name }) => ({ number, label, name }));
     }
     const buses = await Promise.all(
       Array.from({ length: MIX_BUS_COUNT }, async (_, index): Promise<MixBus> => {

@@ -14,8 +14,7 @@ import {
   type McaAssignedChannel,
   type McaGroup,
 } from './busGroupsTypes';
-import { getMockProviderForIp, isMockConsoleIp } from './demoConsole';
-import type { MixerProvider } from './mixerProvider';
+import { DemoConsoleLink } from './demoConsole';
 
 /** How long the bus groups service waits for one reply. */
 export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
@@ -58,8 +57,7 @@ const range = (count: number): number[] => Array.from({ length: count }, (_, ind
 export class X32BusGroupsService {
   /** The console's shared client while connected; a client that is never connected before. */
   client: OscClient = new OscClient();
-  useMockProvider = false;
-  mockProvider: MixerProvider | undefined;
+  private readonly demoLink = new DemoConsoleLink();
   sharedLease: SharedOscClientLease | undefined;
   connectedConsoleIp: string | undefined;
   private holdsHeartbeat = false;
@@ -73,17 +71,10 @@ export class X32BusGroupsService {
 
   /** Connects to the console's shared client, or to the demo console for "0.0.0.0"; no keep-alive yet. */
   async connect(consoleIp: string): Promise<void> {
-    if (this.useMockProvider) {
-      this.mockProvider?.disconnect();
-      this.useMockProvider = false;
-      this.mockProvider = undefined;
-    }
-    if (isMockConsoleIp(consoleIp)) {
+    this.demoLink.leave();
+    if (this.demoLink.isDemoIp(consoleIp)) {
       this.releaseConsole();
-      this.useMockProvider = true;
-      const provider = getMockProviderForIp(consoleIp);
-      this.mockProvider = provider;
-      await provider.connect(consoleIp);
+      await this.demoLink.join(consoleIp);
       return;
     }
     if (this.sharedLease && this.connectedConsoleIp === consoleIp) return;
@@ -96,18 +87,13 @@ export class X32BusGroupsService {
 
   /** Leaves the demo console, or gives back the keep-alive hold and the shared client. */
   disconnect(): void {
-    if (this.useMockProvider) {
-      this.mockProvider?.disconnect();
-      this.useMockProvider = false;
-      this.mockProvider = undefined;
-      return;
-    }
+    if (this.demoLink.leave()) return;
     this.releaseConsole();
   }
 
   /** Takes this service's one "/xremote" keep-alive hold on a real console. */
   startHeartbeat(): void {
-    if (this.useMockProvider || this.holdsHeartbeat) return;
+    if (this.demoLink.provider || this.holdsHeartbeat) return;
     this.holdsHeartbeat = true;
     this.client.startXRemoteKeepAlive();
   }
@@ -121,7 +107,8 @@ export class X32BusGroupsService {
 
   /** The bus master, the eight DCAs and their channel members; every read falls back, only "/xremote" can fail it. */
   async fetchInitialState(busId: number): Promise<BusGroupsState> {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.getBusGroupsState(busId);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.getBusGroupsState(busId);
     await this.client.send(X32Protocol.getXRemotePath());
     const dcas = await Promise.all(
       range(MCA_SLOT_COUNT).map(async (slot) => {
@@ -158,7 +145,8 @@ export class X32BusGroupsService {
 
   /** Follows the bus master fader (0..1); returns a remover. */
   subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.subscribeBusMasterFader(busId, listener);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.subscribeBusMasterFader(busId, listener);
     return this.client.subscribe(X32Protocol.getBusMasterFaderPath(busId), (message) => {
       const value = message.args[0];
       listener(clamp(typeof value === 'number' ? value : 0));
@@ -167,7 +155,8 @@ export class X32BusGroupsService {
 
   /** Follows the bus master mute (true when muted); returns a remover. */
   subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.subscribeBusMasterOn(busId, listener);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.subscribeBusMasterOn(busId, listener);
     return this.client.subscribe(X32Protocol.getBusMasterOnPath(busId), (message) => {
       const value = message.args[0];
       listener((typeof value === 'number' ? value : 1) === 0);
@@ -176,7 +165,8 @@ export class X32BusGroupsService {
 
   /** Follows the bus master meter in dBFS, asking for "/meters/2" at once and every 8 s; returns a remover. */
   subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.subscribeBusMasterMeter(busId, listener);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.subscribeBusMasterMeter(busId, listener);
     const client = this.client;
     let active = true;
     const removeSubscription = client.subscribe(X32Protocol.getMeters2Path(), (message) => {
@@ -199,13 +189,15 @@ export class X32BusGroupsService {
 
   /** Sets the bus master fader (0..1). */
   async setBusMasterFader(busId: number, raw: number): Promise<void> {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.setBusMasterFader(busId, raw);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.setBusMasterFader(busId, raw);
     await this.client.send(X32Protocol.getBusMasterFaderPath(busId), [{ type: 'f', value: clamp(raw) }]);
   }
 
   /** Switches the bus master on (1) or off (0). */
   async setBusMasterOn(busId: number, on: boolean): Promise<void> {
-    if (this.useMockProvider && this.mockProvider) return this.mockProvider.setBusMasterOn(busId, on);
+    const demo = this.demoLink.provider;
+    if (demo) return demo.setBusMasterOn(busId, on);
     await this.client.send(X32Protocol.getBusMasterOnPath(busId), [on ? 1 : 0]);
   }
 

@@ -21,6 +21,12 @@ const NODE_DETECTION_PATH = 'ch/01/config';
  */
 export const NODE_QUIET_MS = 25;
 
+/**
+ * How long after a "/node" read in "noEcho" mode went unanswered its reply may still come. Until then no
+ * reads that take replies naming no node are made: the late reply would be taken for one of them.
+ */
+export const NODE_LATE_REPLY_MS = 5000;
+
 /** A "/node" read that got no reply in time. */
 export class NodeTimeoutError extends Error {
   override readonly name = 'NodeTimeoutError';
@@ -80,6 +86,8 @@ export class NodeReader {
   private detecting = false;
   // The longest time from sending "/node" to its reply seen on this connection, detection included.
   private longestRoundTripMs = 0;
+  // Until this time a reply of a timed-out "noEcho" read or detection may still arrive.
+  private lateReplyUntil = 0;
   private subscription: { client: BusMixOscClient; remove: () => void } | null = null;
 
   constructor(private readonly getClient: () => BusMixOscClient) {}
@@ -89,6 +97,7 @@ export class NodeReader {
     this.nodeResponseMode = null;
     this.nodeResponseModePromise = null;
     this.longestRoundTripMs = 0;
+    this.lateReplyUntil = 0;
     this.detach();
   }
 
@@ -121,6 +130,7 @@ export class NodeReader {
       if (mode === 'echo') return await this.requestNodeValuesByEcho(path, timeoutMs, retries);
       const read = this.nodeRequestChain.then(() => {
         if (session.failure !== null) throw session.failure;
+        if (Date.now() < this.lateReplyUntil) throw new Error(`/node reply of an earlier read may still come; not reading ${path}`);
         return this.requestNodeValuesDirect(path, timeoutMs, retries);
       });
       this.nodeRequestChain = read.then(
@@ -175,6 +185,10 @@ export class NodeReader {
       const reply = await this.getClient().request('/node', [NODE_DETECTION_PATH], timeoutMs);
       this.noteRoundTrip(startedAt);
       return isEchoReply(reply.args, NODE_DETECTION_PATH) ? 'echo' : 'noEcho';
+    } catch (error) {
+      // Its reply may still come, and would be taken for a read's if the console names no nodes.
+      this.lateReplyUntil = Date.now() + NODE_LATE_REPLY_MS;
+      throw error;
     } finally {
       this.detecting = false;
     }
@@ -225,7 +239,10 @@ export class NodeReader {
           finish(() => (values.length > 0 ? resolve(values) : reject(new Error(`Empty /node response for ${path}`))));
         },
       };
-      const timer = setTimeout(() => finish(() => reject(new NodeTimeoutError(`/node timeout for ${path}`))), timeoutMs);
+      const timer = setTimeout(() => {
+        if (acceptsPathless) this.lateReplyUntil = Date.now() + NODE_LATE_REPLY_MS;
+        finish(() => reject(new NodeTimeoutError(`/node timeout for ${path}`)));
+      }, timeoutMs);
       this.addWaiter(waiter);
       this.getClient()
         .send('/node', [path])

@@ -1,19 +1,12 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { allChannelIdentities, BUS_MIX_INPUT_COUNT } from './busMixSources';
-import type { BusMixChannel, ChannelKind } from './busMixTypes';
+import type { BusMixChannel } from './busMixTypes';
 
-/** The identity of one input as the structure cache keeps it. */
-export interface ChannelStructureEntry {
-  id: string;
-  kind: ChannelKind;
-  number: number;
-  sourceNumber: number;
-  label: string;
-  name: string;
-  color: number;
-  backgroundOpacity: number;
-  meterChannelId: number;
-}
+/** The identity of one input as the structure cache keeps it: the fields of the input that no send changes. */
+export type ChannelStructureEntry = Pick<
+  BusMixChannel,
+  'id' | 'kind' | 'number' | 'sourceNumber' | 'label' | 'name' | 'color' | 'backgroundOpacity' | 'meterChannelId'
+>;
 
 /** The storage key of a console's record: this prefix and the console address as the caller gives it. */
 export const CHANNEL_STRUCTURE_KEY_PREFIX = 'vovar-panel:channel-structure:v1:';
