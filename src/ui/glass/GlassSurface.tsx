@@ -31,23 +31,30 @@ const styles = StyleSheet.create({
   androidOuter: { overflow: 'hidden' },
 });
 
-function borderStyle(appearance: GlassAppearance, radius: number): ViewStyle {
+type SurfaceStyles = { corner: ViewStyle; tint: ViewStyle; border: ViewStyle };
+
+// Built once per appearance and radius, so redrawing a surface (a mute button, a card) builds no style objects.
+function surfaceStyles(appearance: GlassAppearance, radius: number): SurfaceStyles {
   return {
-    borderRadius: radius,
-    borderWidth: appearance.border.ringWidth,
-    borderColor: appearance.border.ringColor,
-    borderTopWidth: appearance.border.topWidth,
-    borderTopColor: appearance.border.topColor,
+    corner: { borderRadius: radius },
+    tint: { backgroundColor: appearance.tint },
+    border: {
+      borderRadius: radius,
+      borderWidth: appearance.border.ringWidth,
+      borderColor: appearance.border.ringColor,
+      borderTopWidth: appearance.border.topWidth,
+      borderTopColor: appearance.border.topColor,
+    },
   };
 }
 
 // The tint, the sheen and the rims, bottom to top; none of them takes touches.
-function GlassLayers({ appearance, radius }: { appearance: GlassAppearance; radius: number }) {
+function GlassLayers({ appearance, shapes }: { appearance: GlassAppearance; shapes: SurfaceStyles }) {
   return (
     <>
-      <View style={[styles.layer, { backgroundColor: appearance.tint }]} pointerEvents="none" testID="glass-tint" />
+      <View style={[styles.layer, shapes.tint]} pointerEvents="none" testID="glass-tint" />
       {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
-      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, radius)]} />
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, shapes.border]} />
     </>
   );
 }
@@ -70,15 +77,16 @@ export function GlassSurface({
     [mode, shadowKey, theme, tintColor, variant],
   );
   const cornerRadius = radius ?? appearance.radius;
+  const shapes = useMemo(() => surfaceStyles(appearance, cornerRadius), [appearance, cornerRadius]);
   // Android draws elevation shadows that show through see-through glass, so only solid glass casts one there.
   const shadow = Platform.OS === 'ios' || mode === 'solid' ? appearance.shadow : null;
 
   if (Platform.OS === 'android' && mode === 'blur') {
     const { outer, inner } = splitGlassStyle(style);
     return (
-      <View {...rest} style={[styles.androidOuter, { borderRadius: cornerRadius }, outer]}>
+      <View {...rest} style={[styles.androidOuter, shapes.corner, outer]}>
         <GlassBlurContainer amount={appearance.blurAmount} style={inner}>
-          <GlassLayers appearance={appearance} radius={cornerRadius} />
+          <GlassLayers appearance={appearance} shapes={shapes} />
           {children}
         </GlassBlurContainer>
       </View>
@@ -88,14 +96,14 @@ export function GlassSurface({
   return (
     <View
       {...rest}
-      style={[shadow, mode === 'solid' ? { backgroundColor: appearance.tint } : null, { borderRadius: cornerRadius }, style]}
+      style={[shadow, mode === 'solid' ? shapes.tint : null, shapes.corner, style]}
     >
-      <View style={[styles.clip, { borderRadius: cornerRadius }]} pointerEvents="none">
+      <View style={[styles.clip, shapes.corner]} pointerEvents="none">
         {mode === 'blur' && Platform.OS === 'ios' ? <GlassBlurLayer amount={appearance.blurAmount} /> : null}
-        <View style={[styles.layer, { backgroundColor: appearance.tint }]} testID="glass-tint" />
+        <View style={[styles.layer, shapes.tint]} testID="glass-tint" />
         {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
       </View>
-      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, cornerRadius)]} />
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, shapes.border]} />
       {children}
     </View>
   );
