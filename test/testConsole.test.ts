@@ -60,7 +60,7 @@ describe('test console', () => {
     for (const c of all.slice(0, 5)) await c.send('/xremote');
     await testConsole.waitForMessage('/xremote', { count: 5 });
     await all[0]?.send('/dca/1/fader', [oscFloat(0.5)]);
-    await waitUntil(() => heard[1]?.length === 1 && heard[3]?.length === 1);
+    await waitUntil(() => [1, 2, 3].every((i) => heard[i]?.length === 1));
     await realDelay(30);
     expect(heard.map((h) => h.length)).toEqual([0, 1, 1, 1, 0, 0]);
     expect(testConsole.xremoteClients()).toHaveLength(4);

@@ -30,11 +30,6 @@ export class AppError extends Error {
   }
 }
 
-/** Whether a value is an `AppError`, optionally of one code. */
-export function isAppError(value: unknown, code?: AppErrorCode): value is AppError {
-  return value instanceof AppError && (code === undefined || value.code === code);
-}
-
 /** The text to show for any failure: an error's message, or the generic text for anything else. */
 export function getErrorMessage(value: unknown): string {
   if (value instanceof Error) return value.message;

@@ -37,9 +37,6 @@ export function meterValuesAt(dbfs: number): MeterValues {
   return { preFadeDbfs: dbfs, postFadeDbfs: dbfs, gateGrDb: 0, dynGrDb: 0, preFadeDb: dbfs, postFadeDb: dbfs };
 }
 
-/** The reading of a silent meter. */
-export const SILENT_METER_VALUES: Readonly<MeterValues> = Object.freeze(meterValuesAt(METER_MIN_DBFS));
-
 /** A meter level limited to the meter scale. */
 export function clampMeterValue(dbfs: number): number {
   return clamp(dbfs, METER_MIN_DBFS, METER_MAX_DBFS);

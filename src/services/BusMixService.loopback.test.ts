@@ -5,7 +5,7 @@ import { BusMixService } from './BusMixService';
 import { allChannelIdentities, twoDigits } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
-import { realDelay, startTestConsole, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
+import { realDelay, startTestConsole, waitUntil, type NodeReplyForm, type TestConsole } from '../../test/testConsole';
 import { makeChannel } from '../../test/busMixChannels';
 
 const IP = '127.0.0.1';
@@ -221,7 +221,9 @@ describe('BusMixService against the test console', () => {
     testConsole.change('/fxrtn/01/mix/03/on', 0);
     testConsole.change('/fxrtn/01/mix/03/pan', 0.3);
     testConsole.change('/fxrtn/01/mix/04/level', 0.1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Waits for the reports, however slow the machine, then a little longer for any report of the other bus.
+    await waitUntil(() => levels.length > 0 && ons.length > 0 && pans.length > 0, 5000, 'the three reports');
+    await realDelay(50);
 
     expect(levels).toEqual([0.5]);
     expect(ons).toEqual([false]);

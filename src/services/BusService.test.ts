@@ -5,6 +5,7 @@ import { OscClient } from '../console/OscClient';
 import type { OscMessage, OscSendArgument } from '../console/types';
 import { BusService } from './BusService';
 import { setCachedBusStereoLinkMap } from './busList';
+import { demoMixerProvider } from './demoMixerProvider';
 
 /** A client that loses every reply of the addresses that `deaf` picks, as a console over bad Wi-Fi would. */
 class DeafClient extends OscClient {
@@ -103,16 +104,10 @@ describe('BusService on the demo console', () => {
     await service.connect('0.0.0.0');
     const buses = await service.getBuses();
     service.disconnect();
-    expect(buses.map((bus) => bus.name)).toEqual([
-      'In-Ear Vocal',
-      'In-Ear Banda',
-      'Retorno Palco',
-      'Monitor Bateria',
-      'Monitor Baixo',
-      'Frente de Casa',
-      'Click',
-      'Gravacao',
-    ]);
+    // The demo console's own names are pinned in its tests; here they must come through as it gives them.
+    const demoBuses = await demoMixerProvider.getBuses();
+    expect(buses.map((bus) => bus.name)).toEqual(demoBuses.map((bus) => bus.name));
+    expect(buses).toHaveLength(8);
     expect(buses[0]).toEqual({ number: 1, label: 'Bus 01', name: 'In-Ear Vocal' });
     expect(testConsole.received).toEqual([]);
   });

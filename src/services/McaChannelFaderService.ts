@@ -5,7 +5,7 @@
 import { clamp, x32DbToRaw, x32RawToDb } from '../console/valueLaws';
 import { busMixChannelStore } from './busMixChannelStore';
 import type { McaAssignedChannel } from './busGroupsTypes';
-import { BUS_MIX_SOURCE_ROWS, twoDigits } from './busMixSources';
+import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
 
 /** The fader value of an MCA none of whose members the channel store holds. */
@@ -13,7 +13,6 @@ export const MCA_DEFAULT_RAW_VALUE = 0.75;
 
 /** The dB that a closed fader ("-inf") counts as in MCA moves. */
 const FLOOR_DB = -90;
-
 
 const dbOf = (raw: number): number => {
   const db = x32RawToDb(raw);
@@ -28,32 +27,12 @@ export interface McaSendService {
 
 /** An input addressed from an MCA member alone, for a member that the channel store does not hold. */
 export function channelFromAssignment(member: McaAssignedChannel): BusMixChannel {
-  const row = BUS_MIX_SOURCE_ROWS.find((candidate) => candidate.kind === member.channelType);
-  const sourceNumber = member.channelId - (row?.absoluteOffset ?? 0);
-  const label = member.channelLabel ?? `${row?.labelPrefix ?? 'CH'} ${twoDigits(sourceNumber)}`;
-  return {
-    id: `${row?.idPrefix ?? 'ch'}-${sourceNumber}`,
-    kind: member.channelType,
-    number: member.channelId,
-    sourceNumber,
-    label,
-    name: member.channelName ?? label,
-    color: 0,
-    backgroundOpacity: row?.backgroundOpacity ?? 0.2,
-    meterChannelId: member.channelId,
-    faderRaw: 0,
-    faderDb: '-inf',
-    localFaderRaw: 0,
-    remoteFaderRaw: 0,
-    isDirty: false,
-    lastLocalChangeAt: 0,
-    meterDbfs: -60,
-    visualMeterDbfs: -60,
-    level: 0,
-    signalLevel: 0,
-    pan: 0.5,
-    on: true,
-  };
+  // A kind the rows do not know is addressed as a channel.
+  const row = BUS_MIX_SOURCE_ROWS.find((candidate) => candidate.kind === member.channelType) ?? BUS_MIX_SOURCE_ROWS[0]!;
+  const sourceNumber = member.channelId - row.absoluteOffset;
+  const identity = { ...buildChannelIdentity(row, sourceNumber), kind: member.channelType };
+  const label = member.channelLabel ?? identity.label;
+  return createBusMixChannel({ ...identity, label }, member.channelName ?? label, 0, { level: 0, on: true, pan: 0.5 });
 }
 
 /** Moves and mutes MCA groups through the member sends of one bus, store first, then the console. */

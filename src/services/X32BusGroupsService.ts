@@ -14,6 +14,7 @@ import {
   type McaAssignedChannel,
   type McaGroup,
 } from './busGroupsTypes';
+import { twoDigits } from './busMixSources';
 import { DemoConsoleLink } from './demoConsole';
 
 /** How long the bus groups service waits for one reply. */
@@ -28,8 +29,6 @@ const CHANNEL_COUNT = 32;
 export function isChannelInDca(mask: number, dcaNumber: number): boolean {
   return Math.floor(mask / 2 ** (dcaNumber - 1)) % 2 === 1;
 }
-
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** The MCA record of one console DCA as the bus groups screen starts from it. */
 export function buildMcaFromDca(slot: number, fader: number, onValue: number, memberIds: readonly number[]): McaGroup {

@@ -1,4 +1,5 @@
 import type { BusMixChannel } from './busMixTypes';
+import { KeyedListeners } from './KeyedListeners';
 
 /** Hears the inputs of one console and bus after every change; it reads the list and never changes it. */
 export type ChannelStoreListener = (channels: readonly BusMixChannel[]) => void;
@@ -30,7 +31,7 @@ export class BusMixChannelStore {
   // A key counts as loaded only once a loader filled it; an update alone leaves it to be loaded.
   private readonly loadedKeys = new Set<string>();
   private readonly inFlightLoads = new Map<string, Promise<BusMixChannel[]>>();
-  private readonly listenersByKey = new Map<string, Set<ChannelStoreListener>>();
+  private readonly listeners = new KeyedListeners<readonly BusMixChannel[]>();
 
   /** A copy of the stored inputs of the console and bus, or an empty list. */
   getSnapshot(consoleIp: string, bus: number): BusMixChannel[] {
@@ -76,29 +77,16 @@ export class BusMixChannelStore {
   /** Calls the listener at once with a copy of the current inputs, then after every change; returns its remover. */
   subscribe(consoleIp: string, bus: number, listener: ChannelStoreListener): () => void {
     const key = channelStoreKey(consoleIp, bus);
-    let listeners = this.listenersByKey.get(key);
-    if (!listeners) {
-      listeners = new Set();
-      this.listenersByKey.set(key, listeners);
-    }
-    listeners.add(listener);
+    const remove = this.listeners.add(key, listener);
     listener(copyChannels(this.channelsByKey.get(key) ?? []));
-    return () => {
-      const current = this.listenersByKey.get(key);
-      if (!current) return;
-      current.delete(listener);
-      if (current.size === 0) this.listenersByKey.delete(key);
-    };
+    return remove;
   }
 
   /** Stores a copy of the list under the key and calls the key's listeners with it, in subscription order. */
   setChannelsByKey(key: string, channels: readonly BusMixChannel[]): BusMixChannel[] {
     const stored = copyChannels(channels);
     this.channelsByKey.set(key, stored);
-    const listeners = this.listenersByKey.get(key);
-    if (listeners) {
-      for (const listener of Array.from(listeners)) listener(stored);
-    }
+    this.listeners.emit(key, stored);
     return stored;
   }
 }

@@ -27,15 +27,10 @@ export const BUS_MIX_SOURCE_ROWS: readonly BusMixSourceRow[] = [
 export const BUS_MIX_INPUT_COUNT = 48;
 
 /** The identity of one input: the fields that do not change while the console's names and colours stay. */
-export interface BusMixChannelIdentity {
-  id: string;
-  kind: ChannelKind;
-  number: number;
-  sourceNumber: number;
-  label: string;
-  backgroundOpacity: number;
-  meterChannelId: number;
-}
+export type BusMixChannelIdentity = Pick<
+  BusMixChannel,
+  'id' | 'kind' | 'number' | 'sourceNumber' | 'label' | 'backgroundOpacity' | 'meterChannelId'
+>;
 
 /** A number written with two digits, as console addresses and labels write inputs and buses. */
 export function twoDigits(value: number): string {

@@ -1,12 +1,9 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
-import { allChannelIdentities, BUS_MIX_INPUT_COUNT } from './busMixSources';
+import { allChannelIdentities, BUS_MIX_INPUT_COUNT, type BusMixChannelIdentity } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
 
-/** The identity of one input as the structure cache keeps it: the fields of the input that no send changes. */
-export type ChannelStructureEntry = Pick<
-  BusMixChannel,
-  'id' | 'kind' | 'number' | 'sourceNumber' | 'label' | 'name' | 'color' | 'backgroundOpacity' | 'meterChannelId'
->;
+/** The identity of one input as the structure cache keeps it: its fixed identity, the console's name and colour. */
+export type ChannelStructureEntry = BusMixChannelIdentity & Pick<BusMixChannel, 'name' | 'color'>;
 
 /** The storage key of a console's record: this prefix and the console address as the caller gives it. */
 export const CHANNEL_STRUCTURE_KEY_PREFIX = 'vovar-panel:channel-structure:v1:';

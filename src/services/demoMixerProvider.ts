@@ -4,8 +4,9 @@
  */
 import type { MeterValues } from '../console/meterMaths';
 import { clamp, x32RawToDb } from '../console/valueLaws';
-import type { MixBus } from './busList';
+import { buildBusLabel, type MixBus } from './busList';
 import type { BusGroupsState, McaAssignedChannel, McaColorToken, McaGroup } from './busGroupsTypes';
+import { createBusMixChannel, twoDigits } from './busMixSources';
 import type { BusMixChannel, ChannelKind } from './busMixTypes';
 import type { MixerProvider } from './mixerProvider';
 
@@ -57,11 +58,9 @@ const DEMO_MCA_COLOR_TOKENS: readonly McaColorToken[] = ['red', 'green', 'pink',
 const SILENT_DBFS = -60;
 const METER_TOP_DBFS = 10;
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
 /** The 8 demo buses, "Bus 01" to "Bus 08", without colour or stereo partner. */
 export function createDemoBusList(): MixBus[] {
-  return DEMO_BUS_NAMES.map((name, index) => ({ number: index + 1, label: `Bus ${twoDigits(index + 1)}`, name }));
+  return DEMO_BUS_NAMES.map((name, index) => ({ number: index + 1, label: buildBusLabel(index + 1), name }));
 }
 
 interface DemoSource {
@@ -112,29 +111,20 @@ function demoPan(number: number): number {
 export function createDemoChannel(source: DemoSource, sourceNumber: number, bus: number): BusMixChannel {
   const number = source.offset + sourceNumber;
   const level = demoSendLevel(number, bus);
-  return {
+  const identity = {
     id: `demo-bus-${bus}-${source.idPrefix}-${sourceNumber}`,
     kind: source.kind,
     number,
     sourceNumber,
     label: `${source.labelPrefix} ${twoDigits(sourceNumber)}`,
-    name: source.name(sourceNumber),
-    color: (number % 8) + 1,
     backgroundOpacity: source.backgroundOpacity,
     meterChannelId: number,
-    faderRaw: level,
-    faderDb: x32RawToDb(level),
-    localFaderRaw: level,
-    remoteFaderRaw: level,
-    isDirty: false,
-    lastLocalChangeAt: 0,
-    meterDbfs: SILENT_DBFS,
-    visualMeterDbfs: SILENT_DBFS,
-    level,
-    signalLevel: 0,
-    pan: demoPan(number),
-    on: number % 7 !== 0,
   };
+  return createBusMixChannel(identity, source.name(sourceNumber), (number % 8) + 1, {
+    level,
+    on: number % 7 !== 0,
+    pan: demoPan(number),
+  });
 }
 
 /** The 24 demo inputs of a bus: channels 1..16, aux inputs 1..4 and FX returns 1..4. */
