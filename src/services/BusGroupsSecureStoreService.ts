@@ -9,7 +9,8 @@ import {
   type StoredMca,
 } from './busGroupsTypes';
 import type { ChannelKind } from './busMixTypes';
-import { secureStore } from './scopedStorage';
+import { secureStore, type SecureStoreService } from './scopedStorage';
+import { isRecord } from './isRecord';
 
 /** The item key of the MCA state inside a console's bus groups scope. */
 export const DCA_STATE_ITEM_KEY = 'dca-state';
@@ -18,10 +19,7 @@ export const DCA_STATE_ITEM_KEY = 'dca-state';
 export const DCA_STATE_UNREADABLE_ITEM_KEY = 'dca-state.unreadable';
 
 /** The part of a storage scope that the MCA state needs. */
-export interface DcaStateScope {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type DcaStateScope = Pick<SecureStoreService, 'getItem' | 'setItem'>;
 
 /** How the service reaches the storage scope of a console, and its clock. */
 export interface BusGroupsSecureStoreOptions {
@@ -35,9 +33,6 @@ export function busGroupsScopeFor(consoleId: string): DcaStateScope {
 }
 
 const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readMember(value: unknown): McaAssignedChannel | undefined {
   if (!isRecord(value)) return undefined;

@@ -29,6 +29,7 @@ import {
   type BusMixOscClient,
   type NodeResponseMode,
 } from './busMixNodeReads';
+import { ConsoleLeaseHolder, type ConsoleClientLease } from './ConsoleLeaseHolder';
 import { DemoConsoleLink } from './demoConsole';
 import type { MixerProvider } from './mixerProvider';
 import {
@@ -42,10 +43,7 @@ import {
 export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
 
 /** A lent client of one console and the operation that gives it back. */
-export interface BusMixClientLease {
-  client: BusMixOscClient;
-  release(): void;
-}
+export type BusMixClientLease = ConsoleClientLease<BusMixOscClient>;
 
 /** A kind of input with the console addresses of its name, colour and sends. */
 export interface BusMixSourceDefinition extends BusMixSourceRow {
@@ -136,22 +134,29 @@ function isOddBus(bus: number): boolean {
 export class BusMixService {
   private client: BusMixOscClient;
   private readonly demoLink: DemoConsoleLink;
-  private sharedLease: BusMixClientLease | null = null;
-  private connectedConsoleIp: string | null = null;
+  private readonly leaseHolder: ConsoleLeaseHolder<BusMixOscClient>;
   /** Set while a name or colour read of the last per-value load failed; no structure is cached then. */
   hasIncompleteChannelIdentity = false;
   // Set once the console's node values turned out not to be in the form the bulk reads understand (a
   // console answering in its own units): the bulk roads are skipped from then on.
   private nodeValuesUnreadable = false;
-  private pendingConnect: { consoleIp: string; promise: Promise<void> } | null = null;
   private readonly nodeReader = new NodeReader(() => this.client);
-  private readonly acquireClient: (consoleIp: string) => Promise<BusMixClientLease>;
   private readonly structureCache: Pick<ChannelStructureCache, 'load' | 'save'>;
   private readonly channelLinkCache: Map<string, ChannelLinkMap>;
 
   constructor(client: BusMixOscClient = new OscClient(), options: BusMixServiceOptions = {}) {
     this.client = client;
-    this.acquireClient = options.acquireClient ?? ((consoleIp) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort));
+    const acquireClient = options.acquireClient ?? ((consoleIp: string) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort));
+    this.leaseHolder = new ConsoleLeaseHolder(acquireClient, {
+      onTake: (leased) => {
+        this.client = leased;
+        // Another console may answer "/node" in another form.
+        this.nodeReader.forgetMode();
+        this.nodeValuesUnreadable = false;
+        leased.startXRemoteKeepAlive();
+      },
+      onRelease: (leased) => leased.stopXRemoteKeepAlive(),
+    });
     this.structureCache = options.structureCache ?? channelStructureCache;
     this.channelLinkCache = options.channelLinkCache ?? appChannelLinkCache;
     this.demoLink = new DemoConsoleLink(options.isMockConsoleIp, options.getMockProviderForIp);
@@ -165,34 +170,9 @@ export class BusMixService {
       await this.demoLink.join(consoleIp);
       return;
     }
-    if (this.sharedLease && this.connectedConsoleIp === consoleIp) return;
     // A second connect to the same console while the first runs joins it: one lease, one keep-alive hold.
-    if (this.pendingConnect?.consoleIp === consoleIp) return this.pendingConnect.promise;
-    const promise = this.connectToConsole(consoleIp);
-    this.pendingConnect = { consoleIp, promise };
-    try {
-      await promise;
-    } finally {
-      if (this.pendingConnect?.promise === promise) this.pendingConnect = null;
-    }
-  }
-
-  private async connectToConsole(consoleIp: string): Promise<void> {
-    this.releaseConnection();
-    const lease = await this.acquireClient(consoleIp);
-    if (this.demoLink.provider) {
-      // The demo console was chosen while the lease was being made.
-      lease.release();
-      return;
-    }
-    this.releaseConnection();
-    this.sharedLease = lease;
-    this.connectedConsoleIp = consoleIp;
-    this.client = lease.client;
-    // Another console may answer "/node" in another form.
-    this.nodeReader.forgetMode();
-    this.nodeValuesUnreadable = false;
-    lease.client.startXRemoteKeepAlive();
+    if (this.leaseHolder.consoleIp !== consoleIp) this.nodeReader.detach();
+    await this.leaseHolder.take(consoleIp);
   }
 
   /** Gives up the console: the demo console, or the keep-alive hold and the lease of a real one. */
@@ -203,11 +183,7 @@ export class BusMixService {
 
   private releaseConnection(): void {
     this.nodeReader.detach();
-    if (!this.sharedLease) return;
-    this.sharedLease.client.stopXRemoteKeepAlive();
-    this.sharedLease.release();
-    this.sharedLease = null;
-    this.connectedConsoleIp = null;
+    this.leaseHolder.drop();
   }
 
   private get demo(): MixerProvider | null {
@@ -247,7 +223,7 @@ export class BusMixService {
   /** The stereo-linked channel pairs of the connected console, read once per console and app run. */
   async fetchChannelLinkMap(): Promise<ChannelLinkMap> {
     if (this.demo) return new Map();
-    const consoleIp = this.connectedConsoleIp;
+    const consoleIp = this.leaseHolder.consoleIp ?? null;
     const cached = consoleIp === null ? undefined : this.channelLinkCache.get(consoleIp);
     if (cached) return new Map(cached);
 

@@ -15,6 +15,7 @@ import {
   type McaGroup,
 } from './busGroupsTypes';
 import { twoDigits } from './busMixSources';
+import { ConsoleLeaseHolder } from './ConsoleLeaseHolder';
 import { DemoConsoleLink } from './demoConsole';
 
 /** How long the bus groups service waits for one reply. */
@@ -57,15 +58,28 @@ export class X32BusGroupsService {
   /** The console's shared client while connected; a client that is never connected before. */
   client: OscClient = new OscClient();
   private readonly demoLink = new DemoConsoleLink();
-  sharedLease: SharedOscClientLease | undefined;
-  connectedConsoleIp: string | undefined;
+  private readonly leaseHolder: ConsoleLeaseHolder<OscClient>;
   private holdsHeartbeat = false;
-  private readonly consolePort: number;
 
   /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
   constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
     if (client) this.client = client;
-    this.consolePort = consolePort;
+    this.leaseHolder = new ConsoleLeaseHolder((consoleIp) => acquireSharedOscClient(consoleIp, consolePort), {
+      onTake: (leased) => {
+        this.client = leased;
+      },
+      onRelease: () => this.stopHeartbeat(),
+    });
+  }
+
+  /** The lease of the console's shared client while connected to a real console. */
+  get sharedLease(): SharedOscClientLease | undefined {
+    return this.leaseHolder.lease;
+  }
+
+  /** The real console connected to, if any. */
+  get connectedConsoleIp(): string | undefined {
+    return this.leaseHolder.consoleIp;
   }
 
   /** Connects to the console's shared client, or to the demo console for "0.0.0.0"; no keep-alive yet. */
@@ -76,12 +90,9 @@ export class X32BusGroupsService {
       await this.demoLink.join(consoleIp);
       return;
     }
-    if (this.sharedLease && this.connectedConsoleIp === consoleIp) return;
-    this.releaseConsole();
-    const lease = await acquireSharedOscClient(consoleIp, this.consolePort);
-    this.sharedLease = lease;
-    this.connectedConsoleIp = consoleIp;
-    this.client = lease.client;
+    // A second connect to the same console while the first runs joins it: one lease of the shared client.
+    if (this.leaseHolder.consoleIp !== consoleIp) this.stopHeartbeat();
+    await this.leaseHolder.take(consoleIp);
   }
 
   /** Leaves the demo console, or gives back the keep-alive hold and the shared client. */
@@ -224,8 +235,6 @@ export class X32BusGroupsService {
 
   private releaseConsole(): void {
     this.stopHeartbeat();
-    this.sharedLease?.release();
-    this.sharedLease = undefined;
-    this.connectedConsoleIp = undefined;
+    this.leaseHolder.drop();
   }
 }

@@ -1,6 +1,7 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { allChannelIdentities, BUS_MIX_INPUT_COUNT, type BusMixChannelIdentity } from './busMixSources';
 import type { BusMixChannel } from './busMixTypes';
+import { isRecord } from './isRecord';
 
 /** The identity of one input as the structure cache keeps it: its fixed identity, the console's name and colour. */
 export type ChannelStructureEntry = BusMixChannelIdentity & Pick<BusMixChannel, 'name' | 'color'>;
@@ -26,10 +27,6 @@ export function toChannelStructureEntry(channel: BusMixChannel): ChannelStructur
     backgroundOpacity: channel.backgroundOpacity,
     meterChannelId: channel.meterChannelId,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type PresetMca,
   type PresetMcaChannel,
 } from './presetTypes';
+import { isRecord } from './isRecord';
 
 /** The "app" value of every preset file. */
 export const PRESET_FILE_APP = 'sorvane';
@@ -197,10 +198,6 @@ const KIND_RANGES: Record<ChannelKind, [number, number]> = {
   aux: [33, 40],
   fxReturn: [41, 48],
 };
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Reads only the object's own keys, so a key such as "constructor" or "__proto__" is never
 // answered from the prototype.

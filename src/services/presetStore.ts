@@ -17,6 +17,7 @@ import {
   type PresetMca,
 } from './presetTypes';
 import { secureStore, type SecureStoreService } from './scopedStorage';
+import { isRecord } from './isRecord';
 
 /** The item key of the preset list inside a console and bus scope. */
 export const PRESETS_ITEM_KEY = 'presets';
@@ -75,10 +76,6 @@ function runInQueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
   };
   run.then(forget, forget);
   return run;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isStoredPreset(value: unknown): value is BusMixPreset {
