@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+/** Where the web export is served; scripts/e2e.mjs sets it to its own server. */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8082';
+/** Where the screenshots go. */
 export const ARTIFACTS_DIR = join('e2e', 'artifacts');
 
 const FLAGS = [
@@ -42,6 +44,14 @@ export async function openApp(browser, { locale = 'en-US', storage = {}, path = 
   page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
   await page.goto(new URL(path, BASE_URL).toString());
   return { context, page, errors, consoleMessages };
+}
+
+/** Opens the app and waits until the discovery screen shows its demo console, past the splash. */
+export async function openDiscovery(browser, options) {
+  const opened = await openApp(browser, options);
+  await opened.page.getByTestId('console-card-demo-console').waitFor({ timeout: 15000 });
+  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  return opened;
 }
 
 /** Saves a screenshot for a person to look at; never compared by the tests. */

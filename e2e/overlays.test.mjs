@@ -2,14 +2,12 @@
 // console search opens (the browser has no UDP), drawn by the root's toast layer.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
 
 /** Opens the app past the splash and starts a search, which fails and opens a toast. */
 async function openFailureToast(browser, options) {
-  const opened = await openApp(browser, options);
+  const opened = await openDiscovery(browser, options);
   const { page } = opened;
-  await page.getByTestId('console-card-demo-console').waitFor({ timeout: 15000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('discovery-search').click();
   await page.getByTestId('toast-card').waitFor({ timeout: 15000 });
   return opened;

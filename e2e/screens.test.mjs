@@ -1,7 +1,7 @@
 // Journeys through the first two screens on the web build, against the demo console.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp, openDiscovery, saveScreenshot } from './browser.mjs';
 
 const DEMO_BUSES = [
   'In-Ear Vocal',
@@ -15,14 +15,6 @@ const DEMO_BUSES = [
 ];
 
 const demoCard = (page) => page.getByTestId('console-card-demo-console');
-
-/** Opens the app and waits until the discovery screen shows, past the splash. */
-async function openDiscovery(browser, options) {
-  const opened = await openApp(browser, options);
-  await demoCard(opened.page).waitFor({ timeout: 15000 });
-  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
 
 /** The screen's background colour as the browser paints it. */
 function backgroundOf(locator) {

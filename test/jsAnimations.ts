@@ -1,4 +1,5 @@
 /** Runs Animated timings in JavaScript so tests can read values frame by frame under fake timers. */
+import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 /**
@@ -11,4 +12,11 @@ export function runAnimationsInJs(): jest.SpyInstance {
   return jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+}
+
+/** Advances jest's fake timers by `ms` inside act, so every animation frame in that time is drawn. */
+export async function stepAnimations(ms: number): Promise<void> {
+  await act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 }

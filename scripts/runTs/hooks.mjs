@@ -20,6 +20,7 @@ function isFile(path) {
   return existsSync(path) && statSync(path).isFile();
 }
 
+/** Resolves stand-ins for phone-only modules and extension-less relative imports from TypeScript files. */
 export async function resolve(specifier, context, nextResolve) {
   const standIn = STAND_INS[specifier];
   if (standIn) return { url: pathToFileURL(standIn).href, shortCircuit: true };
@@ -35,6 +36,7 @@ export async function resolve(specifier, context, nextResolve) {
   return nextResolve(specifier, context);
 }
 
+/** Loads a TypeScript file as a JavaScript module, transpiled without type checks. */
 export async function load(url, context, nextLoad) {
   if (!/\.tsx?$/.test(new URL(url).pathname)) return nextLoad(url, context);
   const path = fileURLToPath(url);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { AboutScreen, formatAppVersion } from './AboutScreen';
 
@@ -16,7 +16,7 @@ describe('formatAppVersion', () => {
 describe('AboutScreen', () => {
   it('shows the name, the version, the credits and the year, and goes back', async () => {
     const { navigation } = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'ConsoleDiscovery' } });
-    navigation.navigate('About');
+    await act(() => navigation.navigate('About'));
     await screen.findByText('App version');
     expect(screen.getByText('SorvAne')).toBeTruthy();
     expect(screen.getByText('2.3.5')).toBeTruthy();

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { runAnimationsInJs } from '../../test/jsAnimations';
+import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { SoundBarsPlayer } from '../ui/SoundBarsPlayer';
 import { AppSplashScreen, SPLASH_DURATION_MS, SPLASH_FADE_START_MS } from './AppSplashScreen';
@@ -21,12 +21,6 @@ jest.mock('lottie-react-native', () => {
 
 function opacity(): number {
   return (StyleSheet.flatten(screen.getByTestId('app-splash').props.style) as { opacity: number }).opacity;
-}
-
-async function step(ms: number) {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 describe('AppSplashScreen', () => {
@@ -52,16 +46,16 @@ describe('AppSplashScreen', () => {
     expect([SPLASH_FADE_START_MS, SPLASH_DURATION_MS]).toEqual([1250, 1500]);
     const onFinish = jest.fn();
     await renderWithProviders(<AppSplashScreen onFinish={onFinish} />);
-    await step(1249);
+    await stepAnimations(1249);
     expect(opacity()).toBe(1);
-    await step(126);
+    await stepAnimations(126);
     expect(opacity()).toBeGreaterThan(0);
     expect(opacity()).toBeLessThan(1);
-    await step(124);
+    await stepAnimations(124);
     expect(onFinish).not.toHaveBeenCalled();
-    await step(1);
+    await stepAnimations(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    await step(5000);
+    await stepAnimations(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(opacity()).toBe(0);
   });
@@ -72,11 +66,11 @@ describe('AppSplashScreen', () => {
     expect(screen.getByTestId('sound-bars-animation').props).toMatchObject({ autoPlay: false, loop: false });
     expect(mockPlayer.reset).toHaveBeenCalled();
     expect(mockPlayer.play).not.toHaveBeenCalled();
-    await step(1250);
-    await step(20);
+    await stepAnimations(1250);
+    await stepAnimations(20);
     expect(opacity()).toBe(0);
     expect(onFinish).not.toHaveBeenCalled();
-    await step(230);
+    await stepAnimations(230);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
@@ -101,9 +95,9 @@ describe('AppSplashScreen', () => {
   it('cancels both timers when removed early', async () => {
     const onFinish = jest.fn();
     const { unmount } = await renderWithProviders(<AppSplashScreen onFinish={onFinish} />);
-    await step(1300);
+    await stepAnimations(1300);
     await unmount();
-    await step(1000);
+    await stepAnimations(1000);
     expect(onFinish).not.toHaveBeenCalled();
   });
 });

@@ -33,16 +33,11 @@ export function AppSplashScreen({ onFinish }: { onFinish: () => void }) {
 
   useEffect(() => {
     let fade: Animated.CompositeAnimation | null = null;
-    let finished = false;
     const fadeTimer = setTimeout(() => {
       fade = Animated.timing(opacity, { toValue: 0, duration: fadeDuration.current, useNativeDriver: true });
       fade.start();
     }, SPLASH_FADE_START_MS);
-    const finishTimer = setTimeout(() => {
-      if (finished) return;
-      finished = true;
-      finishCallback.current();
-    }, SPLASH_DURATION_MS);
+    const finishTimer = setTimeout(() => finishCallback.current(), SPLASH_DURATION_MS);
     return () => {
       clearTimeout(fadeTimer);
       clearTimeout(finishTimer);

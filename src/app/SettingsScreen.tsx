@@ -1,7 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
-import { setDisplayPreference, setDisplayPreferences, useDisplayPreferences } from '../theme/displayPreferences';
+import {
+  setDisplayPreference,
+  setDisplayPreferences,
+  useDisplayPreferences,
+  type DisplayPreferenceKey,
+} from '../theme/displayPreferences';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { AppHeader } from '../ui/AppHeader';
 import { Screen } from '../ui/Screen';
@@ -22,6 +27,12 @@ export function SettingsScreen() {
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const preferences = useDisplayPreferences();
+
+  // The rows below the theme row: each switch sets its own display setting.
+  const switchRows: readonly { key: DisplayPreferenceKey; label: string; testID: string }[] = [
+    { key: 'animations', label: t('settings.animations'), testID: 'settings-animations' },
+    { key: 'blur', label: t('settings.transparency'), testID: 'settings-transparency' },
+  ];
 
   const toggleSystemDefault = () => {
     if (preferences.followSystem) {
@@ -54,28 +65,19 @@ export function SettingsScreen() {
             />
           }
         />
-        <View>
-          <View style={styles.separator} />
-          <SwitchRow
-            label={t('settings.animations')}
-            value={preferences.animations}
-            onValueChange={(next) => setDisplayPreference('animations', next)}
-            style={styles.row}
-            labelStyle={styles.label}
-            testID="settings-animations"
-          />
-        </View>
-        <View>
-          <View style={styles.separator} />
-          <SwitchRow
-            label={t('settings.transparency')}
-            value={preferences.blur}
-            onValueChange={(next) => setDisplayPreference('blur', next)}
-            style={styles.row}
-            labelStyle={styles.label}
-            testID="settings-transparency"
-          />
-        </View>
+        {switchRows.map((row) => (
+          <View key={row.key}>
+            <View style={styles.separator} />
+            <SwitchRow
+              label={row.label}
+              value={preferences[row.key]}
+              onValueChange={(next) => setDisplayPreference(row.key, next)}
+              style={styles.row}
+              labelStyle={styles.label}
+              testID={row.testID}
+            />
+          </View>
+        ))}
       </View>
     </Screen>
   );

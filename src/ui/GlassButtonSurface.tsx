@@ -19,13 +19,6 @@ export interface GlassButtonSurfaceProps extends Omit<ViewProps, 'style' | 'chil
 
 const createStyles = (theme: Theme) => ({
   pill: { borderRadius: theme.radius.full, overflow: 'hidden' } satisfies ViewStyle,
-  innerShadow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: glassButtonLight.innerShadowHeight,
-  } satisfies ViewStyle,
   ring: {
     ...StyleSheet.absoluteFill,
     borderRadius: theme.radius.full,
@@ -41,6 +34,17 @@ const createStyles = (theme: Theme) => ({
     backgroundColor: glassButtonLight.btnCenter,
     ...muteOffLight.shadow,
   } satisfies ViewStyle,
+});
+
+// The light pill's gradients depend on no theme role, so their places are fixed.
+const gradientStyles = StyleSheet.create({
+  innerShadow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: glassButtonLight.innerShadowHeight,
+  },
 });
 
 // The two gradients of a light pill; memoised so content changes do not redraw them.
@@ -59,7 +63,7 @@ const LightPillGradients = memo(function LightPillGradients({ id }: { id: string
         <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id}-fill)`} />
       </Svg>
       <Svg
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: glassButtonLight.innerShadowHeight }}
+        style={gradientStyles.innerShadow}
         width="100%"
         height={glassButtonLight.innerShadowHeight}
         pointerEvents="none"

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { runAnimationsInJs } from '../../test/jsAnimations';
+import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { PressableScale } from './PressableScale';
 
@@ -22,12 +22,6 @@ async function renderPressable(reduceMotion: boolean, kind: 'solid' | 'glass' = 
   return { onPressIn, onPressOut };
 }
 
-async function step(ms: number) {
-  await act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 describe('PressableScale', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -42,28 +36,28 @@ describe('PressableScale', () => {
     const { onPressIn, onPressOut } = await renderPressable(false);
     await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
     expect(onPressIn).toHaveBeenCalledTimes(1);
-    await step(100);
+    await stepAnimations(100);
     expect(scaleOfContent()).toBeLessThan(1);
     expect(scaleOfContent()).toBeGreaterThan(0.96);
-    await step(300);
+    await stepAnimations(300);
     expect(scaleOfContent()).toBeCloseTo(0.96, 5);
     await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
     expect(onPressOut).toHaveBeenCalledTimes(1);
-    await step(400);
+    await stepAnimations(400);
     expect(scaleOfContent()).toBeCloseTo(1, 5);
   });
 
   it('reverses a quick tap from where the scale stood, never reaching the full factor', async () => {
     await renderPressable(false, 'glass');
     await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
-    await step(40);
+    await stepAnimations(40);
     const reached = scaleOfContent();
     expect(reached).toBeGreaterThan(1);
     expect(reached).toBeLessThan(1.06);
     await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
     let highest = reached;
     for (let i = 0; i < 40; i += 1) {
-      await step(10);
+      await stepAnimations(10);
       highest = Math.max(highest, scaleOfContent());
     }
     // The spring curve may overshoot a little past where it stood, but not to the press factor.
@@ -74,7 +68,7 @@ describe('PressableScale', () => {
   it('changes the scale within a frame under reduced motion', async () => {
     await renderPressable(true);
     await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
-    await step(20);
+    await stepAnimations(20);
     expect(scaleOfContent()).toBeCloseTo(0.96, 5);
   });
 });

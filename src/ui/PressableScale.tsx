@@ -1,15 +1,15 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
+  StyleSheet,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { pressScaleOf, type PressKind } from './buttonTokens';
+import { usePressScale } from './usePressScale';
 
 /** Settings of the press feedback; every other pressable setting is passed on. */
 export interface PressableScaleProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -21,8 +21,9 @@ export interface PressableScaleProps extends Omit<PressableProps, 'style' | 'chi
   children?: ReactNode;
 }
 
-const createStyles = (_theme: Theme) => ({
-  content: { flexGrow: 1 } satisfies ViewStyle,
+// Nothing here depends on the theme, so one sheet serves every press target.
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
 });
 
 /** A pressable whose content scales while a finger is down and springs back when it lifts. */
@@ -35,37 +36,21 @@ export function PressableScale({
   children,
   ...rest
 }: PressableScaleProps) {
-  const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
-  const scale = useRef(new Animated.Value(1)).current;
-
-  const animateTo = useCallback(
-    (toValue: number) => {
-      const [x1, y1, x2, y2] = theme.easing.spring;
-      // Starting a new timing on the value stops the running one where it stands.
-      Animated.timing(scale, {
-        toValue,
-        duration: theme.duration.spring,
-        easing: Easing.bezier(x1, y1, x2, y2),
-        useNativeDriver: true,
-      }).start();
-    },
-    [scale, theme],
-  );
+  const { scale, pressIn, pressOut } = usePressScale(pressScaleOf(pressKind));
 
   const handlePressIn = useCallback(
     (event: GestureResponderEvent) => {
-      animateTo(pressScaleOf(pressKind));
+      pressIn();
       onPressIn?.(event);
     },
-    [animateTo, onPressIn, pressKind],
+    [onPressIn, pressIn],
   );
   const handlePressOut = useCallback(
     (event: GestureResponderEvent) => {
-      animateTo(1);
+      pressOut();
       onPressOut?.(event);
     },
-    [animateTo, onPressOut],
+    [onPressOut, pressOut],
   );
 
   return (

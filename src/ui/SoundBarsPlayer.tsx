@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Lotties } from './Lotties';
-import { useLocalLottieWasm } from './lottieWasm';
+import { useLocalLottieWasm } from './useLocalLottieWasm';
 import { recolorLottie } from './recolorLottie';
 
 /** Settings of the sound-bars animation player. */

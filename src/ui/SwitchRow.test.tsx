@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { runAnimationsInJs } from '../../test/jsAnimations';
+import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { SwitchRow } from './SwitchRow';
 
@@ -83,9 +83,7 @@ describe('SwitchRow', () => {
     jest.useFakeTimers();
     await renderWithProviders(<SwitchRow label="Theme" value={false} onValueChange={() => {}} />);
     await fireEvent.press(screen.getByRole('switch'));
-    await act(() => {
-      jest.advanceTimersByTime(400);
-    });
+    await stepAnimations(400);
     expect(knobOffset()).toBe(0);
   });
 
@@ -98,15 +96,11 @@ describe('SwitchRow', () => {
     expect(knobOffset()).toBe(20);
     await fireEvent.press(screen.getByRole('switch'));
     if (midway > 0) {
-      await act(() => {
-        jest.advanceTimersByTime(midway);
-      });
+      await stepAnimations(midway);
       expect(knobOffset()).toBeGreaterThan(0);
       expect(knobOffset()).toBeLessThan(20);
     }
-    await act(() => {
-      jest.advanceTimersByTime(done - midway + 16);
-    });
+    await stepAnimations(done - midway + 16);
     expect(knobOffset()).toBe(0);
     expect(screen.getByTestId('switch-track')).toHaveStyle({ width: 51, height: 31, borderRadius: 15.5 });
   });

@@ -28,6 +28,12 @@ const TRACK_HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 
 const createStyles = (theme: Theme) => {
   const metrics = switchMetrics(theme);
+  const track = (on: boolean): ViewStyle => ({
+    width: metrics.width,
+    height: metrics.height,
+    borderRadius: metrics.height / 2,
+    backgroundColor: switchColors(theme, on).track,
+  });
   return {
     row: {
       minHeight: theme.size.control,
@@ -45,18 +51,8 @@ const createStyles = (theme: Theme) => {
       color: theme.colors.label,
     } satisfies TextStyle,
     group: { flexDirection: 'row', alignItems: 'center', gap: 12 } satisfies ViewStyle,
-    trackOn: {
-      width: metrics.width,
-      height: metrics.height,
-      borderRadius: metrics.height / 2,
-      backgroundColor: switchColors(theme, true).track,
-    } satisfies ViewStyle,
-    trackOff: {
-      width: metrics.width,
-      height: metrics.height,
-      borderRadius: metrics.height / 2,
-      backgroundColor: switchColors(theme, false).track,
-    } satisfies ViewStyle,
+    trackOn: track(true),
+    trackOff: track(false),
     knob: {
       position: 'absolute',
       top: metrics.inset,

@@ -1,9 +1,9 @@
-import { useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { MixBus } from '../../services/busList';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { busCardLight } from '../../theme/controlPalettes';
-import { Chevron } from '../discovery/Chevron';
+import { Chevron } from '../../ui/Chevron';
+import { usePressScale } from '../../ui/usePressScale';
 import { busCardTint } from './busCardTint';
 import { formatBusPairLabel } from './busLabels';
 
@@ -22,17 +22,8 @@ const PRESSED_SCALE = 0.985;
 export function BusCard({ bus, onPress, style }: BusCardProps) {
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
-  const scale = useRef(new Animated.Value(1)).current;
+  const { scale, pressIn, pressOut } = usePressScale(PRESSED_SCALE);
   const tint = busCardTint(bus.color, theme.colors.bg2, theme.isDark);
-
-  const animateTo = (value: number) => {
-    Animated.timing(scale, {
-      toValue: value,
-      duration: theme.duration.spring,
-      easing: Easing.bezier(...theme.easing.spring),
-      useNativeDriver: true,
-    }).start();
-  };
 
   return (
     <Animated.View style={[styles.frame, style, { transform: [{ scale }] }]}>
@@ -41,8 +32,8 @@ export function BusCard({ bus, onPress, style }: BusCardProps) {
         accessibilityLabel={`${bus.name} (${bus.label})`}
         testID={`bus-card-${bus.number}`}
         onPress={() => onPress(bus)}
-        onPressIn={() => animateTo(PRESSED_SCALE)}
-        onPressOut={() => animateTo(1)}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
         style={({ pressed }) => [styles.card, { backgroundColor: pressed ? tint.pressed : tint.background }]}
       >
         <View style={styles.texts}>

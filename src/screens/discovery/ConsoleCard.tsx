@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ConsoleDevice } from '../../console';
 import { DEMO_CONSOLE_ID } from '../../services/demoConsole';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
-import { Chevron } from './Chevron';
+import { Chevron } from '../../ui/Chevron';
 import { LevelGlyph } from './LevelGlyph';
 
 /** Properties of `ConsoleCard`. */

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { useTheme } from '../../theme';
 import { GlassBlurContainer } from './GlassBlurContainer';
 import { GlassBlurLayer } from './GlassBlurLayer';
 import { GlassSheenLayer } from './GlassSheenLayer';
@@ -24,31 +24,37 @@ export interface GlassSurfaceProps extends Omit<ViewProps, 'style' | 'children'>
   children?: ReactNode;
 }
 
-const createStyles = (_theme: Theme) => ({
+// The colours and radii come from the resolved appearance; these layout styles never change.
+const styles = StyleSheet.create({
   layer: StyleSheet.absoluteFill,
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' } satisfies ViewStyle,
-  androidOuter: { overflow: 'hidden' } satisfies ViewStyle,
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  androidOuter: { overflow: 'hidden' },
 });
 
-type GlassStyles = ReturnType<typeof createStyles>;
+type SurfaceStyles = { corner: ViewStyle; tint: ViewStyle; border: ViewStyle };
 
-function borderStyle(appearance: GlassAppearance, radius: number): ViewStyle {
+// Built once per appearance and radius, so redrawing a surface (a mute button, a card) builds no style objects.
+function surfaceStyles(appearance: GlassAppearance, radius: number): SurfaceStyles {
   return {
-    borderRadius: radius,
-    borderWidth: appearance.border.ringWidth,
-    borderColor: appearance.border.ringColor,
-    borderTopWidth: appearance.border.topWidth,
-    borderTopColor: appearance.border.topColor,
+    corner: { borderRadius: radius },
+    tint: { backgroundColor: appearance.tint },
+    border: {
+      borderRadius: radius,
+      borderWidth: appearance.border.ringWidth,
+      borderColor: appearance.border.ringColor,
+      borderTopWidth: appearance.border.topWidth,
+      borderTopColor: appearance.border.topColor,
+    },
   };
 }
 
 // The tint, the sheen and the rims, bottom to top; none of them takes touches.
-function GlassLayers({ appearance, radius, styles }: { appearance: GlassAppearance; radius: number; styles: GlassStyles }) {
+function GlassLayers({ appearance, shapes }: { appearance: GlassAppearance; shapes: SurfaceStyles }) {
   return (
     <>
-      <View style={[styles.layer, { backgroundColor: appearance.tint }]} pointerEvents="none" testID="glass-tint" />
+      <View style={[styles.layer, shapes.tint]} pointerEvents="none" testID="glass-tint" />
       {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
-      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, radius)]} />
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, shapes.border]} />
     </>
   );
 }
@@ -65,22 +71,22 @@ export function GlassSurface({
   ...rest
 }: GlassSurfaceProps) {
   const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
   const mode = useGlassMode(allowBlur);
   const appearance = useMemo(
     () => resolveGlassAppearance({ theme, variant, mode, tintColor, shadowKey }),
     [mode, shadowKey, theme, tintColor, variant],
   );
   const cornerRadius = radius ?? appearance.radius;
+  const shapes = useMemo(() => surfaceStyles(appearance, cornerRadius), [appearance, cornerRadius]);
   // Android draws elevation shadows that show through see-through glass, so only solid glass casts one there.
   const shadow = Platform.OS === 'ios' || mode === 'solid' ? appearance.shadow : null;
 
   if (Platform.OS === 'android' && mode === 'blur') {
     const { outer, inner } = splitGlassStyle(style);
     return (
-      <View {...rest} style={[styles.androidOuter, { borderRadius: cornerRadius }, outer]}>
+      <View {...rest} style={[styles.androidOuter, shapes.corner, outer]}>
         <GlassBlurContainer amount={appearance.blurAmount} style={inner}>
-          <GlassLayers appearance={appearance} radius={cornerRadius} styles={styles} />
+          <GlassLayers appearance={appearance} shapes={shapes} />
           {children}
         </GlassBlurContainer>
       </View>
@@ -90,14 +96,14 @@ export function GlassSurface({
   return (
     <View
       {...rest}
-      style={[shadow, mode === 'solid' ? { backgroundColor: appearance.tint } : null, { borderRadius: cornerRadius }, style]}
+      style={[shadow, mode === 'solid' ? shapes.tint : null, shapes.corner, style]}
     >
-      <View style={[styles.clip, { borderRadius: cornerRadius }]} pointerEvents="none">
+      <View style={[styles.clip, shapes.corner]} pointerEvents="none">
         {mode === 'blur' && Platform.OS === 'ios' ? <GlassBlurLayer amount={appearance.blurAmount} /> : null}
-        <View style={[styles.layer, { backgroundColor: appearance.tint }]} testID="glass-tint" />
+        <View style={[styles.layer, shapes.tint]} testID="glass-tint" />
         {appearance.sheen ? <GlassSheenLayer sheen={appearance.sheen} /> : null}
       </View>
-      <View pointerEvents="none" testID="glass-border" style={[styles.layer, borderStyle(appearance, cornerRadius)]} />
+      <View pointerEvents="none" testID="glass-border" style={[styles.layer, shapes.border]} />
       {children}
     </View>
   );

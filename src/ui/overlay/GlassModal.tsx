@@ -2,7 +2,7 @@ import { NavigationContainerRefContext, NavigationContext, NavigationRouteContex
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-native';
 import { ModalContext } from '../modal';
-import { addBackHandler, type BackHandlerEntry } from '../../platform/backHandler';
+import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
 import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
 import { removeOverlay, setOverlay } from './overlayStore';
@@ -58,30 +58,21 @@ function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalP
   });
   useLayoutEffect(() => () => removeOverlay(id), [id]);
 
+  // The back handler reads the latest close request when the button is pressed, so a new
+  // request takes effect while the modal keeps its place in the back-button stack: it never
+  // rises above modals opened after this one, and the back button reaches the topmost.
   const closeRef = useRef(onRequestClose);
-  const backEntry = useRef<BackHandlerEntry | null>(null);
+  useEffect(() => {
+    closeRef.current = onRequestClose;
+  }, [onRequestClose]);
   useEffect(() => {
     if (!visible) return undefined;
     const entry = addBackHandler(() => {
       closeRef.current?.({});
       return true;
     });
-    backEntry.current = entry;
-    return () => {
-      entry.remove();
-      backEntry.current = null;
-    };
+    return () => entry.remove();
   }, [visible]);
-  // A new close request renews the listener in its place: it never rises above modals
-  // opened after this one, so the back button always reaches the topmost modal.
-  useEffect(() => {
-    closeRef.current = onRequestClose;
-    const entry = backEntry.current;
-    entry?.update(() => {
-      closeRef.current?.({});
-      return true;
-    });
-  }, [onRequestClose]);
 
   return null;
 }

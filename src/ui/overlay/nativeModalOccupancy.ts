@@ -7,7 +7,7 @@ export function isNativeModalOccupied(): boolean {
   return occupied > 0;
 }
 
-/** Calls `listener` after every change of the count; returns its remover. */
+/** Calls `listener` after every release of a window (the only change a waiting modal acts on); returns its remover. */
 export function subscribeNativeModalOccupancy(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -6,9 +6,11 @@ export const ALERT_POP_FROM_SCALE = 1.12;
 export const ALERT_MAX_WIDTH = 320;
 /** Width of the restore progress card, in points. */
 export const HUD_WIDTH = 220;
-/** Size of the sheet's grab handle, and its distance from the sheet's top edge, in points. */
+/** Width of the sheet's grab handle, in points. */
 export const SHEET_HANDLE_WIDTH = 36;
+/** Height of the sheet's grab handle, in points. */
 export const SHEET_HANDLE_HEIGHT = 5;
+/** Distance of the sheet's grab handle from the sheet's top edge, in points. */
 export const SHEET_HANDLE_TOP = 6;
 /** Fraction of its height a sheet rises from below its resting place. */
 export const SHEET_RISE_FROM_FRACTION = 0.4;
@@ -22,18 +24,23 @@ export const SHEET_DISMISS_DISTANCE = 110;
 export const SHEET_DISMISS_VELOCITY = 0.9;
 /** Length of a sheet's closing slide and of its backdrop's fade out. */
 export const SHEET_DISMISS_DURATION_MS = 200;
-/** Blur of a modal backdrop, and how long the Android blur refreshes before it holds. */
+/** Blur of a modal backdrop. */
 export const SCRIM_BLUR_AMOUNT = 4;
+/** How long a modal backdrop's Android blur refreshes before it holds. */
 export const SCRIM_BLUR_SETTLE_MS = 140;
-/** Black alphas of the modal backdrops. */
+/** Black alpha of a sheet's backdrop in the light scheme. */
 export const SCRIM_SHEET_ALPHA = 0.26;
+/** Black alpha of a sheet's backdrop in the dark scheme. */
 export const SCRIM_SHEET_ALPHA_DARK = 0.18;
+/** Black alpha of a dialog's backdrop in the dark scheme. */
 export const SCRIM_ALERT_ALPHA_DARK = 0.4;
+/** What a dialog's backdrop adds to the light scheme's backdrop alpha. */
 export const SCRIM_ALERT_EXTRA_ALPHA = 0.08;
 /** Widest the pan card gets, in points. */
 export const PAN_CARD_MAX_WIDTH = 330;
-/** Size of a toast's marker square, and how far above its place a toast starts its slide. */
+/** Size of a toast's marker square, in points. */
 export const TOAST_MARK_SIZE = 30;
+/** How far above its place a toast starts its slide, in points. */
 export const TOAST_ENTER_OFFSET = 30;
 
 /** Sizes and type of the toast card. */

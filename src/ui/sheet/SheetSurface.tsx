@@ -167,8 +167,12 @@ export function SheetSurface({
     });
   }, []);
 
-  const riseOffset = rise.interpolate({ inputRange: [0, 1], outputRange: [height * SHEET_RISE_FROM_FRACTION, 0] });
-  const translateY = isDocked ? Animated.add(riseOffset, drag) : riseOffset;
+  // Kept across drawings: new animated nodes on every drawing would detach and attach the
+  // sheet's native animation each time its content changes.
+  const translateY = useMemo(() => {
+    const riseOffset = rise.interpolate({ inputRange: [0, 1], outputRange: [height * SHEET_RISE_FROM_FRACTION, 0] });
+    return isDocked ? Animated.add(riseOffset, drag) : riseOffset;
+  }, [drag, height, isDocked, rise]);
   const frameStyle: StyleProp<ViewStyle> = isDocked
     ? [
         styles.frame,

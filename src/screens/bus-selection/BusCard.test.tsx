@@ -1,0 +1,40 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { MixBus } from '../../services/busList';
+import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
+import { renderWithProviders } from '../../../test/render';
+import { BusCard } from './BusCard';
+
+const BUS: MixBus = { number: 3, label: 'Bus 03', name: 'In-Ear Vocal' };
+
+// The scaled frame is the card's parent: the pressable sits inside it and never scales.
+function scaleOfCard(): number {
+  const frame = screen.getByTestId('bus-card-3').parent;
+  const style = StyleSheet.flatten(frame?.props.style) as { transform?: { scale?: number }[] } | undefined;
+  return style?.transform?.[0]?.scale ?? NaN;
+}
+
+describe('BusCard', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runAnimationsInJs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shrinks to 0.985 under a finger, springs back when it lifts, and hands its bus to onPress', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<BusCard bus={BUS} onPress={onPress} />);
+    const card = screen.getByTestId('bus-card-3');
+    await fireEvent(card, 'pressIn', { nativeEvent: {} });
+    await stepAnimations(400);
+    expect(scaleOfCard()).toBeCloseTo(0.985, 5);
+    await fireEvent(card, 'pressOut', { nativeEvent: {} });
+    await stepAnimations(400);
+    expect(scaleOfCard()).toBeCloseTo(1, 5);
+    await fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledWith(BUS);
+  });
+});
