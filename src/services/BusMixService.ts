@@ -553,31 +553,28 @@ export class BusMixService {
 
   /** A send level read: the number limited to 0..1, or null when no reply carried a number. */
   private async tryRequestLevel(address: string): Promise<number | null> {
-    try {
-      const value = firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
-      return value === undefined ? null : clamp(value);
-    } catch {
-      return null;
-    }
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? null : clamp(value);
   }
 
   /** A send on read that never fails: true when the number is above 0; true without one. */
   async safeRequestOn(address: string): Promise<boolean> {
-    try {
-      const value = firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
-      return value === undefined ? true : value > 0;
-    } catch {
-      return true;
-    }
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? true : value > 0;
   }
 
   /** A send pan read that never fails: the number limited to 0..1, else the centre 0.5. */
   async safeRequestPan(address: string): Promise<number> {
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? 0.5 : clamp(value);
+  }
+
+  /** A send read with the send time-out and one retry: its first number, or undefined for no reply or no number. */
+  private async tryRequestNumber(address: string): Promise<number | undefined> {
     try {
-      const value = firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
-      return value === undefined ? 0.5 : clamp(value);
+      return firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
     } catch {
-      return 0.5;
+      return undefined;
     }
   }
 
