@@ -8,7 +8,7 @@ import {
   type StoredDcaState,
   type StoredMca,
 } from './busGroupsTypes';
-import type { ChannelKind } from './busMixTypes';
+import { isChannelKind } from './busMixTypes';
 import { secureStore, type SecureStoreService } from './scopedStorage';
 import { isRecord } from './isRecord';
 
@@ -32,16 +32,14 @@ export function busGroupsScopeFor(consoleId: string): DcaStateScope {
   return secureStore.createScope(secureStore.buildScopedKey('console', consoleId, 'bus-groups'));
 }
 
-const KINDS: readonly ChannelKind[] = ['channel', 'aux', 'fxReturn'];
-
 function readMember(value: unknown): McaAssignedChannel | undefined {
   if (!isRecord(value)) return undefined;
   const { channelId, channelType, channelName, channelLabel } = value;
   if (typeof channelId !== 'number' || !Number.isInteger(channelId) || channelId < 1 || channelId > 48) return undefined;
-  if (typeof channelType !== 'string' || !(KINDS as readonly string[]).includes(channelType)) return undefined;
+  if (!isChannelKind(channelType)) return undefined;
   if (channelName !== undefined && typeof channelName !== 'string') return undefined;
   if (channelLabel !== undefined && typeof channelLabel !== 'string') return undefined;
-  const member: McaAssignedChannel = { channelId, channelType: channelType as ChannelKind };
+  const member: McaAssignedChannel = { channelId, channelType };
   if (channelName !== undefined) member.channelName = channelName;
   if (channelLabel !== undefined) member.channelLabel = channelLabel;
   return member;

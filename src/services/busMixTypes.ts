@@ -3,6 +3,11 @@
 /** The kind of an input: 32 channels, 8 aux inputs and 8 FX returns. */
 export type ChannelKind = 'channel' | 'aux' | 'fxReturn';
 
+/** Whether a value read from stored or received JSON is one of the three kinds of input. */
+export function isChannelKind(value: unknown): value is ChannelKind {
+  return value === 'channel' || value === 'aux' || value === 'fxReturn';
+}
+
 /** A send level in dB, or "-inf" for a closed fader. */
 export type FaderDb = number | '-inf';
 

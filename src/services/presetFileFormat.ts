@@ -3,7 +3,7 @@
  * files within the format's limits and never throws, whatever text it is given.
  */
 import { t } from '../i18n';
-import type { BusMasterState, ChannelKind } from './busMixTypes';
+import { isChannelKind, type BusMasterState, type ChannelKind } from './busMixTypes';
 import {
   MAX_PRESET_NAME_LENGTH,
   clipUtf16,
@@ -223,10 +223,6 @@ function isOptionalText(record: JsonRecord, key: string): boolean {
   return typeof value === 'string' && value.length <= MAX_FILE_TEXT_LENGTH;
 }
 
-function isKind(value: unknown): value is ChannelKind {
-  return value === 'channel' || value === 'aux' || value === 'fxReturn';
-}
-
 function optionalSanitized(record: JsonRecord, key: string): string | undefined {
   const value = own(record, key);
   return typeof value === 'string' ? sanitizeText(value) : undefined;
@@ -262,7 +258,7 @@ function parseChannel(entry: unknown): PresetChannel | null {
   const numeroFonte = own(entry, 'numeroFonte');
   const nivel = own(entry, 'nivel');
   if (!isIntegerInRange(numero, 1, MAX_CHANNELS)) return null;
-  if (!isKind(tipo)) return null;
+  if (!isChannelKind(tipo)) return null;
   if (!isIntegerInRange(numeroFonte, 1, Number.MAX_SAFE_INTEGER)) return null;
   if (!isFiniteInRange(nivel, 0, 1)) return null;
   if (!isOptionalText(entry, 'nome') || !isOptionalText(entry, 'rotulo')) return null;
@@ -292,7 +288,7 @@ function parseMcaChannel(entry: unknown): PresetMcaChannel | null {
   if (!isRecord(entry)) return null;
   const numero = own(entry, 'numero');
   const tipo = own(entry, 'tipo');
-  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isKind(tipo)) return null;
+  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isChannelKind(tipo)) return null;
   const [min, max] = KIND_RANGES[tipo];
   if (numero < min || numero > max) return null;
   if (!isOptionalText(entry, 'nome') || !isOptionalText(entry, 'rotulo')) return null;
