@@ -111,4 +111,12 @@ describe('BusService on the demo console', () => {
     expect(buses[0]).toEqual({ number: 1, label: 'Bus 01', name: 'In-Ear Vocal' });
     expect(testConsole.received).toEqual([]);
   });
+
+  it('gives up a real console, keep-alive and all, when it moves to the demo console', async () => {
+    const service = await connectedService();
+    await testConsole.waitForMessage('/xremote');
+    await service.connect('0.0.0.0');
+    expect(service.client.isConnected).toBe(false);
+    await expect(service.client.send('/xremote')).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+  });
 });

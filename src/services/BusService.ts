@@ -65,6 +65,8 @@ export class BusService {
   async connect(consoleIp: string): Promise<void> {
     this.demoLink.leave();
     if (this.demoLink.isDemoIp(consoleIp)) {
+      // The real console is given up, so its keep-alive does not go on while the demo console is shown.
+      if (this.client.isConnected) this.client.disconnect();
       await this.demoLink.join(consoleIp);
       return;
     }
