@@ -59,6 +59,7 @@
  */
 import dgram from 'node:dgram';
 import { fromBuffer, toBuffer, type OscArgInput, type OscArgOutputOrArray } from 'osc-min';
+import { seededRandom } from './seededRandom';
 
 /** Timers and clock the console runs on. */
 export interface TestConsoleTimers {
@@ -232,18 +233,6 @@ function quantizeFloat(address: string, value: number): number {
   return v;
 }
 
-/** A small seeded generator, so a drop pattern repeats from run to run. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
-  };
-}
 
 function plainArg(arg: OscArgOutputOrArray): TestConsoleValue {
   switch (arg.type) {

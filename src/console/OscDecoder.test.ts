@@ -3,6 +3,7 @@ import { AppError } from './AppError';
 import { OscClient } from './OscClient';
 import { OscDecoder } from './OscDecoder';
 import type { OscArgument } from './types';
+import { seededRandom } from '../../test/seededRandom';
 
 const decoder = new OscDecoder();
 
@@ -110,18 +111,6 @@ describe('OscDecoder bad datagrams', () => {
   });
 });
 
-/** A small seeded generator (xorshift32), so the fuzz run is the same every time. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
-  };
-}
 
 describe('OscDecoder fuzz', () => {
   const seeds: Uint8Array[] = [
@@ -175,7 +164,7 @@ describe('OscDecoder fuzz', () => {
   }
 
   it('decodes or refuses with its own error each of 100,000 random and mutated datagrams', () => {
-    const random = seeded(0x5eed);
+    const random = seededRandom(0x5eed);
     const client = new OscClient();
     let decoded = 0;
     let refused = 0;
