@@ -305,11 +305,12 @@ function parse(bytes: Uint8Array): { address: string; args: TestConsoleValue[]; 
 
 function dbText(raw: number): string {
   if (raw <= 0) return '-oo';
+  // The console's own four segments, written in its slope form rather than taken from the app.
   let db: number;
-  if (raw <= 0.25) db = -90 + (raw / 0.25) * 60;
-  else if (raw <= 0.5) db = -30 + ((raw - 0.25) / 0.25) * 20;
-  else if (raw <= 0.75) db = -10 + ((raw - 0.5) / 0.25) * 10;
-  else db = ((raw - 0.75) / 0.25) * 10;
+  if (raw >= 0.5) db = raw * 40 - 30;
+  else if (raw >= 0.25) db = raw * 80 - 50;
+  else if (raw >= 0.0625) db = raw * 160 - 70;
+  else db = raw * 480 - 90;
   const text = db.toFixed(1);
   return db > 0 ? `+${text}` : text === '-0.0' ? '0.0' : text;
 }

@@ -26,43 +26,71 @@ describe('clamp', () => {
 });
 
 describe('fader law', () => {
+  // Points at each bend and inside each of the console's four segments, read both ways.
+  it.each<[number, number]>([
+    [0.03125, -75],
+    [0.0625, -60],
+    [0.125, -50],
+    [0.1875, -40],
+    [0.25, -30],
+    [0.375, -20],
+    [0.5, -10],
+    [0.625, -5],
+    [0.75, 0],
+    [0.875, 5],
+    [1, 10],
+  ])('raw %p is %p dB, and back', (raw, db) => {
+    expect(x32RawToDb(raw)).toBeCloseTo(db, 10);
+    expect(x32DbToRaw(db)).toBeCloseTo(raw, 12);
+  });
+
   it.each<[number, DbValue]>([
     [0, '-inf'],
     [-0.3, '-inf'],
     [Number.NaN, '-inf'],
-    [0.0625, -75],
-    [0.125, -60],
-    [0.25, -30],
-    [0.5, -10],
-    [0.75, 0],
-    [1, 10],
     [1.7, 10],
   ])('raw %p reads %p dB', (raw, db) => {
-    const result = x32RawToDb(raw);
-    if (typeof db === 'number') expect(result).toBeCloseTo(db, 10);
-    else expect(result).toBe(db);
+    expect(x32RawToDb(raw)).toBe(db);
+  });
+
+  it('reads just above 0 as the bottom of the first segment, not "-inf"', () => {
+    expect(x32RawToDb(1 / 1023)).toBeCloseTo(-90 + 480 / 1023, 10);
   });
 
   it.each<[DbValue, number]>([
     ['-inf', 0],
     [-120, 0],
     [-90, 0],
-    [-60, 0.125],
-    [-30, 0.25],
-    [-10, 0.5],
-    [0, 0.75],
-    [10, 1],
     [15, 1],
     [Number.NaN, 0],
     [Infinity, 0],
+    [-Infinity, 0],
   ])('%p dB is raw %p', (db, raw) => {
-    expect(x32DbToRaw(db)).toBeCloseTo(raw, 10);
+    expect(x32DbToRaw(db)).toBe(raw);
   });
 
-  it('gives every fader value back through dB', () => {
-    for (let i = 0; i <= 1000; i += 1) {
-      const raw = i / 1000;
-      expect(x32DbToRaw(x32RawToDb(raw))).toBeCloseTo(raw, 9);
+  it('gives every fader value of the console grids back through dB', () => {
+    // Faders have 1024 steps, send levels 161; a reading off by one step must not pass.
+    for (const steps of [1023, 160, 1000]) {
+      for (let k = 0; k <= steps; k += 1) {
+        const raw = k / steps;
+        expect(Math.abs(x32DbToRaw(x32RawToDb(raw)) - raw)).toBeLessThan(1e-12);
+      }
+    }
+  });
+
+  it('stays an inverse right at and beside each bend, and rises through it', () => {
+    for (const bend of [0.0625, 0.25, 0.5, 0.75]) {
+      const around = [bend - 1e-9, bend, bend + 1e-9];
+      for (const raw of around) expect(Math.abs(x32DbToRaw(x32RawToDb(raw)) - raw)).toBeLessThan(1e-13);
+      const dbs = around.map((raw) => x32RawToDb(raw) as number);
+      expect(dbs[0]).toBeLessThan(dbs[1]!);
+      expect(dbs[1]).toBeLessThan(dbs[2]!);
+    }
+    for (const db of [-60, -30, -10, 0]) {
+      for (const near of [db - 1e-7, db, db + 1e-7]) {
+        expect(x32RawToDb(x32DbToRaw(near))).toBeCloseTo(near, 9);
+      }
     }
   });
 });

@@ -13,14 +13,25 @@ function roundHalfUp(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** The console's fader law: 0..1 to dB, four straight segments through −90, −30, −10, 0 and +10 dB. */
+// The console's fader law: straight segments between these bends (fader value, dB). Below 0.0625 a
+// step of the fader is worth 0.48 dB, from 0.5 up 0.04 dB; 0 dB sits at 0.75.
+const FADER_BENDS: readonly (readonly [raw: number, db: number])[] = [
+  [0, -90],
+  [0.0625, -60],
+  [0.25, -30],
+  [0.5, -10],
+  [1, 10],
+];
+
+/** The console's fader law: 0..1 to dB, four straight segments through −90, −60, −30, −10 and +10 dB; 0 is "-inf". */
 export function x32RawToDb(raw: number): DbValue {
   const r = clamp(raw, 0, 1);
   if (r <= 0) return '-inf';
-  if (r <= 0.25) return -90 + (r / 0.25) * 60;
-  if (r <= 0.5) return -30 + ((r - 0.25) / 0.25) * 20;
-  if (r <= 0.75) return -10 + ((r - 0.5) / 0.25) * 10;
-  return ((r - 0.75) / 0.25) * 10;
+  let i = 1;
+  while (i < FADER_BENDS.length - 1 && r > FADER_BENDS[i]![0]) i += 1;
+  const [r0, d0] = FADER_BENDS[i - 1]!;
+  const [r1, d1] = FADER_BENDS[i]!;
+  return d0 + ((r - r0) / (r1 - r0)) * (d1 - d0);
 }
 
 /** The inverse of the fader law: dB (or "-inf") to the 0..1 fader value. */
@@ -28,10 +39,11 @@ export function x32DbToRaw(db: DbValue): number {
   if (db === '-inf' || typeof db !== 'number' || !Number.isFinite(db)) return 0;
   const d = clamp(db, -90, 10);
   if (d <= -90) return 0;
-  if (d <= -30) return ((d + 90) / 60) * 0.25;
-  if (d <= -10) return 0.25 + ((d + 30) / 20) * 0.25;
-  if (d <= 0) return 0.5 + ((d + 10) / 10) * 0.25;
-  return 0.75 + (d / 10) * 0.25;
+  let i = 1;
+  while (i < FADER_BENDS.length - 1 && d > FADER_BENDS[i]![1]) i += 1;
+  const [r0, d0] = FADER_BENDS[i - 1]!;
+  const [r1, d1] = FADER_BENDS[i]!;
+  return r0 + ((d - d0) / (d1 - d0)) * (r1 - r0);
 }
 
 /** The label of a dB value: "-∞", or tenths without a trailing ".0" and "+" above 0 ("+2.5", "0", "-12"). */

@@ -55,6 +55,18 @@ describe('McaChannelFaderService', () => {
     expect(sent).toEqual([`level channel:1@4=${x32DbToRaw(-5).toFixed(4)}`, `level channel:2@4=${x32DbToRaw(-15).toFixed(4)}`]);
   });
 
+  it('moves members on different segments of the fader law by the same dB as the console reads them', async () => {
+    // The console's fader values for -5, -38 and -60 dB, and for -15, -48 and -70 dB after a -10 dB move.
+    const { consoleIp, sent, service, stored } = setup({ 1: 0.625, 2: 0.2, 3: 0.0625 });
+    await service.applyProportionalFader(consoleIp, 4, members(1, 2, 3), 0.75, 0.5);
+    expect([1, 2, 3].map((number) => stored(number)?.faderDb)).toEqual([
+      expect.closeTo(-15, 9),
+      expect.closeTo(-48, 9),
+      expect.closeTo(-70, 9),
+    ]);
+    expect(sent).toEqual(['level channel:1@4=0.4375', 'level channel:2@4=0.1375', 'level channel:3@4=0.0417']);
+  });
+
   it('counts a closed fader as -90 dB and stops members at +10 dB', async () => {
     const { consoleIp, service, stored } = setup({ 1: 0, 2: x32DbToRaw(5) });
     await service.applyProportionalFader(consoleIp, 4, members(1, 2), x32DbToRaw(-20), x32DbToRaw(-10));
