@@ -312,6 +312,16 @@ describe('parsePresetFile', () => {
     expect(read(file)).toEqual({ ok: false, reason: 'invalid' });
   });
 
+  it.each<[string, number, number]>([
+    ['a file written with the earlier reading of low levels (0.125 as -60 dB)', 0.125, -60],
+    ['a dB that says nothing like its level', 0.75, -90],
+    ['a dB beyond the fader range', 0.3, 40],
+  ])('reads %s by its level and keeps the dB as written', (_label, nivel, db) => {
+    const file = validFile();
+    (body(file).canais as Json[])[0] = { numero: 1, tipo: 'channel', numeroFonte: 1, nivel, db };
+    expect(readOk(file).channels[0]).toEqual({ channelId: 1, kind: 'channel', sourceNumber: 1, raw: nivel, db });
+  });
+
   it('reads an aux number in the channel list without testing it against its kind', () => {
     const file = validFile();
     (body(file).canais as Json[]).push({ numero: 5, tipo: 'aux', numeroFonte: 5, nivel: 0.2 });

@@ -117,6 +117,20 @@ describe('BusMixPresetService', () => {
   });
 
   describe('listing', () => {
+    it('loads a preset stored with the earlier reading of low levels exactly as it was stored', async () => {
+      const old: BusMixPreset = {
+        id: 'old-1',
+        name: 'Before',
+        consoleId: IP,
+        busId: BUS,
+        createdAt: '2026-04-01T10:00:00.000Z',
+        updatedAt: '2026-04-01T10:00:00.000Z',
+        channels: [{ ...channels[0]!, raw: 0.125, db: -60 }],
+      };
+      const { service } = makeStore({ [KEY]: JSON.stringify([old]) });
+      expect(await service.loadPreset(IP, BUS, 'old-1')).toEqual(old);
+    });
+
     it('keeps each console and bus apart and hands out the requested console and bus', async () => {
       const { kv, service } = makeStore();
       await service.savePreset(IP, BUS, 'A', channels);
