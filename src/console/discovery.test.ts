@@ -182,6 +182,10 @@ describe('parseInfo', () => {
     ['a blank name', ['A', '  ', 'M32R', '2.10'], { name: 'M32R', model: 'M32R', firmware: '2.10' }],
     ['no model text', ['A', 'FOH', 'console', 'v1'], { name: 'FOH', model: 'X32/M32' }],
     ['the console\'s own form', ['V2.05', 'osc-server', 'X32RACK', '4.06'], { name: 'osc-server', model: 'X32RACK', firmware: '4.06' }],
+    ['a name that mentions a model', ['V2.05', 'FOH X32', 'M32C', '4.06'], { name: 'FOH X32', model: 'M32C', firmware: '4.06' }],
+    ['a name that begins with a model', ['V2.05', 'X32-Stage', 'x32rack', '4.06'], { name: 'X32-Stage', model: 'x32rack', firmware: '4.06' }],
+    ['a third text that names no model', ['V2.05', 'X32-Stage', 'console', '4.06'], { name: 'X32-Stage', model: 'X32-Stage', firmware: '4.06' }],
+    ['a reply of two texts', ['V2.05', 'M32 Monitors'], { name: 'M32 Monitors', model: 'M32 Monitors' }],
   ])('reads %s', (_name, texts, expected) => {
     const device = parseInfo('192.168.1.50', 10023, { address: '/info', args: texts });
     expect(device).toEqual({ id: '192.168.1.50:10023', ip: '192.168.1.50', port: 10023, status: 'connected', ...expected });
@@ -282,6 +286,19 @@ describe('NetworkScanner on iOS', () => {
     expect(result.map((device) => [device.ip, device.name, device.model])).toEqual([
       ['10.0.0.4', 'First again', 'X32C'],
       ['10.0.0.5', 'Second', 'M32'],
+    ]);
+  });
+
+  it('shows a console named after a model with the model its reply gives', async () => {
+    const { instance, transports } = scanner('ios', fakeNetworkInfo());
+    const { result } = await runToEnd(instance.scanForConsoles(), (at) => {
+      if (at !== 50) return;
+      transports[0]?.receive(infoReply('V2.05', 'X32-Stage', 'M32R', '4.06'), '10.0.0.6');
+      transports[0]?.receive(infoReply('V2.05', 'FOH X32', 'X32RACK', '4.06'), '10.0.0.7');
+    });
+    expect(result.map((device) => [device.name, device.model])).toEqual([
+      ['X32-Stage', 'M32R'],
+      ['FOH X32', 'X32RACK'],
     ]);
   });
 

@@ -141,10 +141,18 @@ export async function getUnicastDiscoveryAddresses(info: NetworkInfo = platformN
   return unique(interfaces.flatMap(getInterfaceHostAddresses));
 }
 
+// A model field begins with the model ("X32", "X32RACK", "M32R"); any text may mention one.
+const MODEL_FIELD_PATTERN = /^\s*[xm]32/i;
+const MODEL_MENTION_PATTERN = /x32|m32/i;
+
 /** A console record from an "/info" reply: model, name and firmware picked from its texts. */
 export function parseInfo(ip: string, port: number, message: OscMessage): ConsoleDevice {
   const texts = message.args.map((arg) => String(arg));
-  const model = texts.find((text) => /x32|m32/i.test(text)) ?? 'X32/M32';
+  // The third text is the model field ("X32RACK", "M32C"); only a reply without one there falls back to the
+  // first text that mentions a model, since the console's name ("FOH X32") comes before it.
+  const field = texts[2];
+  const named = field !== undefined && MODEL_FIELD_PATTERN.test(field) ? field : undefined;
+  const model = named ?? texts.find((text) => MODEL_MENTION_PATTERN.test(text)) ?? 'X32/M32';
   const second = texts[1];
   const name = second !== undefined && /\S/.test(second) ? second : model;
   const firmware = texts.find((text) => /^\d+\.\d/.test(text));
