@@ -1,4 +1,4 @@
-import { toBuffer, type OscArgInput } from 'osc-min';
+import { fromBuffer, toBuffer, type OscArgInput } from 'osc-min';
 import { AppError } from './AppError';
 import { OscClient } from './OscClient';
 import { OscDecoder } from './OscDecoder';
@@ -156,11 +156,35 @@ describe('OscDecoder fuzz', () => {
   function isArgument(value: unknown): boolean {
     return (
       typeof value === 'string' ||
-      (typeof value === 'number' && (Number.isFinite(value) || Number.isNaN(value) || Math.abs(value) === Infinity)) ||
+      typeof value === 'number' ||
       value instanceof Uint8Array ||
       typeof value === 'boolean' ||
       value === null
     );
+  }
+
+  // osc-min reads the same bytes on its own. Where it reads the datagram as the same message (it refuses more,
+  // and reads broken UTF-8 differently), each number must be the very same value, NaN included, so a number
+  // read from the wrong place, in the wrong byte order or as the wrong type is caught. Gives the numbers
+  // compared, or null when osc-min reads another message.
+  function compareNumbers(data: Uint8Array, address: string, args: readonly OscArgument[], mismatches: string[]): number | null {
+    let theirs;
+    try {
+      theirs = fromBuffer(data);
+    } catch {
+      return null;
+    }
+    if (theirs.oscType !== 'message' || theirs.address !== address || theirs.args.length !== args.length) return null;
+    let compared = 0;
+    args.forEach((value, i) => {
+      if (typeof value !== 'number') return;
+      const other = theirs.args[i]!;
+      compared += 1;
+      if ((other.type !== 'integer' && other.type !== 'float') || !Object.is(value, other.value)) {
+        mismatches.push(`argument ${i} read as ${value}, osc-min reads ${other.type} ${String(other.value)}, for ${Array.from(data).join(',')}`);
+      }
+    });
+    return compared;
   }
 
   it('decodes or refuses with its own error each of 100,000 random and mutated datagrams', () => {
@@ -168,6 +192,7 @@ describe('OscDecoder fuzz', () => {
     const client = new OscClient();
     let decoded = 0;
     let refused = 0;
+    let numbersCompared = 0;
     const escaped: string[] = [];
     for (let n = 0; n < 100_000; n += 1) {
       const data = sample(random);
@@ -176,6 +201,7 @@ describe('OscDecoder fuzz', () => {
         if (typeof message.address !== 'string' || !Array.isArray(message.args) || !message.args.every(isArgument)) {
           escaped.push(`bad shape for ${Array.from(data).join(',')}`);
         }
+        numbersCompared += compareNumbers(data, message.address, message.args, escaped) ?? 0;
         decoded += 1;
       } catch (error) {
         if (error instanceof AppError && error.code === 'INVALID_OSC_RESPONSE') refused += 1;
@@ -187,5 +213,6 @@ describe('OscDecoder fuzz', () => {
     // Both roads were taken often enough for the run to mean something.
     expect(decoded).toBeGreaterThan(5_000);
     expect(refused).toBeGreaterThan(5_000);
+    expect(numbersCompared).toBeGreaterThan(5_000);
   });
 });
