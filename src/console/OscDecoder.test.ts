@@ -181,7 +181,7 @@ describe('OscDecoder fuzz', () => {
       const other = theirs.args[i]!;
       compared += 1;
       if ((other.type !== 'integer' && other.type !== 'float') || !Object.is(value, other.value)) {
-        mismatches.push(`argument ${i} read as ${value}, osc-min reads ${other.type} ${String(other.value)}, for ${Array.from(data).join(',')}`);
+        mismatches.push(`argument ${i} read as ${value}, osc-min reads ${other.type} ${JSON.stringify(other.value)}, for ${Array.from(data).join(',')}`);
       }
     });
     return compared;
