@@ -1,0 +1,129 @@
+/** The console's mix buses for the bus selection screen, with their names, colours and stereo-linked pairs merged. */
+import { OscClient } from '../../console/OscClient';
+import { X32Protocol } from '../../console/X32Protocol';
+import {
+  MIX_BUS_COUNT,
+  buildBusLabel,
+  getBusLinkPairs,
+  getCachedBusStereoLinkMap,
+  mergeStereoLinkedBuses,
+  parseBusColorValue,
+  parseBusLinkValue,
+  parseBusNameValue,
+  setCachedBusStereoLinkMap,
+  type BusLinkMap,
+  type ConsoleColorCode,
+  type MixBus,
+} from './busList';
+import { DemoConsoleLink } from '../demo/demoConsole';
+
+export type { MixBus } from './busList';
+
+/** How long the bus list waits for one bus name or colour. */
+export const BUS_READ_TIMEOUT_MS = 1000;
+
+/** How often a bus name is asked for before it counts as unnamed. */
+export const BUS_NAME_ATTEMPTS = 3;
+
+/** How long the bus list waits for one stereo link reply. */
+export const BUS_LINK_TIMEOUT_MS = 800;
+
+/** The part of a console client that the link read needs. */
+export type BusLinkClient = Pick<OscClient, 'request'>;
+
+/** Reads the 8 bus link pairs at once (one attempt each); the answered pairs, or undefined when none answered. */
+export async function fetchBusStereoLinkMap(client: BusLinkClient, timeoutMs = BUS_LINK_TIMEOUT_MS): Promise<BusLinkMap | undefined> {
+  const answers = await Promise.all(
+    getBusLinkPairs().map(async (pair) => {
+      try {
+        const reply = await client.request(X32Protocol.getBusStereoLinkPath(pair.leftBusId, pair.rightBusId), [], timeoutMs);
+        return [pair.pairKey, parseBusLinkValue(reply.args[0] ?? null)] as const;
+      } catch {
+        return [pair.pairKey, undefined] as const;
+      }
+    }),
+  );
+  const map: Record<string, boolean> = {};
+  for (const [key, value] of answers) if (value !== undefined) map[key] = value;
+  return Object.keys(map).length > 0 ? map : undefined;
+}
+
+/** Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. */
+export class BusService {
+  /** The client of its own that the service keeps while connected to a real console. */
+  readonly client: OscClient;
+  private readonly demoLink = new DemoConsoleLink();
+  private readonly consolePort: number;
+
+  /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
+  constructor(client: OscClient = new OscClient(), { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
+    this.client = client;
+    this.consolePort = consolePort;
+  }
+
+  /** Connects to the console (or the demo console for "0.0.0.0") and keeps its update stream alive. */
+  async connect(consoleIp: string): Promise<void> {
+    this.demoLink.leave();
+    if (this.demoLink.isDemoIp(consoleIp)) {
+      // The real console is given up, so its keep-alive does not go on while the demo console is shown.
+      if (this.client.isConnected) this.client.disconnect();
+      await this.demoLink.join(consoleIp);
+      return;
+    }
+    await this.client.connect(consoleIp, this.consolePort);
+    this.client.startXRemoteKeepAlive();
+  }
+
+  /** Ends the connection, and with it the keep-alive. */
+  disconnect(): void {
+    if (this.demoLink.leave()) return;
+    this.client.disconnect();
+  }
+
+  /** The buses in bus order, stereo-linked pairs merged; read failures fall back instead of failing. */
+  async getBuses(): Promise<MixBus[]> {
+    const demo = this.demoLink.provider;
+    if (demo) {
+      // The demo console's buses carry only their number, label and name.
+      return (await demo.getBuses()).map(({ number, label, name }) => ({ number, label, name }));
+    }
+    const buses = await Promise.all(
+      Array.from({ length: MIX_BUS_COUNT }, async (_, index): Promise<MixBus> => {
+        const number = index + 1;
+        const label = buildBusLabel(number);
+        const [name, color] = await Promise.all([this.getBusName(number), this.getBusColor(number)]);
+        const bus: MixBus = { number, label, name: name ?? label };
+        if (color !== undefined) bus.color = color;
+        return bus;
+      }),
+    );
+    // Links are read only after every name and colour, so their replies never meet a busy console.
+    const fresh = await fetchBusStereoLinkMap(this.client, BUS_LINK_TIMEOUT_MS);
+    if (fresh) setCachedBusStereoLinkMap(fresh);
+    return mergeStereoLinkedBuses(buses, fresh ?? getCachedBusStereoLinkMap() ?? {});
+  }
+
+  /** The console's name of a bus (untrimmed), or undefined after 3 unanswered attempts or an empty name. */
+  async getBusName(bus: number): Promise<string | undefined> {
+    const address = X32Protocol.getBusNamePath(bus);
+    for (let attempt = 0; attempt < BUS_NAME_ATTEMPTS; attempt += 1) {
+      try {
+        const reply = await this.client.request(address, [], BUS_READ_TIMEOUT_MS);
+        return parseBusNameValue(reply.args[0]);
+      } catch {
+        // The next attempt follows at once.
+      }
+    }
+    return undefined;
+  }
+
+  /** The colour of a bus: a palette number as sent or a plain colour code; undefined otherwise. */
+  async getBusColor(bus: number): Promise<ConsoleColorCode | undefined> {
+    try {
+      const reply = await this.client.request(X32Protocol.getBusColorPath(bus), [], BUS_READ_TIMEOUT_MS);
+      return parseBusColorValue(reply.args[0]);
+    } catch {
+      return undefined;
+    }
+  }
+}
