@@ -1,3 +1,5 @@
+import { twoDigits } from '../lib/twoDigits';
+
 /** The numbered arguments of console addresses and the values each may take (both ends included). */
 const RANGES = {
   channel: [1, 32],
@@ -25,9 +27,6 @@ function checkRange(name: X32ArgumentName, value: number): void {
   }
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 function checkPair(left: number, right: number, message: string): void {
   if (left % 2 !== 1 || right !== left + 1) throw new RangeError(message);

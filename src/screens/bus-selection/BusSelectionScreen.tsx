@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { BusRouteParams, RootStackParamList } from '../../app/navigation';
+import type { BusRouteParams, RootStackParamList } from '../../app/navigation/routes';
 import type { MixBus } from '../../services/buses/busList';
 import { incomingPresetFileStore } from '../../services/presets/incomingPresetFileStore';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';

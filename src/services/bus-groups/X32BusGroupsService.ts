@@ -14,7 +14,7 @@ import {
   type McaAssignedChannel,
   type McaGroup,
 } from './busGroupsTypes';
-import { twoDigits } from '../bus-mix/busMixSources';
+import { twoDigits } from '../../lib/twoDigits';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
 import { DemoConsoleLink } from '../demo/demoConsole';
 

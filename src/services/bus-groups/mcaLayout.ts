@@ -6,6 +6,7 @@ import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
 import type { PresetMca, PresetMcaChannel } from '../presets/presetTypes';
+import { collapseWhiteSpace } from '../../lib/text';
 
 /** The part of the stored MCA state that the layout needs. */
 export type McaLayoutStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
@@ -17,7 +18,7 @@ export interface McaLayoutAnnouncer {
 
 /** A slot's name made tidy: trimmed, white space runs made one blank; "MCA <n>" when nothing is left. */
 export function tidyMcaLayoutName(slot: number, name: unknown): string {
-  const tidy = typeof name === 'string' ? name.trim().replace(/\s+/g, ' ') : '';
+  const tidy = typeof name === 'string' ? collapseWhiteSpace(name) : '';
   return tidy.length > 0 ? tidy : `MCA ${slot}`;
 }
 

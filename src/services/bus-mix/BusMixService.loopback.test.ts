@@ -2,7 +2,8 @@
 import { OscClient } from '../../console/OscClient';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService } from './BusMixService';
-import { allChannelIdentities, twoDigits } from './busMixSources';
+import { allChannelIdentities } from './busMixSources';
+import { twoDigits } from '../../lib/twoDigits';
 import type { BusMixChannel } from './busMixTypes';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
 import { realDelay, startTestConsole, waitUntil, type NodeReplyForm, type TestConsole } from '../../../test/testConsole';

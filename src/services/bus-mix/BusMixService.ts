@@ -11,7 +11,6 @@ import {
   getMixBusIndex,
   getNodePath,
   getSourceRow,
-  twoDigits,
   type BusMixSendState,
   type BusMixSourceRow,
 } from './busMixSources';
@@ -41,6 +40,7 @@ import {
 } from './nodeReplyParser';
 
 export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
+import { twoDigits } from '../../lib/twoDigits';
 
 /** A lent client of one console and the operation that gives it back. */
 export type BusMixClientLease = ConsoleClientLease<BusMixOscClient>;

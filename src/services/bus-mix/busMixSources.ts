@@ -1,5 +1,6 @@
 import { x32RawToDb } from '../../console/valueLaws';
 import type { BusMixChannel, ChannelKind } from './busMixTypes';
+import { twoDigits } from '../../lib/twoDigits';
 
 /** One kind of input as the bus mix reads it: how many there are, how they are numbered, named and addressed. */
 export interface BusMixSourceRow {
@@ -32,10 +33,6 @@ export type BusMixChannelIdentity = Pick<
   'id' | 'kind' | 'number' | 'sourceNumber' | 'label' | 'backgroundOpacity' | 'meterChannelId'
 >;
 
-/** A number written with two digits, as console addresses and labels write inputs and buses. */
-export function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** The row of a kind of input; any other kind fails with "Unsupported bus mix source: " and the kind. */
 export function getSourceRow(kind: string): BusMixSourceRow {

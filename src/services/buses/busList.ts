@@ -1,4 +1,5 @@
 /** The bus list's pure rules: bus records, stereo-link pairs and their cache, merged pair names and labels. */
+import { twoDigits } from '../../lib/twoDigits';
 
 /** The eight plain colour codes that a console may name a bus colour by. */
 export const CONSOLE_COLOR_CODES = ['OFF', 'RD', 'GN', 'YE', 'BL', 'MG', 'CY', 'WH'] as const;
@@ -73,12 +74,12 @@ export function setCachedBusStereoLinkMap(map: BusLinkMap): void {
 
 /** The label of one bus: "Bus " and the two-digit number. */
 export function buildBusLabel(bus: number): string {
-  return `Bus ${String(bus).padStart(2, '0')}`;
+  return `Bus ${twoDigits(bus)}`;
 }
 
 /** The label of a merged pair: "Bus 01/02". */
 export function buildBusPairLabel(left: number, right: number): string {
-  return `Bus ${String(left).padStart(2, '0')}/${String(right).padStart(2, '0')}`;
+  return `Bus ${twoDigits(left)}/${twoDigits(right)}`;
 }
 
 /** A bus name reply's value: a text with something other than blanks, kept untrimmed; else undefined. */

@@ -6,9 +6,11 @@ import type { MeterValues } from '../../console/meterMaths';
 import { clamp, x32RawToDb } from '../../console/valueLaws';
 import { buildBusLabel, type MixBus } from '../buses/busList';
 import type { BusGroupsState, McaAssignedChannel, McaColorToken, McaGroup } from '../bus-groups/busGroupsTypes';
-import { createBusMixChannel, twoDigits } from '../bus-mix/busMixSources';
+import { createBusMixChannel } from '../bus-mix/busMixSources';
+import { twoDigits } from '../../lib/twoDigits';
 import type { BusMixChannel, ChannelKind } from '../bus-mix/busMixTypes';
 import type { MixerProvider } from './mixerProvider';
+import { collapseWhiteSpace } from '../../lib/text';
 
 /** How often the demo console's simulated meters move, in milliseconds. */
 export const DEMO_METER_INTERVAL_MS = 66;
@@ -153,7 +155,7 @@ export function createDemoMcaGroups(): McaGroup[] {
 
 /** An MCA name trimmed with every run of white space made one blank, or "MCA <n>" when nothing is left. */
 export function normalizeDemoMcaName(slot: number, name: string): string {
-  const tidy = name.trim().replace(/\s+/g, ' ');
+  const tidy = collapseWhiteSpace(name);
   return tidy.length > 0 ? tidy : `MCA ${slot}`;
 }
 

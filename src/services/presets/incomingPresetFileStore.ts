@@ -1,5 +1,6 @@
 /** The one preset file that the phone opened with the app, waiting for the user to open a bus. */
 import type { ParsedPreset } from './presetFileFormat';
+import { Listeners } from '../../lib/Listeners';
 
 /** A read preset file waiting to be imported. */
 export interface PendingIncomingPreset {
@@ -11,18 +12,13 @@ export interface PendingIncomingPreset {
 /** Holds at most one pending preset file for the whole run; not persisted. */
 export class IncomingPresetFileStore {
   private pending: PendingIncomingPreset | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** The pending file, or null; bound, so it can be passed around as a plain function. */
   readonly get = (): PendingIncomingPreset | null => this.pending;
 
   /** Adds a change callback and returns its remover; bound like `get`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Replaces whatever was pending and notifies, every time. */
   set(pending: PendingIncomingPreset): void {
@@ -46,7 +42,7 @@ export class IncomingPresetFileStore {
 
   /** Calls every callback once; callbacks added or removed meanwhile wait for the next round. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

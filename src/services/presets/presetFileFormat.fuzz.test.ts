@@ -1,4 +1,5 @@
-import { PRESET_FILE_MAX_BYTES, parsePresetFile, sanitizeText, type ParsedPreset } from './presetFileFormat';
+import { sanitizeText } from '../../lib/text';
+import { PRESET_FILE_MAX_BYTES, parsePresetFile, type ParsedPreset } from './presetFileFormat';
 import { MAX_PRESET_NAME_LENGTH, normalizePresetName } from './presetTypes';
 
 // A seeded generator, so a failing case can be replayed from its iteration number.

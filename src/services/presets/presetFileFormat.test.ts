@@ -7,11 +7,9 @@ import {
   needsContentRead,
   parseIncomingPreset,
   parsePresetFile,
-  sanitizeText,
   serializePreset,
   toDisplayFileName,
   toInvalidIncoming,
-  utf8ByteLength,
   type PresetOrigin,
 } from './presetFileFormat';
 import type { BusMixPreset } from './presetTypes';
@@ -153,38 +151,6 @@ describe('buildPresetFileName', () => {
     ['../../etc/passwd', 'etc-passwd.sorvane'],
   ])('names %j as %s', (name, fileName) => {
     expect(buildPresetFileName(name)).toBe(fileName);
-  });
-});
-
-describe('text rules', () => {
-  it.each([
-    ['a\tb\nc\rd\u2028e\u2029f', 'a b c d e f'],
-    ['zero\u200Bwidth', 'zerowidth'],
-    ['\u0000\u0008\u000B\u000C\u000E\u001F\u007F\u009F', ''],
-    ['soft\u00ADhyphen\u034F\u061C\u115F\u1160\u180E', 'softhyphen'],
-    ['bidi\u202A\u202E\u2060\u206F\u3164\uFEFF\uFFA0\uFFF9\uFFFB!', 'bidi!'],
-    ['tag\u{E0001}\u{E007F}s', 'tags'],
-    ['  kept  blanks ', '  kept  blanks '],
-    ['acentuação ✓ \u{1F3B8}', 'acentuação ✓ \u{1F3B8}'],
-  ])('sanitises %j to %j', (input, output) => {
-    expect(sanitizeText(input)).toBe(output);
-  });
-
-  it.each([
-    ['', 0],
-    ['abc', 3],
-    ['é', 2],
-    ['€', 3],
-    ['\u{1F3B8}', 4],
-    ['\uD83C', 3],
-    ['\uDF78x', 4],
-  ])('counts %j as %i UTF-8 bytes', (text, bytes) => {
-    expect(utf8ByteLength(text)).toBe(bytes);
-  });
-
-  it('agrees with the platform encoder on well-formed text', () => {
-    const text = 'Mix é € \u{1F3B8} 音';
-    expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
   });
 });
 

@@ -6,7 +6,6 @@ import { t } from '../../i18n';
 import { isChannelKind, type BusMasterState, type ChannelKind } from '../bus-mix/busMixTypes';
 import {
   MAX_PRESET_NAME_LENGTH,
-  clipUtf16,
   normalizePresetName,
   type BusMixPreset,
   type PresetChannel,
@@ -14,6 +13,8 @@ import {
   type PresetMcaChannel,
 } from './presetTypes';
 import { isRecord } from '../../lib/isRecord';
+import { clipUtf16, sanitizeText } from '../../lib/text';
+import { utf8ByteLength } from '../../lib/utf8';
 
 /** The "app" value of every preset file. */
 export const PRESET_FILE_APP = 'sorvane';
@@ -85,42 +86,9 @@ export class PresetFileTooLargeError extends Error {
 
 // ---- Text rules -------------------------------------------------------------------------------
 
-const LINE_BREAKS = /[\t\n\r\u2028\u2029]/g;
-// Controls, soft hyphen, invisible joiners and fillers, bidirectional overrides and the BOM: all
-// characters that draw nothing or reorder what is drawn.
-// eslint-disable-next-line no-control-regex, no-misleading-character-class -- these are removed one unit at a time
-const INVISIBLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF\uFFA0\uFFF9-\uFFFB]/g;
-// The tag characters U+E0000..U+E007F, written as their surrogate pairs.
-const TAG_CHARACTERS = /\uDB40[\uDC00-\uDC7F]/g;
-
-/** Text with line breaks and tabs made blanks and invisible or reordering characters removed. */
-export function sanitizeText(text: string): string {
-  return text.replace(LINE_BREAKS, ' ').replace(INVISIBLE, '').replace(TAG_CHARACTERS, '');
-}
-
 /** A text cut to what a file may hold, without splitting a surrogate pair. */
 export function clipForFile(text: string): string {
   return clipUtf16(text, MAX_FILE_TEXT_LENGTH);
-}
-
-/** The UTF-8 size of a text; an unpaired surrogate half counts as the 3 bytes of its replacement. */
-export function utf8ByteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i += 1;
-      } else {
-        bytes += 3;
-      }
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 /** Whether a file name, in any case, ends with ".sorvane". */

@@ -4,11 +4,10 @@
  */
 import { t } from '../../i18n';
 import type { BusMasterState } from '../bus-mix/busMixTypes';
-import { sanitizeText } from './presetFileFormat';
+import { clipUtf16, sanitizeText } from '../../lib/text';
 import {
   MAX_BUS_MIX_PRESETS,
   MAX_PRESET_NAME_LENGTH,
-  clipUtf16,
   isSamePresetName,
   normalizePresetName,
   type BusMixPreset,

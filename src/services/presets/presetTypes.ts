@@ -81,11 +81,3 @@ export function normalizePresetName(name: string): string {
 export function isSamePresetName(a: string, b: string): boolean {
   return normalizePresetName(a).toLowerCase() === normalizePresetName(b).toLowerCase();
 }
-
-/** Text cut to at most `max` UTF-16 units without splitting a surrogate pair. */
-export function clipUtf16(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
-  return text.slice(0, end);
-}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '../../lib/Listeners';
 
 /** One drawn entry of a layer: the instance that owns it and what it draws. */
 export type LayerEntry = {
@@ -24,12 +25,9 @@ export type LayerStore = {
 /** Creates an empty layer store (the overlay store and the toast store are two of these). */
 export function createLayerStore(): LayerStore {
   let entries: readonly LayerEntry[] = [];
-  const listeners = new Set<LayerListener>();
+  const listeners = new Listeners();
 
-  const notify = () => {
-    // Copy so a listener that unsubscribes while being called does not skip another.
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => listeners.emit();
 
   return {
     set(id, element) {
@@ -49,11 +47,6 @@ export function createLayerStore(): LayerStore {
       notify();
     },
     get: () => entries,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }

@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8ByteLength, utf8Decode, utf8Encode } from './utf8';
 
 describe('utf8', () => {
   it.each(['', 'Vox', 'ação', '♪ 日本', '🎸 bass', 'mixed é 🎹 end'])('round-trips %p like the platform encoder', (text) => {
@@ -20,3 +20,23 @@ describe('utf8', () => {
     expect(Array.from(utf8Encode('a\uD800b'))).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
   });
 });
+
+describe('utf8ByteLength', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['€', 3],
+    ['\u{1F3B8}', 4],
+    ['\uD83C', 3],
+    ['\uDF78x', 4],
+  ])('counts %j as %i UTF-8 bytes', (text, bytes) => {
+    expect(utf8ByteLength(text)).toBe(bytes);
+  });
+
+  it('agrees with the platform encoder on well-formed text', () => {
+    const text = 'Mix é € \u{1F3B8} 音';
+    expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
+  });
+});
+

@@ -1,5 +1,26 @@
 /** UTF-8 without relying on TextEncoder/TextDecoder, which not every engine the app runs on provides. */
 
+/** The code point that starts at unit i: a surrogate pair's, or U+FFFD for a lone surrogate half. */
+function codePointAt(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+    const next = text.charCodeAt(i + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+  }
+  return code >= 0xd800 && code <= 0xdfff ? 0xfffd : code;
+}
+
+/** The size of a text in UTF-8 without encoding it; a lone surrogate half counts as the 3 bytes of U+FFFD. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = codePointAt(text, i);
+    if (code > 0xffff) i += 1;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /** The UTF-8 bytes of a text (lone surrogates become U+FFFD). */
 export function utf8Encode(text: string): Uint8Array {
   let ascii = true;
@@ -16,18 +37,8 @@ export function utf8Encode(text: string): Uint8Array {
   }
   const out: number[] = [];
   for (let i = 0; i < text.length; i += 1) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        i += 1;
-      } else {
-        code = 0xfffd;
-      }
-    } else if (code >= 0xd800 && code <= 0xdfff) {
-      code = 0xfffd;
-    }
+    const code = codePointAt(text, i);
+    if (code > 0xffff) i += 1;
     if (code < 0x80) out.push(code);
     else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
     else if (code < 0x10000) out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
