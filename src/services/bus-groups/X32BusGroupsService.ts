@@ -16,7 +16,8 @@ import {
 } from './busGroupsTypes';
 import { twoDigits } from '../../lib/twoDigits';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
-import { DemoConsoleLink } from '../demo/demoConsole';
+import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
+import type { MixerProvider } from '../demo/mixerProvider';
 
 /** How long the bus groups service waits for one reply. */
 export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
@@ -53,13 +54,38 @@ export function buildMcaFromDca(slot: number, fader: number, onValue: number, me
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index + 1);
 
+/** What the bus groups service asks of the console it is on: the real console or the demo console. */
+interface BusGroupsConsole extends ConsoleSide {
+  startHeartbeat(): void;
+  fetchInitialState(busId: number): Promise<BusGroupsState>;
+  subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void;
+  subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void;
+  subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void;
+  setBusMasterFader(busId: number, raw: number): Promise<void>;
+  setBusMasterOn(busId: number, on: boolean): Promise<void>;
+}
+
+/** The demo console as the bus groups service sees it; it needs no keep-alive. */
+function demoBusGroupsConsole(provider: MixerProvider): BusGroupsConsole {
+  return {
+    close: () => provider.disconnect(),
+    startHeartbeat: () => undefined,
+    fetchInitialState: (busId) => provider.getBusGroupsState(busId),
+    subscribeToBusMasterFader: (busId, listener) => provider.subscribeBusMasterFader(busId, listener),
+    subscribeToBusMasterOn: (busId, listener) => provider.subscribeBusMasterOn(busId, listener),
+    subscribeToBusMasterMeter: (busId, listener) => provider.subscribeBusMasterMeter(busId, listener),
+    setBusMasterFader: (busId, raw) => provider.setBusMasterFader(busId, raw),
+    setBusMasterOn: (busId, on) => provider.setBusMasterOn(busId, on),
+  };
+}
+
 /** Reads, sets and follows the bus master and reads the DCAs of one console, or of the demo console. */
 export class X32BusGroupsService {
   /** The console's shared client while connected; a client that is never connected before. */
   client: OscClient = new OscClient();
-  private readonly demoLink = new DemoConsoleLink();
   private readonly leaseHolder: ConsoleLeaseHolder<OscClient>;
   private holdsHeartbeat = false;
+  private readonly connection: ConsoleConnection<BusGroupsConsole>;
 
   /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
   constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
@@ -69,6 +95,27 @@ export class X32BusGroupsService {
         this.client = leased;
       },
       onRelease: () => this.stopHeartbeat(),
+    });
+    this.connection = new ConsoleConnection<BusGroupsConsole>({
+      network: {
+        open: async (consoleIp) => {
+          // A second connect to the same console while the first runs joins it: one lease of the shared client.
+          if (this.leaseHolder.consoleIp !== consoleIp) this.stopHeartbeat();
+          await this.leaseHolder.take(consoleIp);
+        },
+        close: () => {
+          this.stopHeartbeat();
+          this.leaseHolder.drop();
+        },
+        startHeartbeat: () => this.holdHeartbeat(),
+        fetchInitialState: (busId) => this.readInitialState(busId),
+        subscribeToBusMasterFader: (busId, listener) => this.followBusMasterFader(busId, listener),
+        subscribeToBusMasterOn: (busId, listener) => this.followBusMasterOn(busId, listener),
+        subscribeToBusMasterMeter: (busId, listener) => this.followBusMasterMeter(busId, listener),
+        setBusMasterFader: (busId, raw) => this.sendBusMasterFader(busId, raw),
+        setBusMasterOn: (busId, on) => this.sendBusMasterOn(busId, on),
+      },
+      demo: demoBusGroupsConsole,
     });
   }
 
@@ -84,26 +131,21 @@ export class X32BusGroupsService {
 
   /** Connects to the console's shared client, or to the demo console for "0.0.0.0"; no keep-alive yet. */
   async connect(consoleIp: string): Promise<void> {
-    this.demoLink.leave();
-    if (this.demoLink.isDemoIp(consoleIp)) {
-      this.releaseConsole();
-      await this.demoLink.join(consoleIp);
-      return;
-    }
-    // A second connect to the same console while the first runs joins it: one lease of the shared client.
-    if (this.leaseHolder.consoleIp !== consoleIp) this.stopHeartbeat();
-    await this.leaseHolder.take(consoleIp);
+    await this.connection.connect(consoleIp);
   }
 
   /** Leaves the demo console, or gives back the keep-alive hold and the shared client. */
   disconnect(): void {
-    if (this.demoLink.leave()) return;
-    this.releaseConsole();
+    this.connection.disconnect();
   }
 
   /** Takes this service's one "/xremote" keep-alive hold on a real console. */
   startHeartbeat(): void {
-    if (this.demoLink.provider || this.holdsHeartbeat) return;
+    this.connection.console.startHeartbeat();
+  }
+
+  private holdHeartbeat(): void {
+    if (this.holdsHeartbeat) return;
     this.holdsHeartbeat = true;
     this.client.startXRemoteKeepAlive();
   }
@@ -117,8 +159,10 @@ export class X32BusGroupsService {
 
   /** The bus master, the eight DCAs and their channel members; every read falls back, only "/xremote" can fail it. */
   async fetchInitialState(busId: number): Promise<BusGroupsState> {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.getBusGroupsState(busId);
+    return this.connection.console.fetchInitialState(busId);
+  }
+
+  private async readInitialState(busId: number): Promise<BusGroupsState> {
     await this.client.send(X32Protocol.getXRemotePath());
     const dcas = await Promise.all(
       range(MCA_SLOT_COUNT).map(async (slot) => {
@@ -155,8 +199,10 @@ export class X32BusGroupsService {
 
   /** Follows the bus master fader (0..1); returns a remover. */
   subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.subscribeBusMasterFader(busId, listener);
+    return this.connection.console.subscribeToBusMasterFader(busId, listener);
+  }
+
+  private followBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
     return this.client.subscribe(X32Protocol.getBusMasterFaderPath(busId), (message) => {
       const value = message.args[0];
       listener(clamp(typeof value === 'number' ? value : 0));
@@ -165,8 +211,10 @@ export class X32BusGroupsService {
 
   /** Follows the bus master mute (true when muted); returns a remover. */
   subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.subscribeBusMasterOn(busId, listener);
+    return this.connection.console.subscribeToBusMasterOn(busId, listener);
+  }
+
+  private followBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
     return this.client.subscribe(X32Protocol.getBusMasterOnPath(busId), (message) => {
       const value = message.args[0];
       listener((typeof value === 'number' ? value : 1) === 0);
@@ -175,8 +223,10 @@ export class X32BusGroupsService {
 
   /** Follows the bus master meter in dBFS, asking for "/meters/2" at once and every 8 s; returns a remover. */
   subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.subscribeBusMasterMeter(busId, listener);
+    return this.connection.console.subscribeToBusMasterMeter(busId, listener);
+  }
+
+  private followBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void {
     const client = this.client;
     let active = true;
     const removeSubscription = client.subscribe(X32Protocol.getMeters2Path(), (message) => {
@@ -199,15 +249,19 @@ export class X32BusGroupsService {
 
   /** Sets the bus master fader (0..1). */
   async setBusMasterFader(busId: number, raw: number): Promise<void> {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.setBusMasterFader(busId, raw);
+    return this.connection.console.setBusMasterFader(busId, raw);
+  }
+
+  private async sendBusMasterFader(busId: number, raw: number): Promise<void> {
     await this.client.send(X32Protocol.getBusMasterFaderPath(busId), [{ type: 'f', value: clamp(raw) }]);
   }
 
   /** Switches the bus master on (1) or off (0). */
   async setBusMasterOn(busId: number, on: boolean): Promise<void> {
-    const demo = this.demoLink.provider;
-    if (demo) return demo.setBusMasterOn(busId, on);
+    return this.connection.console.setBusMasterOn(busId, on);
+  }
+
+  private async sendBusMasterOn(busId: number, on: boolean): Promise<void> {
     await this.client.send(X32Protocol.getBusMasterOnPath(busId), [on ? 1 : 0]);
   }
 
@@ -231,10 +285,5 @@ export class X32BusGroupsService {
     } catch {
       return fallback;
     }
-  }
-
-  private releaseConsole(): void {
-    this.stopHeartbeat();
-    this.leaseHolder.drop();
   }
 }

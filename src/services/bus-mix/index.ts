@@ -5,6 +5,7 @@
  * - `busMixChannelStore`: the loaded inputs of each console and bus, shared by the screens that show them.
  * - `channelStructureCache`: the stored names and colours of the inputs, so a reload reads only the sends.
  * - `stereoLinkRules`: how a move on one side of a stereo-linked pair reaches the other.
+ * - `NetworkBusMixConsole` (the real console link) and `demoBusMixConsole` (busMixConsole): the two consoles it talks to.
  * - `busMixSources`, `busMixTypes`, `nodeReplyParser`, `busMixNodeReads`: input kinds, records and the "/node" reads.
  */
 export * from './BusMixService';

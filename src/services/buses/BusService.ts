@@ -15,7 +15,8 @@ import {
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
-import { DemoConsoleLink } from '../demo/demoConsole';
+import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
+import type { MixerProvider } from '../demo/mixerProvider';
 
 export type { MixBus } from './busList';
 
@@ -48,45 +49,62 @@ export async function fetchBusStereoLinkMap(client: BusLinkClient, timeoutMs = B
   return Object.keys(map).length > 0 ? map : undefined;
 }
 
+/** What the bus list reads from a console: the real one's buses or the demo console's. */
+interface BusListConsole extends ConsoleSide {
+  getBuses(): Promise<MixBus[]>;
+}
+
+/** The demo console's buses, which carry only their number, label and name. */
+function demoBusListConsole(provider: MixerProvider): BusListConsole {
+  return {
+    getBuses: async () => (await provider.getBuses()).map(({ number, label, name }) => ({ number, label, name })),
+    close: () => provider.disconnect(),
+  };
+}
+
 /** Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. */
 export class BusService {
   /** The client of its own that the service keeps while connected to a real console. */
   readonly client: OscClient;
-  private readonly demoLink = new DemoConsoleLink();
   private readonly consolePort: number;
+  private readonly connection: ConsoleConnection<BusListConsole>;
 
   /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
   constructor(client: OscClient = new OscClient(), { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
     this.client = client;
     this.consolePort = consolePort;
+    this.connection = new ConsoleConnection<BusListConsole>({
+      network: {
+        open: async (consoleIp) => {
+          await this.client.connect(consoleIp, this.consolePort);
+          this.client.startXRemoteKeepAlive();
+        },
+        // Giving the real console up ends its keep-alive, so it does not go on behind the demo console.
+        close: () => {
+          if (this.client.isConnected) this.client.disconnect();
+        },
+        getBuses: () => this.readBuses(),
+      },
+      demo: demoBusListConsole,
+    });
   }
 
   /** Connects to the console (or the demo console for "0.0.0.0") and keeps its update stream alive. */
   async connect(consoleIp: string): Promise<void> {
-    this.demoLink.leave();
-    if (this.demoLink.isDemoIp(consoleIp)) {
-      // The real console is given up, so its keep-alive does not go on while the demo console is shown.
-      if (this.client.isConnected) this.client.disconnect();
-      await this.demoLink.join(consoleIp);
-      return;
-    }
-    await this.client.connect(consoleIp, this.consolePort);
-    this.client.startXRemoteKeepAlive();
+    await this.connection.connect(consoleIp);
   }
 
   /** Ends the connection, and with it the keep-alive. */
   disconnect(): void {
-    if (this.demoLink.leave()) return;
-    this.client.disconnect();
+    this.connection.disconnect();
   }
 
   /** The buses in bus order, stereo-linked pairs merged; read failures fall back instead of failing. */
   async getBuses(): Promise<MixBus[]> {
-    const demo = this.demoLink.provider;
-    if (demo) {
-      // The demo console's buses carry only their number, label and name.
-      return (await demo.getBuses()).map(({ number, label, name }) => ({ number, label, name }));
-    }
+    return this.connection.console.getBuses();
+  }
+
+  private async readBuses(): Promise<MixBus[]> {
     const buses = await Promise.all(
       Array.from({ length: MIX_BUS_COUNT }, async (_, index): Promise<MixBus> => {
         const number = index + 1;
