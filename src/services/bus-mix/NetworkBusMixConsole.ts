@@ -1,4 +1,6 @@
+import { readLinkPairs } from '../../console/linkPairs';
 import { OscClient } from '../../console/OscClient';
+import { retry } from '../../lib/retry';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscMessage } from '../../console/types';
 import { clamp } from '../../console/valueLaws';
@@ -14,7 +16,7 @@ import {
   type BusMixSendState,
   type BusMixSourceRow,
 } from './busMixSources';
-import type { BusMasterState, BusMixChannel, ChannelKind, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
 import {
   channelStructureCache,
   toChannelStructureEntry,
@@ -63,34 +65,14 @@ export interface NetworkBusMixOptions {
   channelLinkCache?: Map<string, ChannelLinkMap>;
 }
 
-const BUILDERS: Record<ChannelKind, Omit<BusMixSourceDefinition, keyof BusMixSourceRow>> = {
-  channel: {
-    getNamePath: (n) => X32Protocol.getChannelNamePath(n),
-    getColorPath: (n) => X32Protocol.getChannelColorPath(n),
-    getLevelPath: (n, bus) => X32Protocol.getBusSendLevelPath(n, bus),
-    getOnPath: (n, bus) => X32Protocol.getBusSendOnPath(n, bus),
-    getPanPath: (n, bus) => X32Protocol.getBusSendPanPath(n, bus),
-  },
-  aux: {
-    getNamePath: (n) => X32Protocol.getAuxInNamePath(n),
-    getColorPath: (n) => X32Protocol.getAuxInColorPath(n),
-    getLevelPath: (n, bus) => X32Protocol.getAuxInBusSendLevelPath(n, bus),
-    getOnPath: (n, bus) => X32Protocol.getAuxInBusSendOnPath(n, bus),
-    getPanPath: (n, bus) => X32Protocol.getAuxInBusSendPanPath(n, bus),
-  },
-  fxReturn: {
-    getNamePath: (n) => X32Protocol.getFxReturnNamePath(n),
-    getColorPath: (n) => X32Protocol.getFxReturnColorPath(n),
-    getLevelPath: (n, bus) => X32Protocol.getFxReturnBusSendLevelPath(n, bus),
-    getOnPath: (n, bus) => X32Protocol.getFxReturnBusSendOnPath(n, bus),
-    getPanPath: (n, bus) => X32Protocol.getFxReturnBusSendPanPath(n, bus),
-  },
-};
-
 /** The three kinds of input in load order, with their console addresses. */
 export const BUS_MIX_SOURCE_DEFINITIONS: readonly BusMixSourceDefinition[] = BUS_MIX_SOURCE_ROWS.map((row) => ({
   ...row,
-  ...BUILDERS[row.kind],
+  getNamePath: (n) => X32Protocol.getInputNamePath(row.kind, n),
+  getColorPath: (n) => X32Protocol.getInputColorPath(row.kind, n),
+  getLevelPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'level'),
+  getOnPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'on'),
+  getPanPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'pan'),
 }));
 
 /** Console address to its channel link map, for the whole app run. */
@@ -203,25 +185,20 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     if (cached) return new Map(cached);
 
     const pairs = range(16).map((pair) => [pair * 2 - 1, pair * 2] as const);
-    const results = await Promise.all(
-      pairs.map(async ([left, right]) => {
-        try {
-          const reply = await this.requestMessage(X32Protocol.getChannelLinkPath(left, right), LINK_TIMEOUT_MS, LINK_RETRIES);
-          const value = firstNumber(reply);
-          return { left, right, answered: true, linked: value !== undefined && value > 0 };
-        } catch {
-          return { left, right, answered: false, linked: false };
-        }
-      }),
+    const results = await readLinkPairs(
+      pairs,
+      ([left, right]) => X32Protocol.getChannelLinkPath(left, right),
+      (address) => this.requestMessage(address, LINK_TIMEOUT_MS, LINK_RETRIES),
+      (reply) => (firstNumber(reply) ?? 0) > 0,
     );
     const map: ChannelLinkMap = new Map();
-    for (const { left, right, linked } of results) {
+    for (const { pair: [left, right], linked } of results) {
       if (!linked) continue;
       map.set(left, right);
       map.set(right, left);
     }
     // A burst in which no pair answered says nothing about the links: read them again next time.
-    if (consoleIp !== null && results.some((result) => result.answered)) {
+    if (consoleIp !== null && results.some((result) => result.linked !== undefined)) {
       this.channelLinkCache.set(consoleIp, new Map(map));
     }
     return map;
@@ -558,15 +535,11 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
 
   /** A read with retries: attempts one after the other; the last attempt's error when all fail. */
   async requestMessage(address: string, timeoutMs = SEND_TIMEOUT_MS, retries = 1): Promise<OscMessage> {
-    let lastError: unknown = null;
-    for (let index = 0; index <= retries; index += 1) {
-      try {
-        return await this.client.request(address, [], timeoutMs);
-      } catch (error) {
-        lastError = error;
-      }
+    try {
+      return await retry(retries + 1, () => this.client.request(address, [], timeoutMs));
+    } catch (error) {
+      throw error instanceof Error ? error : new Error(`Request failed for ${address}`);
     }
-    throw lastError instanceof Error ? lastError : new Error(`Request failed for ${address}`);
   }
 
   // Builds one address only to have its range check reject a bus outside 1..16 before anything is sent.

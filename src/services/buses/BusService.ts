@@ -1,5 +1,7 @@
 /** The console's mix buses for the bus selection screen, with their names, colours and stereo-linked pairs merged. */
+import { readLinkPairs } from '../../console/linkPairs';
 import { OscClient } from '../../console/OscClient';
+import { retry } from '../../lib/retry';
 import { X32Protocol } from '../../console/X32Protocol';
 import {
   MIX_BUS_COUNT,
@@ -34,18 +36,14 @@ export type BusLinkClient = Pick<OscClient, 'request'>;
 
 /** Reads the 8 bus link pairs at once (one attempt each); the answered pairs, or undefined when none answered. */
 export async function fetchBusStereoLinkMap(client: BusLinkClient, timeoutMs = BUS_LINK_TIMEOUT_MS): Promise<BusLinkMap | undefined> {
-  const answers = await Promise.all(
-    getBusLinkPairs().map(async (pair) => {
-      try {
-        const reply = await client.request(X32Protocol.getBusStereoLinkPath(pair.leftBusId, pair.rightBusId), [], timeoutMs);
-        return [pair.pairKey, parseBusLinkValue(reply.args[0] ?? null)] as const;
-      } catch {
-        return [pair.pairKey, undefined] as const;
-      }
-    }),
+  const answers = await readLinkPairs(
+    getBusLinkPairs(),
+    (pair) => X32Protocol.getBusStereoLinkPath(pair.leftBusId, pair.rightBusId),
+    (address) => client.request(address, [], timeoutMs),
+    (reply) => parseBusLinkValue(reply.args[0] ?? null),
   );
   const map: Record<string, boolean> = {};
-  for (const [key, value] of answers) if (value !== undefined) map[key] = value;
+  for (const { pair, linked } of answers) if (linked !== undefined) map[pair.pairKey] = linked;
   return Object.keys(map).length > 0 ? map : undefined;
 }
 
@@ -124,15 +122,12 @@ export class BusService {
   /** The console's name of a bus (untrimmed), or undefined after 3 unanswered attempts or an empty name. */
   async getBusName(bus: number): Promise<string | undefined> {
     const address = X32Protocol.getBusNamePath(bus);
-    for (let attempt = 0; attempt < BUS_NAME_ATTEMPTS; attempt += 1) {
-      try {
-        const reply = await this.client.request(address, [], BUS_READ_TIMEOUT_MS);
-        return parseBusNameValue(reply.args[0]);
-      } catch {
-        // The next attempt follows at once.
-      }
+    try {
+      const reply = await retry(BUS_NAME_ATTEMPTS, () => this.client.request(address, [], BUS_READ_TIMEOUT_MS));
+      return parseBusNameValue(reply.args[0]);
+    } catch {
+      return undefined;
     }
-    return undefined;
   }
 
   /** The colour of a bus: a palette number as sent or a plain colour code; undefined otherwise. */

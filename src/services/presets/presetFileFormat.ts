@@ -219,24 +219,12 @@ function parseUniqueList<T>(
   return result;
 }
 
-function parseChannel(entry: unknown): PresetChannel | null {
-  if (!isRecord(entry)) return null;
+/** The number, kind, name and label that a channel entry and an MCA member entry share; null when any is wrong. */
+function parseChannelIdentity(entry: JsonRecord): PresetMcaChannel | null {
   const numero = own(entry, 'numero');
   const tipo = own(entry, 'tipo');
-  const numeroFonte = own(entry, 'numeroFonte');
-  const nivel = own(entry, 'nivel');
-  if (!isIntegerInRange(numero, 1, MAX_CHANNELS)) return null;
-  if (!isChannelKind(tipo)) return null;
-  if (!isIntegerInRange(numeroFonte, 1, Number.MAX_SAFE_INTEGER)) return null;
-  if (!isFiniteInRange(nivel, 0, 1)) return null;
+  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isChannelKind(tipo)) return null;
   if (!isOptionalText(entry, 'nome') || !isOptionalText(entry, 'rotulo')) return null;
-  const mute = own(entry, 'mute');
-  if (has(entry, 'mute') && typeof mute !== 'boolean') return null;
-  const db = own(entry, 'db');
-  if (has(entry, 'db') && db !== null && !(typeof db === 'number' && Number.isFinite(db))) return null;
-  const pan = own(entry, 'pan');
-  if (has(entry, 'pan') && !isIntegerInRange(pan, -100, 100)) return null;
-
   const name = optionalSanitized(entry, 'nome');
   const label = optionalSanitized(entry, 'rotulo');
   return {
@@ -244,6 +232,25 @@ function parseChannel(entry: unknown): PresetChannel | null {
     ...(name !== undefined && { channelName: name }),
     ...(label !== undefined && { channelLabel: label }),
     kind: tipo,
+  };
+}
+
+function parseChannel(entry: unknown): PresetChannel | null {
+  if (!isRecord(entry)) return null;
+  const identity = parseChannelIdentity(entry);
+  if (identity === null) return null;
+  const numeroFonte = own(entry, 'numeroFonte');
+  const nivel = own(entry, 'nivel');
+  if (!isIntegerInRange(numeroFonte, 1, Number.MAX_SAFE_INTEGER)) return null;
+  if (!isFiniteInRange(nivel, 0, 1)) return null;
+  const mute = own(entry, 'mute');
+  if (has(entry, 'mute') && typeof mute !== 'boolean') return null;
+  const db = own(entry, 'db');
+  if (has(entry, 'db') && db !== null && !(typeof db === 'number' && Number.isFinite(db))) return null;
+  const pan = own(entry, 'pan');
+  if (has(entry, 'pan') && !isIntegerInRange(pan, -100, 100)) return null;
+  return {
+    ...identity,
     sourceNumber: numeroFonte,
     raw: nivel,
     db: typeof db === 'number' ? db : null,
@@ -254,20 +261,10 @@ function parseChannel(entry: unknown): PresetChannel | null {
 
 function parseMcaChannel(entry: unknown): PresetMcaChannel | null {
   if (!isRecord(entry)) return null;
-  const numero = own(entry, 'numero');
-  const tipo = own(entry, 'tipo');
-  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isChannelKind(tipo)) return null;
-  const [min, max] = KIND_RANGES[tipo];
-  if (numero < min || numero > max) return null;
-  if (!isOptionalText(entry, 'nome') || !isOptionalText(entry, 'rotulo')) return null;
-  const name = optionalSanitized(entry, 'nome');
-  const label = optionalSanitized(entry, 'rotulo');
-  return {
-    channelId: numero,
-    ...(name !== undefined && { channelName: name }),
-    ...(label !== undefined && { channelLabel: label }),
-    kind: tipo,
-  };
+  const identity = parseChannelIdentity(entry);
+  if (identity === null) return null;
+  const [min, max] = KIND_RANGES[identity.kind];
+  return identity.channelId < min || identity.channelId > max ? null : identity;
 }
 
 function parseMca(entry: unknown): PresetMca | null {

@@ -13,13 +13,13 @@ export type LayerListener = () => void;
 /** An ordered list of drawn entries with listeners; later entries draw above earlier ones. */
 export type LayerStore = {
   /** Replaces the entry with this id in place, or appends a new one, then notifies. */
-  set(id: string, element: ReactNode): void;
+  set: (id: string, element: ReactNode) => void;
   /** Removes the entry with this id and notifies; does nothing for an absent id. */
-  remove(id: string): void;
+  remove: (id: string) => void;
   /** The current list; a list once handed out is never changed. */
-  get(): readonly LayerEntry[];
+  get: () => readonly LayerEntry[];
   /** Adds a listener; returns its remover. */
-  subscribe(listener: LayerListener): () => void;
+  subscribe: (listener: LayerListener) => () => void;
 };
 
 /** Creates an empty layer store (the overlay store and the toast store are two of these). */
