@@ -240,23 +240,16 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
 
   private async loadChannelsBulkInSession(bus: number, session: NodeLoadSession): Promise<BusMixChannel[]> {
     this.assertBus(bus);
-    const tasks = BUS_MIX_SOURCE_DEFINITIONS.flatMap((definition) =>
-      range(definition.count).map(async (sourceNumber) => {
-        const config = this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'config'), session);
-        const mix = this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'mix'), session);
-        try {
-          const [configValues, mixValues] = await Promise.all([config, mix]);
-          return this.createChannelFromNodeValues(definition, sourceNumber, bus, configValues, mixValues);
-        } catch (error) {
-          this.noteNodeFailure(error);
-          session.fail(error);
-          throw error;
-        }
+    const loads = BUS_MIX_SOURCE_DEFINITIONS.flatMap((definition) =>
+      range(definition.count).map((sourceNumber) => async () => {
+        const [configValues, mixValues] = await Promise.all([
+          this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'config'), session),
+          this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'mix'), session),
+        ]);
+        return this.createChannelFromNodeValues(definition, sourceNumber, bus, configValues, mixValues);
       }),
     );
-    const channels = await Promise.all(tasks);
-    await this.nodeReader.finishSession(session);
-    return channels;
+    return this.runNodeLoad(session, loads);
   }
 
   /** The inputs of the bus: bulk first, else value by value; never fails for a valid bus. */
@@ -339,25 +332,33 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   ): Promise<BusMixChannel[]> {
     this.assertBus(bus);
     const definitions = entries.map((entry) => this.getSourceDefinition(entry.kind));
-    const tasks = entries.map(async (entry, index) => {
+    const loads = entries.map((entry, index) => async () => {
       const definition = definitions[index]!;
-      try {
-        const mixValues = await this.requestNodeValuesInSession(getNodePath(definition, entry.sourceNumber, 'mix'), session);
-        const send = this.readMixSend(definition, bus, mixValues, entry.id);
-        return createBusMixChannel(buildChannelIdentity(definition, entry.sourceNumber), entry.name, entry.color, send);
-      } catch (error) {
-        this.noteNodeFailure(error);
-        session.fail(error);
-        throw error;
-      }
+      const mixValues = await this.requestNodeValuesInSession(getNodePath(definition, entry.sourceNumber, 'mix'), session);
+      const send = this.readMixSend(definition, bus, mixValues, entry.id);
+      return createBusMixChannel(buildChannelIdentity(definition, entry.sourceNumber), entry.name, entry.color, send);
     });
-    const channels = await Promise.all(tasks);
-    await this.nodeReader.finishSession(session);
-    return channels;
+    return this.runNodeLoad(session, loads);
   }
 
-  private noteNodeFailure(error: unknown): void {
-    if (error instanceof NodeValueError) this.nodeValuesUnreadable = true;
+  /**
+   * Runs the input reads of one "/node" load at once. The first failure fails the session (a value not
+   * understood marks the console's node values unreadable); a load whose reads all succeeded ends the session.
+   */
+  private async runNodeLoad(session: NodeLoadSession, loads: ReadonlyArray<() => Promise<BusMixChannel>>): Promise<BusMixChannel[]> {
+    const channels = await Promise.all(
+      loads.map(async (load) => {
+        try {
+          return await load();
+        } catch (error) {
+          if (error instanceof NodeValueError) this.nodeValuesUnreadable = true;
+          session.fail(error);
+          throw error;
+        }
+      }),
+    );
+    await this.nodeReader.finishSession(session);
+    return channels;
   }
 
   /** Starts writing the identity of the inputs to the structure cache, unless the last per-value load missed some. */
