@@ -11,10 +11,11 @@
 import { OscClient } from '../src/console/OscClient';
 import { UdpTransport } from '../src/console/UdpTransport';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
-import { BusMixService } from '../src/services/BusMixService';
-import { allChannelIdentities, twoDigits } from '../src/services/busMixSources';
-import type { BusMixChannel } from '../src/services/busMixTypes';
-import { ChannelStructureCache } from '../src/services/channelStructureCache';
+import { BusMixService } from '../src/services/bus-mix/BusMixService';
+import { allChannelIdentities } from '../src/services/bus-mix/busMixSources';
+import { twoDigits } from '../src/lib/twoDigits';
+import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
+import { ChannelStructureCache } from '../src/services/bus-mix/channelStructureCache';
 import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
 
 const RUNS = 20;

@@ -3,7 +3,7 @@
  * of which a "/meters/13" block feeds the 16 aux and FX meters. Prints the cost per block and how many blocks
  * one core can take, beside the console's own rate of one block every 50 ms.
  */
-import { dispatchMeterStreamBlob, type MeterListenerRegistry } from '../src/services/meterStreams';
+import { dispatchMeterStreamBlob, type MeterListenerRegistry } from '../src/services/meters/meterStreams';
 import type { MeterValues } from '../src/console/meterMaths';
 
 const CONSOLE_BLOCK_INTERVAL_MS = 50;

@@ -1,5 +1,5 @@
 /** Builders of bus mix input records for tests. */
-import type { BusMixChannel } from '../src/services/busMixTypes';
+import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 
 /** An input record with plain defaults; `overrides` set any field. Level fields follow `level` when given. */
 export function makeChannel(number: number, overrides: Partial<BusMixChannel> = {}): BusMixChannel {

@@ -5,7 +5,7 @@
  * and can drop, delay or double replies. Replies arrive asynchronously on real timers.
  */
 import type { OscMessage, OscSendArgument } from '../src/console/types';
-import type { BusMixOscClient } from '../src/services/BusMixService';
+import type { BusMixOscClient } from '../src/services/bus-mix/BusMixService';
 
 /** How the console answers "/node". */
 export type NodeReplyForm =

@@ -1,6 +1,6 @@
 import { t } from '../i18n';
 import { AppError } from './AppError';
-import { isValidIp } from './ipv4';
+import { isValidIp } from '../lib/ipv4';
 import { NODE_REPLY_ADDRESS, OscDecoder } from './OscDecoder';
 import { encodeAddressOnly, encodeOscMessage } from './oscEncoding';
 import type { OscMessage, OscSendArgument } from './types';

@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { AppError } from './AppError';
 import type { OscArgument, OscMessage } from './types';
-import { utf8Decode } from './utf8';
+import { utf8Decode } from '../lib/utf8';
 
 /** The console answers "/node" at this address, without the leading "/". */
 export const NODE_REPLY_ADDRESS = 'node';

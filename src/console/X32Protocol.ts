@@ -1,3 +1,5 @@
+import { twoDigits } from '../lib/twoDigits';
+
 /** The numbered arguments of console addresses and the values each may take (both ends included). */
 const RANGES = {
   channel: [1, 32],
@@ -25,8 +27,32 @@ function checkRange(name: X32ArgumentName, value: number): void {
   }
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+/** The inputs that send to the buses: the argument that numbers each kind and the first part of its addresses. */
+const INPUT_KINDS = {
+  channel: { argument: 'channel', prefix: 'ch' },
+  aux: { argument: 'aux', prefix: 'auxin' },
+  fxReturn: { argument: 'fxReturn', prefix: 'fxrtn' },
+} as const;
+
+/** A kind of input that sends to the buses. */
+export type X32InputKind = keyof typeof INPUT_KINDS;
+
+/** What an input's bus send has: its level, its on state and its pan. */
+export type X32SendField = 'level' | 'on' | 'pan';
+
+/** "/<prefix>/<nn>/config/<field>" of one input, its number checked. */
+function inputConfigPath(kind: X32InputKind, source: number, field: 'name' | 'color'): string {
+  const { argument, prefix } = INPUT_KINDS[kind];
+  checkRange(argument, source);
+  return `/${prefix}/${twoDigits(source)}/config/${field}`;
+}
+
+/** "/<prefix>/<nn>/mix/<bus>/<field>" of one input's send, the input checked before the bus. */
+function inputSendPath(kind: X32InputKind, source: number, bus: number, field: X32SendField): string {
+  const { argument, prefix } = INPUT_KINDS[kind];
+  checkRange(argument, source);
+  checkRange('bus', bus);
+  return `/${prefix}/${twoDigits(source)}/mix/${twoDigits(bus)}/${field}`;
 }
 
 function checkPair(left: number, right: number, message: string): void {
@@ -53,16 +79,29 @@ export class X32Protocol {
     return '/xremote';
   }
 
+  /** Name of an input of any kind (channel 1..32, aux input or FX return 1..8). */
+  static getInputNamePath(kind: X32InputKind, source: number): string {
+    return inputConfigPath(kind, source, 'name');
+  }
+
+  /** Colour of an input of any kind. */
+  static getInputColorPath(kind: X32InputKind, source: number): string {
+    return inputConfigPath(kind, source, 'color');
+  }
+
+  /** Send level, on state or pan of an input of any kind on bus 1..16. */
+  static getInputSendPath(kind: X32InputKind, source: number, bus: number, field: X32SendField): string {
+    return inputSendPath(kind, source, bus, field);
+  }
+
   /** Name of channel 1..32. */
   static getChannelNamePath(channel: number): string {
-    checkRange('channel', channel);
-    return `/ch/${twoDigits(channel)}/config/name`;
+    return inputConfigPath('channel', channel, 'name');
   }
 
   /** Colour of channel 1..32. */
   static getChannelColorPath(channel: number): string {
-    checkRange('channel', channel);
-    return `/ch/${twoDigits(channel)}/config/color`;
+    return inputConfigPath('channel', channel, 'color');
   }
 
   /** Main fader of channel 1..32. */
@@ -113,89 +152,67 @@ export class X32Protocol {
 
   /** Send level of channel 1..32 on bus 1..16. */
   static getBusSendLevelPath(channel: number, bus: number): string {
-    checkRange('channel', channel);
-    checkRange('bus', bus);
-    return `/ch/${twoDigits(channel)}/mix/${twoDigits(bus)}/level`;
+    return inputSendPath('channel', channel, bus, 'level');
   }
 
   /** Send on state of channel 1..32 on bus 1..16. */
   static getBusSendOnPath(channel: number, bus: number): string {
-    checkRange('channel', channel);
-    checkRange('bus', bus);
-    return `/ch/${twoDigits(channel)}/mix/${twoDigits(bus)}/on`;
+    return inputSendPath('channel', channel, bus, 'on');
   }
 
   /** Send pan of channel 1..32 on bus 1..16 (the console answers it on odd buses only). */
   static getBusSendPanPath(channel: number, bus: number): string {
-    checkRange('channel', channel);
-    checkRange('bus', bus);
-    return `/ch/${twoDigits(channel)}/mix/${twoDigits(bus)}/pan`;
+    return inputSendPath('channel', channel, bus, 'pan');
   }
 
   /** Name of aux input 1..8. */
   static getAuxInNamePath(aux: number): string {
-    checkRange('aux', aux);
-    return `/auxin/${twoDigits(aux)}/config/name`;
+    return inputConfigPath('aux', aux, 'name');
   }
 
   /** Colour of aux input 1..8. */
   static getAuxInColorPath(aux: number): string {
-    checkRange('aux', aux);
-    return `/auxin/${twoDigits(aux)}/config/color`;
+    return inputConfigPath('aux', aux, 'color');
   }
 
   /** Send level of aux input 1..8 on bus 1..16. */
   static getAuxInBusSendLevelPath(aux: number, bus: number): string {
-    checkRange('aux', aux);
-    checkRange('bus', bus);
-    return `/auxin/${twoDigits(aux)}/mix/${twoDigits(bus)}/level`;
+    return inputSendPath('aux', aux, bus, 'level');
   }
 
   /** Send on state of aux input 1..8 on bus 1..16. */
   static getAuxInBusSendOnPath(aux: number, bus: number): string {
-    checkRange('aux', aux);
-    checkRange('bus', bus);
-    return `/auxin/${twoDigits(aux)}/mix/${twoDigits(bus)}/on`;
+    return inputSendPath('aux', aux, bus, 'on');
   }
 
   /** Send pan of aux input 1..8 on bus 1..16. */
   static getAuxInBusSendPanPath(aux: number, bus: number): string {
-    checkRange('aux', aux);
-    checkRange('bus', bus);
-    return `/auxin/${twoDigits(aux)}/mix/${twoDigits(bus)}/pan`;
+    return inputSendPath('aux', aux, bus, 'pan');
   }
 
   /** Name of FX return 1..8. */
   static getFxReturnNamePath(fxReturn: number): string {
-    checkRange('fxReturn', fxReturn);
-    return `/fxrtn/${twoDigits(fxReturn)}/config/name`;
+    return inputConfigPath('fxReturn', fxReturn, 'name');
   }
 
   /** Colour of FX return 1..8. */
   static getFxReturnColorPath(fxReturn: number): string {
-    checkRange('fxReturn', fxReturn);
-    return `/fxrtn/${twoDigits(fxReturn)}/config/color`;
+    return inputConfigPath('fxReturn', fxReturn, 'color');
   }
 
   /** Send level of FX return 1..8 on bus 1..16. */
   static getFxReturnBusSendLevelPath(fxReturn: number, bus: number): string {
-    checkRange('fxReturn', fxReturn);
-    checkRange('bus', bus);
-    return `/fxrtn/${twoDigits(fxReturn)}/mix/${twoDigits(bus)}/level`;
+    return inputSendPath('fxReturn', fxReturn, bus, 'level');
   }
 
   /** Send on state of FX return 1..8 on bus 1..16. */
   static getFxReturnBusSendOnPath(fxReturn: number, bus: number): string {
-    checkRange('fxReturn', fxReturn);
-    checkRange('bus', bus);
-    return `/fxrtn/${twoDigits(fxReturn)}/mix/${twoDigits(bus)}/on`;
+    return inputSendPath('fxReturn', fxReturn, bus, 'on');
   }
 
   /** Send pan of FX return 1..8 on bus 1..16. */
   static getFxReturnBusSendPanPath(fxReturn: number, bus: number): string {
-    checkRange('fxReturn', fxReturn);
-    checkRange('bus', bus);
-    return `/fxrtn/${twoDigits(fxReturn)}/mix/${twoDigits(bus)}/pan`;
+    return inputSendPath('fxReturn', fxReturn, bus, 'pan');
   }
 
   /** Master fader of bus 1..16. */

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { t } from '../i18n';
 import { networkInfo as platformNetworkInfo, type NetworkInfo, type NetworkInterfaceInfo } from '../platform/networkInfo';
 import { AppError } from './AppError';
-import { ipv4ToNumber, numberToIpv4 } from './ipv4';
+import { ipv4ToNumber, numberToIpv4 } from '../lib/ipv4';
 import { OscClient } from './OscClient';
 import { OscDecoder } from './OscDecoder';
 import { encodeAddressOnly } from './oscEncoding';

@@ -4,7 +4,7 @@ export * from './X32Protocol';
 export * from './valueLaws';
 export * from './meterMaths';
 export * from './types';
-export * from './ipv4';
+export * from '../lib/ipv4';
 export * from './udpDiagnostics';
 export * from './UdpTransport';
 export * from './OscDecoder';

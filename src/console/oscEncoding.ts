@@ -1,6 +1,6 @@
 import { toBuffer, type OscArgInput } from 'osc-min';
 import type { OscSendArgument } from './types';
-import { utf8Encode } from './utf8';
+import { utf8Encode } from '../lib/utf8';
 
 function toOscArg(arg: OscSendArgument): OscArgInput {
   if (typeof arg === 'string') return { type: 'string', value: arg };

@@ -1,5 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
-import { isValidIp } from '../console/ipv4';
+import { isValidIp } from '../lib/ipv4';
 
 /** One network interface as the app's native network module reports it. */
 export interface NetworkInterfaceInfo {

@@ -1,12 +1,13 @@
-import { AppError } from '../console/AppError';
-import { t } from '../i18n';
 import type { UdpSocketFacility } from './udpSocket';
 
 export type { UdpRemoteInfo, UdpSocketFacility, UdpSocketHandle } from './udpSocket';
 
-/** Browsers have no UDP: creating a socket fails, so a search reports its failure and the demo console stays usable. */
+/**
+ * Browsers have no UDP: creating a socket fails, and the transport turns the failure into its translated
+ * transport error, so a search reports it and the demo console stays usable.
+ */
 export const udpSocketFacility: UdpSocketFacility = {
   createSocket: () => {
-    throw new AppError('UDP_TRANSPORT_ERROR', t('errors.udpTransport'));
+    throw new Error('UDP sockets are not available in a browser');
   },
 };

@@ -1,27 +1,39 @@
+import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createDisplayPreferencesStore, resolveTheme } from '../../theme';
-import { createNavigationTheme } from './createNavigationTheme';
 import type { RootRouteName } from './routes';
 
-describe('createNavigationTheme', () => {
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ] as const)('maps the %s Theme onto the navigation colours', (scheme, dark) => {
-    const theme = resolveTheme({ scheme, highContrast: true });
-    const navigationTheme = createNavigationTheme(theme);
-    expect(navigationTheme.dark).toBe(dark);
-    expect(navigationTheme.colors).toEqual({
-      primary: theme.colors.accent,
-      background: theme.colors.bg,
-      card: theme.colors.bg2,
-      text: theme.colors.label,
-      border: theme.colors.hairline,
-      notification: theme.colors.red,
-    });
-    expect(navigationTheme.fonts.regular).toBeDefined();
+// What react-navigation itself draws (headers, cards, their texts) takes its colours from the container's theme.
+function NavigationColoursProbe() {
+  const { colors, dark } = useNavigationTheme();
+  return (
+    <View testID="navigation-card" style={{ backgroundColor: colors.card }}>
+      <Text testID="navigation-text" style={{ color: colors.text }}>
+        {dark ? 'dark' : 'light'}
+      </Text>
+    </View>
+  );
+}
+
+describe('the navigation theme', () => {
+  it('draws what the navigator draws in the app\'s colours, and follows a switch to the dark theme at once', async () => {
+    const store = createDisplayPreferencesStore(createMemoryKeyValueStore());
+    await renderWithProviders(<NavigationColoursProbe />, { preferencesStore: store });
+    await act(() => store.set({ followSystem: false, darkTheme: false }));
+    const light = resolveTheme({ scheme: 'light', highContrast: false });
+    expect(screen.getByText('light')).toBeTruthy();
+    expect(screen.getByTestId('navigation-card')).toHaveStyle({ backgroundColor: light.colors.bg2 });
+    expect(screen.getByTestId('navigation-text')).toHaveStyle({ color: light.colors.label });
+
+    await act(() => store.set({ darkTheme: true }));
+    const dark = resolveTheme({ scheme: 'dark', highContrast: false });
+    expect(screen.getByText('dark')).toBeTruthy();
+    expect(screen.getByTestId('navigation-card')).toHaveStyle({ backgroundColor: dark.colors.bg2 });
+    expect(screen.getByTestId('navigation-text')).toHaveStyle({ color: dark.colors.label });
+    expect(dark.colors.bg2).not.toBe(light.colors.bg2);
   });
 });
 

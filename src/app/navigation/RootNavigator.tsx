@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { useTheme } from '../../theme';
 import { BusSelectionScreen } from '../../screens/bus-selection/BusSelectionScreen';
 import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscoveryScreen';
-import { AboutScreen } from '../AboutScreen';
-import { SettingsScreen } from '../SettingsScreen';
-import { placeholderFor } from '../screens/PlaceholderScreen';
+import { AboutScreen } from '../../screens/about/AboutScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { placeholderFor } from '../../screens/placeholder/PlaceholderScreen';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

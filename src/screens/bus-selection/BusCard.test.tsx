@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { MixBus } from '../../services/busList';
+import type { MixBus } from '../../services/buses/busList';
 import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { BusCard } from './BusCard';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { incomingPresetFileStore } from '../../services/incomingPresetFileStore';
+import { incomingPresetFileStore } from '../../services/presets/incomingPresetFileStore';
 import { renderWithProviders } from '../../../test/render';
 
 const DEMO_BUSES = ['In-Ear Vocal', 'In-Ear Banda', 'Retorno Palco', 'Monitor Bateria', 'Monitor Baixo', 'Frente de Casa', 'Click', 'Gravacao'];

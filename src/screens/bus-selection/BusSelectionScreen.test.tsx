@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppError } from '../../console';
-import type { MixBus } from '../../services/busList';
-import { incomingPresetFileStore } from '../../services/incomingPresetFileStore';
+import type { MixBus } from '../../services/buses/busList';
+import { incomingPresetFileStore } from '../../services/presets/incomingPresetFileStore';
 import { mixHex } from '../../theme/colorMath';
 import { darkColors, lightColors } from '../../theme';
 import { renderWithProviders } from '../../../test/render';
@@ -14,7 +14,7 @@ const service = {
   connects: [] as { resolve: () => void; reject: (failure: unknown) => void }[],
   reads: [] as { resolve: (buses: MixBus[]) => void; reject: (failure: unknown) => void }[],
 };
-jest.mock('../../services/BusService', () => ({
+jest.mock('../../services/buses/BusService', () => ({
   BusService: class {
     connect(ip: string) {
       service.calls.push(`connect ${ip}`);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppError } from '../../console';
-import type { MixBus } from '../../services/busList';
+import type { MixBus } from '../../services/buses/busList';
 import { useBusSelection, type BusListSource } from './useBusSelection';
 
 interface Deferred<T> {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ConsoleDevice } from '../../console';
-import { DEMO_CONSOLE_ID } from '../../services/demoConsole';
+import { DEMO_CONSOLE_ID } from '../../services/demo/demoConsole';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Chevron } from '../../ui/Chevron';
 import { LevelGlyph } from './LevelGlyph';

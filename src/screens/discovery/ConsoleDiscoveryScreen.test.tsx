@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppError, type ConsoleDevice } from '../../console';
-import { incomingPresetFileStore, type PendingIncomingPreset } from '../../services/incomingPresetFileStore';
+import { incomingPresetFileStore, type PendingIncomingPreset } from '../../services/presets/incomingPresetFileStore';
 import { ToastLayer } from '../../ui/overlay';
 import { renderWithProviders } from '../../../test/render';
 import { ConsoleDiscoveryScreen, type ConsoleDiscoveryScreenProps } from './ConsoleDiscoveryScreen';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import type { ConsoleDevice } from '../../console';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Button } from '../../ui/Button';

@@ -1,5 +1,5 @@
 import type { ConsoleDevice } from '../../console';
-import { DEMO_CONSOLE_ID, DEMO_CONSOLE_IP } from '../../services/demoConsole';
+import { DEMO_CONSOLE_ID, DEMO_CONSOLE_IP } from '../../services/demo/demoConsole';
 
 /** The demo console's entry, shown in the discovery list at all times. */
 export const DEMO_CONSOLE_DEVICE: Readonly<ConsoleDevice> = Object.freeze({

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { ConsoleDiscoveryService, getErrorMessage, type ConsoleDevice } from '../../console';
 import { t } from '../../i18n';
-import { DEMO_CONSOLE_ID } from '../../services/demoConsole';
+import { DEMO_CONSOLE_ID } from '../../services/demo/demoConsole';
 import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
 
 /** What the discovery screen needs of a discovery service. */

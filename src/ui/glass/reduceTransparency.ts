@@ -1,4 +1,5 @@
 import { AccessibilityInfo, Platform } from 'react-native';
+import { Listeners } from '../../lib/Listeners';
 
 type Listener = () => void;
 
@@ -21,12 +22,12 @@ export interface ReduceTransparencyStore {
 export function createReduceTransparencyStore(source: () => ReduceTransparencySource): ReduceTransparencyStore {
   let value = false;
   let started = false;
-  const listeners = new Set<Listener>();
+  const listeners = new Listeners();
 
   const store = (next: boolean) => {
     if (next === value) return;
     value = next;
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   };
 
   const start = () => {
@@ -44,11 +45,9 @@ export function createReduceTransparencyStore(source: () => ReduceTransparencySo
   return {
     get: () => value,
     subscribe: (listener) => {
-      listeners.add(listener);
+      const remove = listeners.add(listener);
       start();
-      return () => {
-        listeners.delete(listener);
-      };
+      return remove;
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '../../lib/Listeners';
 
 /** One drawn entry of a layer: the instance that owns it and what it draws. */
 export type LayerEntry = {
@@ -12,24 +13,21 @@ export type LayerListener = () => void;
 /** An ordered list of drawn entries with listeners; later entries draw above earlier ones. */
 export type LayerStore = {
   /** Replaces the entry with this id in place, or appends a new one, then notifies. */
-  set(id: string, element: ReactNode): void;
+  set: (id: string, element: ReactNode) => void;
   /** Removes the entry with this id and notifies; does nothing for an absent id. */
-  remove(id: string): void;
+  remove: (id: string) => void;
   /** The current list; a list once handed out is never changed. */
-  get(): readonly LayerEntry[];
+  get: () => readonly LayerEntry[];
   /** Adds a listener; returns its remover. */
-  subscribe(listener: LayerListener): () => void;
+  subscribe: (listener: LayerListener) => () => void;
 };
 
 /** Creates an empty layer store (the overlay store and the toast store are two of these). */
 export function createLayerStore(): LayerStore {
   let entries: readonly LayerEntry[] = [];
-  const listeners = new Set<LayerListener>();
+  const listeners = new Listeners();
 
-  const notify = () => {
-    // Copy so a listener that unsubscribes while being called does not skip another.
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => listeners.emit();
 
   return {
     set(id, element) {
@@ -49,11 +47,6 @@ export function createLayerStore(): LayerStore {
       notify();
     },
     get: () => entries,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }

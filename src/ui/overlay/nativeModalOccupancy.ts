@@ -1,6 +1,8 @@
+import { Listeners } from '../../lib/Listeners';
+
 /** How many native modal windows are open; iOS opens a second one on top of none. */
 let occupied = 0;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 /** Whether a native modal window is open right now. */
 export function isNativeModalOccupied(): boolean {
@@ -9,10 +11,7 @@ export function isNativeModalOccupied(): boolean {
 
 /** Calls `listener` after every release of a window (the only change a waiting modal acts on); returns its remover. */
 export function subscribeNativeModalOccupancy(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** Marks a native modal window as open; the returned release lowers the count once, however often it is called. */
@@ -23,6 +22,6 @@ export function occupyNativeModal(): () => void {
     if (released) return;
     released = true;
     occupied -= 1;
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   };
 }

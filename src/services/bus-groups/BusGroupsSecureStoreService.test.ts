@@ -1,0 +1,159 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import {
+  BusGroupsSecureStoreService,
+  DCA_STATE_ITEM_KEY,
+  DCA_STATE_UNREADABLE_ITEM_KEY,
+  type DcaStateScope,
+} from './BusGroupsSecureStoreService';
+import type { McaGroup } from './busGroupsTypes';
+
+const SAVED_AT = new Date('2027-01-01T06:30:00.000Z');
+
+function setup() {
+  const store = createMemoryKeyValueStore();
+  const scopeFor = (consoleId: string): DcaStateScope => ({
+    getItem: (key) => store.getItem(`${consoleId}/${key}`),
+    setItem: (key, value) => store.setItem(`${consoleId}/${key}`, value),
+  });
+  const service = new BusGroupsSecureStoreService({ scopeFor, now: () => SAVED_AT });
+  return { store, service };
+}
+
+const mca = (dcaNumber: number, overrides: Partial<McaGroup> = {}): McaGroup => ({
+  id: `mca-${dcaNumber}`,
+  dcaNumber,
+  name: `MCA ${dcaNumber}`,
+  colorToken: 'red',
+  faderRawValue: 0.42,
+  isMuted: false,
+  assignedChannels: [],
+  assignedChannelIds: [],
+  ...overrides,
+});
+
+describe('BusGroupsSecureStoreService', () => {
+  it('stores names, colours, mutes and members in a fixed field order, without fader values', async () => {
+    const { store, service } = setup();
+    await service.saveDcaState('10.0.0.5', [
+      mca(2, {
+        name: 'Drums',
+        colorToken: 'green',
+        isMuted: true,
+        assignedChannels: [{ channelId: 1, channelName: 'Kick', channelLabel: 'CH 01', channelType: 'channel' }],
+        assignedChannelIds: [1],
+      }),
+    ]);
+    expect(store.data.get(`10.0.0.5/${DCA_STATE_ITEM_KEY}`)).toBe(
+      '{"consoleId":"10.0.0.5","savedAt":"2027-01-01T06:30:00.000Z","mcas":[{"assignedChannels":' +
+        '[{"channelId":1,"channelName":"Kick","channelLabel":"CH 01","channelType":"channel"}],' +
+        '"colorToken":"green","dcaNumber":2,"isMuted":true,"name":"Drums"}]}',
+    );
+    expect(await service.getDcaState('10.0.0.5')).toEqual({
+      consoleId: '10.0.0.5',
+      savedAt: '2027-01-01T06:30:00.000Z',
+      mcas: [
+        {
+          assignedChannels: [{ channelId: 1, channelName: 'Kick', channelLabel: 'CH 01', channelType: 'channel' }],
+          colorToken: 'green',
+          dcaNumber: 2,
+          isMuted: true,
+          name: 'Drums',
+        },
+      ],
+    });
+  });
+
+  it('keeps one record per console', async () => {
+    const { service } = setup();
+    await service.saveDcaState('10.0.0.5', [mca(1, { name: 'A' })]);
+    await service.saveDcaState('10.0.0.6', [mca(1, { name: 'B' })]);
+    expect((await service.getDcaState('10.0.0.5'))?.mcas[0]?.name).toBe('A');
+    expect((await service.getDcaState('10.0.0.6'))?.mcas[0]?.name).toBe('B');
+  });
+
+  it.each([[null], [''], ['   ']])('reads %j as nothing stored', async (text) => {
+    const { store, service } = setup();
+    if (text !== null) store.data.set(`10.0.0.5/${DCA_STATE_ITEM_KEY}`, text);
+    expect(await service.getDcaState('10.0.0.5')).toBeNull();
+    expect(store.data.has(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"consoleId":"10.0.0.5","mcas":[{'],
+    ['a list', '[]'],
+    ['no MCA list', '{"consoleId":"10.0.0.5"}'],
+    ['an MCA without a slot', '{"mcas":[{"name":"Vox"}]}'],
+    ['a slot outside 1..8', '{"mcas":[{"dcaNumber":9}]}'],
+    ['a member outside 1..48', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":49,"channelType":"channel"}]}]}'],
+    ['a member of an unknown kind', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":4,"channelType":"bus"}]}]}'],
+  ])('counts %s as nothing stored, keeps the text aside, and saves afresh', async (_case, text) => {
+    const { store, service } = setup();
+    const key = `10.0.0.5/${DCA_STATE_ITEM_KEY}`;
+    store.data.set(key, text);
+
+    expect(await service.getDcaState('10.0.0.5')).toBeNull();
+    expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
+    expect(store.data.get(key)).toBe(text);
+
+    await service.saveDcaState('10.0.0.5', [mca(1, { name: 'Fresh' })]);
+    expect((await service.getDcaState('10.0.0.5'))?.mcas.map((entry) => entry.name)).toEqual(['Fresh']);
+    expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
+  });
+
+  it('fills the fields that an older record lacks', async () => {
+    const { store, service } = setup();
+    store.data.set(`10.0.0.5/${DCA_STATE_ITEM_KEY}`, '{"mcas":[{"dcaNumber":4}]}');
+    expect(await service.getDcaState('10.0.0.5')).toEqual({
+      consoleId: '10.0.0.5',
+      savedAt: '',
+      mcas: [{ assignedChannels: [], colorToken: 'pink', dcaNumber: 4, isMuted: false, name: '' }],
+    });
+  });
+
+  it('reads a name that is no text as empty and keeps the slot and the other slots', async () => {
+    const { store, service } = setup();
+    store.data.set(
+      `10.0.0.5/${DCA_STATE_ITEM_KEY}`,
+      '{"mcas":[{"dcaNumber":1,"name":7,"isMuted":true,"assignedChannels":[{"channelId":3,"channelType":"channel"}]},' +
+        '{"dcaNumber":2,"name":null},{"dcaNumber":3,"name":"Keys"}]}',
+    );
+    const state = await service.getDcaState('10.0.0.5');
+    expect(state?.mcas.map((mca) => [mca.dcaNumber, mca.name, mca.isMuted, mca.assignedChannels.length])).toEqual([
+      [1, '', true, 1],
+      [2, '', false, 0],
+      [3, 'Keys', false, 0],
+    ]);
+    expect(store.data.has(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(false);
+  });
+
+  it('passes the store failures on', async () => {
+    const failure = new Error('disk full');
+    const broken = new BusGroupsSecureStoreService({
+      scopeFor: () => ({ getItem: () => Promise.reject(failure), setItem: () => Promise.reject(failure) }),
+    });
+    await expect(broken.getDcaState('10.0.0.5')).rejects.toBe(failure);
+    await expect(broken.saveDcaState('10.0.0.5', [mca(1)])).rejects.toBe(failure);
+
+    const { store } = setup();
+    store.data.set(`10.0.0.5/${DCA_STATE_ITEM_KEY}`, 'not json');
+    // An unreadable record whose copy cannot be written is not given up as absent.
+    const noBackup = new BusGroupsSecureStoreService({
+      scopeFor: () => ({ getItem: (key) => store.getItem(`10.0.0.5/${key}`), setItem: () => Promise.reject(failure) }),
+    });
+    await expect(noBackup.getDcaState('10.0.0.5')).rejects.toBe(failure);
+  });
+});
+
+describe('BusGroupsSecureStoreService on the device store', () => {
+  it.each([
+    ['192.168.1.20', 'vovar-panel:console-192.168.1.20-bus-groups:dca-state'],
+    ['0.0.0.0', 'vovar-panel:console-0.0.0.0-bus-groups:dca-state'],
+  ])('keeps the state of %s under %s', async (consoleIp, key) => {
+    const service = new BusGroupsSecureStoreService();
+    await service.saveDcaState(consoleIp, [mca(1, { name: 'Vox' })]);
+    const text = await AsyncStorage.getItem(key);
+    expect(JSON.parse(text ?? 'null')).toMatchObject({ consoleId: consoleIp, mcas: [{ dcaNumber: 1, name: 'Vox' }] });
+    expect((await service.getDcaState(consoleIp))?.mcas[0]?.name).toBe('Vox');
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * An MCA group worked through its members' sends on one bus: its fader value is the members' mean, a fader move
+ * shifts every member by the same number of dB, and its mute switches every member's send.
+ */
+import { clamp, x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
+import { busMixChannelStore } from '../bus-mix/busMixChannelStore';
+import type { McaAssignedChannel } from './busGroupsTypes';
+import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from '../bus-mix/busMixSources';
+import type { BusMixChannel } from '../bus-mix/busMixTypes';
+
+/** The fader value of an MCA none of whose members the channel store holds. */
+export const MCA_DEFAULT_RAW_VALUE = 0.75;
+
+/** The dB that a closed fader ("-inf") counts as in MCA moves. */
+const FLOOR_DB = -90;
+
+const dbOf = (raw: number): number => {
+  const db = x32RawToDb(raw);
+  return db === '-inf' ? FLOOR_DB : db;
+};
+
+/** The part of the bus mix service that the MCA moves send through. */
+export interface McaSendService {
+  setChannelFaderInBus(channel: BusMixChannel, bus: number, raw: number): Promise<void>;
+  setChannelOnInBus(channel: BusMixChannel, bus: number, on: boolean): Promise<void>;
+}
+
+/** An input addressed from an MCA member alone, for a member that the channel store does not hold. */
+export function channelFromAssignment(member: McaAssignedChannel): BusMixChannel {
+  // A kind the rows do not know is addressed as a channel.
+  const row = BUS_MIX_SOURCE_ROWS.find((candidate) => candidate.kind === member.channelType) ?? BUS_MIX_SOURCE_ROWS[0]!;
+  const sourceNumber = member.channelId - row.absoluteOffset;
+  const identity = { ...buildChannelIdentity(row, sourceNumber), kind: member.channelType };
+  const label = member.channelLabel ?? identity.label;
+  return createBusMixChannel({ ...identity, label }, member.channelName ?? label, 0, { level: 0, on: true, pan: 0.5 });
+}
+
+/** Moves and mutes MCA groups through the member sends of one bus, store first, then the console. */
+export class McaChannelFaderService {
+  constructor(
+    readonly busMixService: McaSendService,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The MCA's fader value: the mean send level of its stored members, or 0.75 without any. */
+  computeAverageRaw(consoleIp: string, busId: number, assignedChannels: readonly McaAssignedChannel[]): number {
+    const members = this.getMatchedChannels(consoleIp, busId, assignedChannels);
+    if (members.length === 0) return MCA_DEFAULT_RAW_VALUE;
+    return members.reduce((sum, member) => sum + member.faderRaw, 0) / members.length;
+  }
+
+  /** Moves every stored member by the dB between two MCA fader values; resolves once every send is out. */
+  async applyProportionalFader(
+    consoleIp: string,
+    busId: number,
+    assignedChannels: readonly McaAssignedChannel[],
+    fromValue: number,
+    toValue: number,
+  ): Promise<void> {
+    const members = this.getMatchedChannels(consoleIp, busId, assignedChannels);
+    if (members.length === 0) return;
+    const delta = dbOf(toValue) - dbOf(fromValue);
+    if (delta === 0) return;
+    const now = this.now();
+    const levels = new Map(members.map((member) => [member.number, clamp(x32DbToRaw(dbOf(member.faderRaw) + delta))]));
+    busMixChannelStore.updateChannels(consoleIp, busId, (channels) =>
+      channels.map((channel) => {
+        const level = levels.get(channel.number);
+        if (level === undefined) return channel;
+        return {
+          ...channel,
+          faderRaw: level,
+          localFaderRaw: level,
+          remoteFaderRaw: level,
+          level,
+          faderDb: x32RawToDb(level),
+          isDirty: false,
+          lastLocalChangeAt: now,
+        };
+      }),
+    );
+    await Promise.all(
+      members.map((member) => this.busMixService.setChannelFaderInBus(member, busId, levels.get(member.number) ?? member.faderRaw)),
+    );
+  }
+
+  /** Switches every member's send off (muted) or on, also members the store lacks; resolves once every send is out. */
+  async applyMuteToChannels(
+    consoleIp: string,
+    busId: number,
+    assignedChannels: readonly McaAssignedChannel[],
+    muted: boolean,
+  ): Promise<void> {
+    if (assignedChannels.length === 0) return;
+    const stored = new Map(busMixChannelStore.getSnapshot(consoleIp, busId).map((channel) => [channel.number, channel]));
+    const targets = assignedChannels.map((member) => stored.get(member.channelId) ?? channelFromAssignment(member));
+    const on = !muted;
+    const ids = new Set(assignedChannels.map((member) => member.channelId));
+    // Without a stored member there is nothing to change, and an update would store an empty list for the bus.
+    if ([...ids].some((id) => stored.has(id))) {
+      busMixChannelStore.updateChannels(consoleIp, busId, (channels) =>
+        channels.map((channel) => (ids.has(channel.number) ? { ...channel, on } : channel)),
+      );
+    }
+    await Promise.all(targets.map((target) => this.busMixService.setChannelOnInBus(target, busId, on)));
+  }
+
+  /** The channel store's inputs of the console and bus that are members of the MCA. */
+  getMatchedChannels(consoleIp: string, busId: number, assignedChannels: readonly McaAssignedChannel[]): BusMixChannel[] {
+    if (assignedChannels.length === 0) return [];
+    const ids = new Set(assignedChannels.map((member) => member.channelId));
+    return busMixChannelStore.getSnapshot(consoleIp, busId).filter((channel) => ids.has(channel.number));
+  }
+}

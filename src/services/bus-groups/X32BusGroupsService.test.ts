@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { linearToDbfs } from '../../../test/meterBlocks';
+import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
+import { AppError } from '../../console/AppError';
+import type { OscClient } from '../../console/OscClient';
+import type { OscMessage, OscSendArgument } from '../../console/types';
+import { X32BusGroupsService, isChannelInDca } from './X32BusGroupsService';
+
+let testConsole: TestConsole;
+const services: X32BusGroupsService[] = [];
+
+async function connectedService(): Promise<X32BusGroupsService> {
+  const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+  services.push(service);
+  await service.connect('127.0.0.1');
+  return service;
+}
+
+/** Makes the service's client lose every reply of the addresses that `deaf` picks. */
+function deafen(client: OscClient, deaf: (address: string) => boolean): void {
+  const request = client.request.bind(client);
+  jest.spyOn(client, 'request').mockImplementation((address: string, args?: readonly OscSendArgument[], timeoutMs?: number): Promise<OscMessage> => {
+    if (deaf(address)) return Promise.reject(new AppError('UDP_TIMEOUT', `no reply from ${address}`));
+    return request(address, args, timeoutMs);
+  });
+}
+
+/** The port the service's client sends from, as the console saw it. */
+async function clientPort(): Promise<number> {
+  return (await testConsole.waitForMessage('/xremote')).fromPort;
+}
+
+beforeEach(async () => {
+  testConsole = await startTestConsole({ quantize: false });
+  jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+});
+
+afterEach(async () => {
+  for (const service of services.splice(0)) service.disconnect();
+  // Lets the shared client's delayed close run, so no socket outlives its test.
+  jest.advanceTimersByTime(60_000);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await testConsole.close();
+});
+
+describe('isChannelInDca', () => {
+  it.each([
+    [5, [1, 3]],
+    [0, []],
+    [255, [1, 2, 3, 4, 5, 6, 7, 8]],
+    [128, [8]],
+  ])('mask %i puts the channel in DCAs %j', (mask, dcas) => {
+    expect([1, 2, 3, 4, 5, 6, 7, 8].filter((dca) => isChannelInDca(mask, dca))).toEqual(dcas);
+  });
+});
+
+describe('X32BusGroupsService against a console', () => {
+  it('reads the bus master, the DCAs and their channel members', async () => {
+    testConsole.set('/bus/03/mix/fader', 0.625);
+    testConsole.set('/bus/03/mix/on', 0);
+    testConsole.set('/dca/1/fader', 0.375);
+    testConsole.set('/dca/2/on', 0);
+    testConsole.set('/ch/05/grp/dca', 5);
+    testConsole.set('/ch/12/grp/dca', 1);
+    const state = await (await connectedService()).fetchInitialState(3);
+
+    expect(state).toMatchObject({ busId: 3, masterFaderRaw: 0.625, masterMuted: true, isConnected: true, isLoading: false, error: null });
+    expect(state.mcas.map((mca) => mca.colorToken)).toEqual(['red', 'green', 'yellow', 'pink', 'purple', 'cyan', 'blue', 'amber']);
+    expect(state.mcas[0]).toEqual({
+      id: 'mca-1',
+      dcaNumber: 1,
+      name: 'MCA 1',
+      colorToken: 'red',
+      faderRawValue: 0.375,
+      isMuted: false,
+      assignedChannelIds: [5, 12],
+      assignedChannels: [
+        { channelId: 5, channelName: 'CH 05', channelLabel: 'CH 05', channelType: 'channel' },
+        { channelId: 12, channelName: 'CH 12', channelLabel: 'CH 12', channelType: 'channel' },
+      ],
+    });
+    expect(state.mcas[1]).toMatchObject({ isMuted: true, assignedChannelIds: [] });
+    expect(state.mcas[2]?.assignedChannelIds).toEqual([5]);
+    // "/xremote" goes out before the reads.
+    expect(testConsole.received[0]?.address).toBe('/xremote');
+  });
+
+  it('falls back for every read that gets no answer', async () => {
+    const service = await connectedService();
+    testConsole.set('/dca/4/on', 0);
+    testConsole.set('/ch/07/grp/dca', 8);
+    deafen(service.client, (address) => ['/dca/4/on', '/bus/02/mix/fader', '/ch/07/grp/dca'].includes(address));
+    const state = await service.fetchInitialState(2);
+    expect(state.masterFaderRaw).toBe(0);
+    expect(state.mcas[3]?.isMuted).toBe(false);
+    expect(state.mcas[3]?.assignedChannelIds).toEqual([]);
+  });
+
+  it('fails the read when "/xremote" cannot be sent', async () => {
+    const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+    await expect(service.fetchInitialState(1)).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+  });
+
+  it('sets the bus master fader and mute on the console', async () => {
+    const service = await connectedService();
+    await service.setBusMasterFader(4, 1.3);
+    await service.setBusMasterOn(4, false);
+    await waitUntil(() => testConsole.get('/bus/04/mix/on') === 0);
+    expect(testConsole.get('/bus/04/mix/fader')).toBe(1);
+    const sent = testConsole.messagesTo('/bus/04/mix/fader')[0];
+    expect(sent?.types).toBe('f');
+    expect(testConsole.messagesTo('/bus/04/mix/on')[0]?.types).toBe('i');
+  });
+
+  it('follows the bus master fader and mute that the console reports', async () => {
+    const service = await connectedService();
+    service.startHeartbeat();
+    const port = await clientPort();
+    const faders: number[] = [];
+    const mutes: boolean[] = [];
+    service.subscribeToBusMasterFader(6, (raw) => faders.push(raw));
+    service.subscribeToBusMasterOn(6, (muted) => mutes.push(muted));
+
+    testConsole.change('/bus/06/mix/fader', 0.25);
+    testConsole.change('/bus/06/mix/on', 0);
+    await waitUntil(() => mutes.length === 1);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [1]);
+    await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 1.5 }]);
+    await waitUntil(() => faders.length === 2 && mutes.length === 3);
+    expect(faders).toEqual([0.25, 1]);
+    expect(mutes).toEqual([true, false, false]);
+  });
+
+  it('streams the bus master meter, renewed every 8000 ms, until its remover', async () => {
+    testConsole.setMeters(2, [0.1, 0.2, 0.5]);
+    const service = await connectedService();
+    const levels: number[] = [];
+    const remove = service.subscribeToBusMasterMeter(3, (dbfs) => levels.push(dbfs));
+    const request = await testConsole.waitForMessage('/meters');
+    expect(request.args).toEqual(['/meters/2']);
+    await waitUntil(() => levels.length >= 2);
+    expect(levels[0]).toBeCloseTo(linearToDbfs(0.5), 4);
+
+    jest.advanceTimersByTime(7999);
+    expect(testConsole.messagesTo('/meters')).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await testConsole.waitForMessage('/meters', { count: 2 });
+
+    remove();
+    remove();
+    const heard = levels.length;
+    await realDelay(150);
+    jest.advanceTimersByTime(16_000);
+    await realDelay(20);
+    expect(levels).toHaveLength(heard);
+    expect(testConsole.messagesTo('/meters')).toHaveLength(2);
+  });
+
+  it('ignores meter messages without a byte block', async () => {
+    const service = await connectedService();
+    service.startHeartbeat();
+    const port = await clientPort();
+    const levels: number[] = [];
+    service.subscribeToBusMasterMeter(1, (dbfs) => levels.push(dbfs));
+    await testConsole.sendTo(port, '/meters/2', [0.5]);
+    await testConsole.sendTo(port, '/meters/2', ['loud']);
+    await realDelay(50);
+    expect(levels).toEqual([]);
+  });
+
+  it('holds one keep-alive however often the heartbeat starts, and gives it back on disconnect', async () => {
+    const service = await connectedService();
+    const client = service.client;
+    const stop = jest.spyOn(client, 'stopXRemoteKeepAlive');
+    service.startHeartbeat();
+    service.startHeartbeat();
+    await testConsole.waitForMessage('/xremote');
+    service.disconnect();
+    service.disconnect();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(service.sharedLease).toBeUndefined();
+  });
+});
+
+describe('X32BusGroupsService on the demo console', () => {
+  it('reads, sets and follows the demo bus master without any network', async () => {
+    const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+    await service.connect('0.0.0.0');
+    service.startHeartbeat();
+    const state = await service.fetchInitialState(2);
+    expect(state.mcas.map((mca) => mca.id)).toEqual(Array.from({ length: 8 }, (_, index) => `demo-mca-${index + 1}`));
+    const faders: number[] = [];
+    const meters: number[] = [];
+    const removeFader = service.subscribeToBusMasterFader(2, (raw) => faders.push(raw));
+    const removeMeter = service.subscribeToBusMasterMeter(2, (dbfs) => meters.push(dbfs));
+    await service.setBusMasterFader(2, state.masterFaderRaw);
+    removeFader();
+    removeMeter();
+    service.disconnect();
+    expect(faders).toEqual([state.masterFaderRaw, state.masterFaderRaw]);
+    expect(meters).toHaveLength(1);
+    expect(testConsole.received).toEqual([]);
+  });
+});

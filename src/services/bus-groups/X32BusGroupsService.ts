@@ -1,0 +1,289 @@
+/**
+ * The console side of the bus groups screen: its starting state (bus master, DCAs and their members), the
+ * bus master fader and mute set and followed, the bus master meter, and the keep-alive while the screen is open.
+ */
+import { OscClient } from '../../console/OscClient';
+import { acquireSharedOscClient, type SharedOscClientLease } from '../../console/sharedOscClient';
+import { X32Protocol } from '../../console/X32Protocol';
+import { decodeMeter2BlobForBusMaster } from '../../console/meterMaths';
+import { clamp } from '../../console/valueLaws';
+import {
+  MCA_SLOT_COUNT,
+  getMcaSlotColorToken,
+  type BusGroupsState,
+  type McaAssignedChannel,
+  type McaGroup,
+} from './busGroupsTypes';
+import { twoDigits } from '../../lib/twoDigits';
+import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
+import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
+import type { MixerProvider } from '../demo/mixerProvider';
+
+/** How long the bus groups service waits for one reply. */
+export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
+
+/** The console sends a requested meter block for 10 s; asking again every 8 s keeps it coming. */
+export const BUS_MASTER_METER_RENEWAL_MS = 8000;
+
+const CHANNEL_COUNT = 32;
+
+/** Whether a channel's DCA assignment mask puts it in DCA n (bit n - 1). */
+export function isChannelInDca(mask: number, dcaNumber: number): boolean {
+  return Math.floor(mask / 2 ** (dcaNumber - 1)) % 2 === 1;
+}
+
+/** The MCA record of one console DCA as the bus groups screen starts from it. */
+export function buildMcaFromDca(slot: number, fader: number, onValue: number, memberIds: readonly number[]): McaGroup {
+  const assignedChannels: McaAssignedChannel[] = memberIds.map((channelId) => ({
+    channelId,
+    channelName: `CH ${twoDigits(channelId)}`,
+    channelLabel: `CH ${twoDigits(channelId)}`,
+    channelType: 'channel',
+  }));
+  return {
+    id: `mca-${slot}`,
+    dcaNumber: slot,
+    name: `MCA ${slot}`,
+    colorToken: getMcaSlotColorToken(slot),
+    faderRawValue: fader,
+    isMuted: onValue === 0,
+    assignedChannels,
+    assignedChannelIds: [...memberIds],
+  };
+}
+
+const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index + 1);
+
+/** What the bus groups service asks of the console it is on: the real console or the demo console. */
+interface BusGroupsConsole extends ConsoleSide {
+  startHeartbeat(): void;
+  fetchInitialState(busId: number): Promise<BusGroupsState>;
+  subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void;
+  subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void;
+  subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void;
+  setBusMasterFader(busId: number, raw: number): Promise<void>;
+  setBusMasterOn(busId: number, on: boolean): Promise<void>;
+}
+
+/** The demo console as the bus groups service sees it; it needs no keep-alive. */
+function demoBusGroupsConsole(provider: MixerProvider): BusGroupsConsole {
+  return {
+    close: () => provider.disconnect(),
+    startHeartbeat: () => undefined,
+    fetchInitialState: (busId) => provider.getBusGroupsState(busId),
+    subscribeToBusMasterFader: (busId, listener) => provider.subscribeBusMasterFader(busId, listener),
+    subscribeToBusMasterOn: (busId, listener) => provider.subscribeBusMasterOn(busId, listener),
+    subscribeToBusMasterMeter: (busId, listener) => provider.subscribeBusMasterMeter(busId, listener),
+    setBusMasterFader: (busId, raw) => provider.setBusMasterFader(busId, raw),
+    setBusMasterOn: (busId, on) => provider.setBusMasterOn(busId, on),
+  };
+}
+
+/** Reads, sets and follows the bus master and reads the DCAs of one console, or of the demo console. */
+export class X32BusGroupsService {
+  /** The console's shared client while connected; a client that is never connected before. */
+  client: OscClient = new OscClient();
+  private readonly leaseHolder: ConsoleLeaseHolder<OscClient>;
+  private holdsHeartbeat = false;
+  private readonly connection: ConsoleConnection<BusGroupsConsole>;
+
+  /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
+  constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
+    if (client) this.client = client;
+    this.leaseHolder = new ConsoleLeaseHolder((consoleIp) => acquireSharedOscClient(consoleIp, consolePort), {
+      onTake: (leased) => {
+        this.client = leased;
+      },
+      onRelease: () => this.stopHeartbeat(),
+    });
+    this.connection = new ConsoleConnection<BusGroupsConsole>({
+      network: {
+        open: async (consoleIp) => {
+          // A second connect to the same console while the first runs joins it: one lease of the shared client.
+          if (this.leaseHolder.consoleIp !== consoleIp) this.stopHeartbeat();
+          await this.leaseHolder.take(consoleIp);
+        },
+        close: () => {
+          this.stopHeartbeat();
+          this.leaseHolder.drop();
+        },
+        startHeartbeat: () => this.holdHeartbeat(),
+        fetchInitialState: (busId) => this.readInitialState(busId),
+        subscribeToBusMasterFader: (busId, listener) => this.followBusMasterFader(busId, listener),
+        subscribeToBusMasterOn: (busId, listener) => this.followBusMasterOn(busId, listener),
+        subscribeToBusMasterMeter: (busId, listener) => this.followBusMasterMeter(busId, listener),
+        setBusMasterFader: (busId, raw) => this.sendBusMasterFader(busId, raw),
+        setBusMasterOn: (busId, on) => this.sendBusMasterOn(busId, on),
+      },
+      demo: demoBusGroupsConsole,
+    });
+  }
+
+  /** The lease of the console's shared client while connected to a real console. */
+  get sharedLease(): SharedOscClientLease | undefined {
+    return this.leaseHolder.lease;
+  }
+
+  /** The real console connected to, if any. */
+  get connectedConsoleIp(): string | undefined {
+    return this.leaseHolder.consoleIp;
+  }
+
+  /** Connects to the console's shared client, or to the demo console for "0.0.0.0"; no keep-alive yet. */
+  async connect(consoleIp: string): Promise<void> {
+    await this.connection.connect(consoleIp);
+  }
+
+  /** Leaves the demo console, or gives back the keep-alive hold and the shared client. */
+  disconnect(): void {
+    this.connection.disconnect();
+  }
+
+  /** Takes this service's one "/xremote" keep-alive hold on a real console. */
+  startHeartbeat(): void {
+    this.connection.console.startHeartbeat();
+  }
+
+  private holdHeartbeat(): void {
+    if (this.holdsHeartbeat) return;
+    this.holdsHeartbeat = true;
+    this.client.startXRemoteKeepAlive();
+  }
+
+  /** Gives this service's keep-alive hold back, if it holds one (other holders of the shared client keep theirs). */
+  stopHeartbeat(): void {
+    if (!this.holdsHeartbeat) return;
+    this.holdsHeartbeat = false;
+    this.client.stopXRemoteKeepAlive();
+  }
+
+  /** The bus master, the eight DCAs and their channel members; every read falls back, only "/xremote" can fail it. */
+  async fetchInitialState(busId: number): Promise<BusGroupsState> {
+    return this.connection.console.fetchInitialState(busId);
+  }
+
+  private async readInitialState(busId: number): Promise<BusGroupsState> {
+    await this.client.send(X32Protocol.getXRemotePath());
+    const dcas = await Promise.all(
+      range(MCA_SLOT_COUNT).map(async (slot) => {
+        const [fader, on] = await Promise.all([
+          this.safeRequestFloat(X32Protocol.getDcaFaderPath(slot), 0),
+          this.safeRequestInt(X32Protocol.getDcaOnPath(slot), 1),
+        ]);
+        return { slot, fader, on };
+      }),
+    );
+    const [masterFader, masterOn, masks] = await Promise.all([
+      this.safeRequestFloat(X32Protocol.getBusMasterFaderPath(busId), 0),
+      this.safeRequestInt(X32Protocol.getBusMasterOnPath(busId), 1),
+      Promise.all(range(CHANNEL_COUNT).map((channel) => this.safeRequestInt(X32Protocol.getChannelDcaAssignmentPath(channel), 0))),
+    ]);
+    const mcas = dcas.map(({ slot, fader, on }) =>
+      buildMcaFromDca(
+        slot,
+        fader,
+        on,
+        range(CHANNEL_COUNT).filter((channel) => isChannelInDca(masks[channel - 1] ?? 0, slot)),
+      ),
+    );
+    return {
+      busId,
+      masterFaderRaw: masterFader,
+      masterMuted: masterOn === 0,
+      mcas,
+      isConnected: true,
+      isLoading: false,
+      error: null,
+    };
+  }
+
+  /** Follows the bus master fader (0..1); returns a remover. */
+  subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
+    return this.connection.console.subscribeToBusMasterFader(busId, listener);
+  }
+
+  private followBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
+    return this.client.subscribe(X32Protocol.getBusMasterFaderPath(busId), (message) => {
+      const value = message.args[0];
+      listener(clamp(typeof value === 'number' ? value : 0));
+    });
+  }
+
+  /** Follows the bus master mute (true when muted); returns a remover. */
+  subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
+    return this.connection.console.subscribeToBusMasterOn(busId, listener);
+  }
+
+  private followBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
+    return this.client.subscribe(X32Protocol.getBusMasterOnPath(busId), (message) => {
+      const value = message.args[0];
+      listener((typeof value === 'number' ? value : 1) === 0);
+    });
+  }
+
+  /** Follows the bus master meter in dBFS, asking for "/meters/2" at once and every 8 s; returns a remover. */
+  subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void {
+    return this.connection.console.subscribeToBusMasterMeter(busId, listener);
+  }
+
+  private followBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void {
+    const client = this.client;
+    let active = true;
+    const removeSubscription = client.subscribe(X32Protocol.getMeters2Path(), (message) => {
+      const block = message.args[0];
+      if (active && block instanceof Uint8Array) listener(decodeMeter2BlobForBusMaster(block, busId).preFadeDbfs);
+    });
+    const ask = (): void => {
+      // A lost request is made good by the next renewal.
+      client.send(X32Protocol.getMetersSubscribePath(), [X32Protocol.getMeters2Path()]).catch(() => undefined);
+    };
+    ask();
+    const renewal = setInterval(ask, BUS_MASTER_METER_RENEWAL_MS);
+    return () => {
+      if (!active) return;
+      active = false;
+      clearInterval(renewal);
+      removeSubscription();
+    };
+  }
+
+  /** Sets the bus master fader (0..1). */
+  async setBusMasterFader(busId: number, raw: number): Promise<void> {
+    return this.connection.console.setBusMasterFader(busId, raw);
+  }
+
+  private async sendBusMasterFader(busId: number, raw: number): Promise<void> {
+    await this.client.send(X32Protocol.getBusMasterFaderPath(busId), [{ type: 'f', value: clamp(raw) }]);
+  }
+
+  /** Switches the bus master on (1) or off (0). */
+  async setBusMasterOn(busId: number, on: boolean): Promise<void> {
+    return this.connection.console.setBusMasterOn(busId, on);
+  }
+
+  private async sendBusMasterOn(busId: number, on: boolean): Promise<void> {
+    await this.client.send(X32Protocol.getBusMasterOnPath(busId), [on ? 1 : 0]);
+  }
+
+  /** One read of a number 0..1 that never fails: the fallback for no reply or no number. */
+  async safeRequestFloat(address: string, fallback: number): Promise<number> {
+    try {
+      const reply = await this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS);
+      const value = reply.args[0];
+      return clamp(typeof value === 'number' ? value : fallback);
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** One read of a whole number that never fails: the fallback for no reply or no number. */
+  async safeRequestInt(address: string, fallback: number): Promise<number> {
+    try {
+      const reply = await this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS);
+      const value = reply.args[0];
+      return Math.round(typeof value === 'number' ? value : fallback);
+    } catch {
+      return fallback;
+    }
+  }
+}

@@ -1,0 +1,470 @@
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { BusMixService, type BusMixServiceOptions } from './BusMixService';
+import type { BusMixChannel, ChannelLinkMap } from './busMixTypes';
+import { allChannelIdentities } from './busMixSources';
+import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
+import type { MixerProvider } from '../demo/mixerProvider';
+import { FakeBusMixConsole, type NodeReplyForm } from '../../../test/fakeBusMixConsole';
+import { makeChannel } from '../../../test/busMixChannels';
+
+const IP = '192.168.1.40';
+const KEY = CHANNEL_STRUCTURE_KEY_PREFIX + IP;
+
+interface Rig {
+  console: FakeBusMixConsole;
+  service: BusMixService;
+  store: ReturnType<typeof createMemoryKeyValueStore>;
+  links: Map<string, ChannelLinkMap>;
+  released: jest.Mock;
+}
+
+async function rig(options: BusMixServiceOptions = {}): Promise<Rig> {
+  const fake = new FakeBusMixConsole();
+  const store = createMemoryKeyValueStore();
+  const links = new Map<string, ChannelLinkMap>();
+  const released = jest.fn();
+  const service = new BusMixService(undefined, {
+    acquireClient: async () => ({ client: fake, release: released }),
+    structureCache: new ChannelStructureCache(store),
+    channelLinkCache: links,
+    isMockConsoleIp: (ip) => ip === '0.0.0.0',
+    getMockProviderForIp: () => {
+      throw new Error('no demo console in this test');
+    },
+    ...options,
+  });
+  await service.connect(IP);
+  return { console: fake, service, store, links, released };
+}
+
+/** What every road must give for input n on the bus. */
+function expected(fake: FakeBusMixConsole, n: number, bus: number) {
+  const send = fake.send1(n, bus);
+  return { number: n, name: fake.names[n - 1], color: fake.colors[n - 1], level: send.level, on: send.on, pan: bus % 2 === 1 ? send.pan : 0.5 };
+}
+
+function seen(channels: readonly BusMixChannel[]) {
+  return channels.map(({ number, name, color, level, on, pan }) => ({ number, name, color, level, on, pan }));
+}
+
+function allExpected(fake: FakeBusMixConsole, bus: number) {
+  return Array.from({ length: 48 }, (_, index) => expected(fake, index + 1, bus));
+}
+
+function nodeRequests(fake: FakeBusMixConsole): number {
+  return fake.countSent('/node');
+}
+
+describe('BusMixService loads', () => {
+  it('reads all 48 inputs value by value, in load order, with the record fields a strip needs', async () => {
+    const { console: fake, service } = await rig();
+    fake.names[4] = ' Lead Vox ';
+    fake.names[5] = '   ';
+    const channels = await service.loadChannels(3);
+
+    expect(seen(channels).slice(6)).toEqual(allExpected(fake, 3).slice(6));
+    expect(channels.map((c) => c.id).slice(30, 34)).toEqual(['ch-31', 'ch-32', 'aux-1', 'aux-2']);
+    expect(channels[47]).toMatchObject({ id: 'fxrtn-8', kind: 'fxReturn', number: 48, sourceNumber: 8, label: 'FX 08', backgroundOpacity: 0.4, meterChannelId: 48 });
+    // A name keeps the console's blanks; a name of blanks only gives the label.
+    expect(channels.slice(4, 6).map((c) => c.name)).toEqual([' Lead Vox ', 'CH 06']);
+    const first = channels[0]!;
+    expect(first).toMatchObject({ faderRaw: first.level, localFaderRaw: first.level, remoteFaderRaw: first.level, isDirty: false, lastLocalChangeAt: 0, meterDbfs: -60 });
+    expect(fake.countSent(/^\/ch\/\d\d\/mix\/03\/pan/)).toBe(32);
+  });
+
+  it('asks no send pans on an even bus, where the console has none, and centres them', async () => {
+    const { console: fake, service } = await rig();
+    const channels = await service.loadChannels(4);
+    expect(fake.countSent(/\/pan /)).toBe(0);
+    expect(channels.every((c) => c.pan === 0.5)).toBe(true);
+  });
+
+  it.each<[NodeReplyForm, number]>([
+    ['echo', 5],
+    ['text', 5],
+    ['textWithPath', 5],
+    ['echo', 16],
+    ['text', 2],
+  ])('reads the same inputs in bulk from %s replies on bus %p', async (form, bus) => {
+    const { console: fake, service } = await rig();
+    fake.nodeForm = form;
+    const channels = await service.loadChannelsBulk(bus);
+    expect(seen(channels)).toEqual(allExpected(fake, bus));
+    // One detection and the config and mix node of each input.
+    expect(nodeRequests(fake)).toBe(97);
+  });
+
+  it('falls back to the per-value reads, after a couple of round trips, for a console that answers in its own units', async () => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'console';
+    const channels = await service.loadChannelsWithCache(IP, 1);
+
+    expect(seen(channels)).toEqual(allExpected(fake, 1));
+    expect(nodeRequests(fake)).toBeLessThanOrEqual(4);
+    // The per-value load read every identity, so the structure is cached for the next load.
+    expect(store.data.has(KEY)).toBe(true);
+  });
+
+  it('loads from the cached structure with 48 mix reads and the names of the cache', async () => {
+    const { console: fake, service } = await rig();
+    await service.loadChannelsWithCache(IP, 7);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fake.names[0] = 'Renamed on the console';
+    fake.send1(1, 7).level = 0.25;
+    const before = nodeRequests(fake);
+
+    const channels = await service.loadChannelsWithCache(IP, 7);
+
+    expect(nodeRequests(fake) - before).toBe(48);
+    expect(channels[0]).toMatchObject({ name: 'Input 1', level: 0.25 });
+    expect(seen(channels).slice(1)).toEqual(allExpected(fake, 7).slice(1));
+  });
+
+  it('falls back to bulk and saves again when the cached record is damaged', async () => {
+    const { console: fake, service, store } = await rig();
+    const damaged = allChannelIdentities().map((identity) => ({ ...identity, name: 'x', color: 0 }));
+    damaged[33] = { ...damaged[33]!, kind: 'channel' };
+    store.data.set(KEY, JSON.stringify({ version: 1, savedAt: Date.now(), channels: damaged }));
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(seen(channels)).toEqual(allExpected(fake, 1));
+    expect(JSON.parse(store.data.get(KEY)!).channels[33].kind).toBe('aux');
+  });
+
+  it('falls back when a mix reply is too short for the bus', async () => {
+    const { console: fake, service } = await rig();
+    const original = fake.replyFate;
+    fake.nodeForm = 'text';
+    fake.replyFate = original;
+    // Channels carry 52 mix values; cut the reply of channel 9 to 51.
+    const realDeliver = fake.deliver.bind(fake);
+    fake.deliver = (message) => {
+      const text = message.args[0];
+      if (typeof text === 'string' && fake.sent.at(-1)?.args[0] === 'ch/09/mix') {
+        realDeliver({ ...message, args: [text.split(' ').slice(0, 51).join(' ')] });
+      } else realDeliver(message);
+    };
+    await expect(service.loadChannelsBulk(16)).rejects.toThrow('/node mix response too short for ch/09');
+    await expect(service.loadChannelsWithFallback(16)).resolves.toHaveLength(48);
+  });
+
+  it('loads per value when "/node" is never answered, detecting again on the next bulk read', async () => {
+    const { console: fake, service } = await rig();
+    fake.nodeForm = 'silent';
+    const channels = await service.loadChannelsWithFallback(3);
+    expect(seen(channels)).toEqual(allExpected(fake, 3));
+    expect(nodeRequests(fake)).toBe(1);
+    await expect(service.requestNodeValues('ch/01/mix')).rejects.toThrow();
+    expect(nodeRequests(fake)).toBe(2);
+  }, 10_000);
+
+  it('fails every read of a bus outside 1..16 before sending anything', async () => {
+    const { console: fake, service } = await rig();
+    await expect(service.loadChannels(17)).rejects.toThrow(RangeError);
+    await expect(service.loadChannelsBulk(0)).rejects.toThrow(RangeError);
+    expect(fake.sent.filter((m) => m.address !== '/xremote')).toHaveLength(0);
+  });
+});
+
+describe('BusMixService with a lossy link', () => {
+  it('never shows one input the value of another when replies without a node path are delayed or dropped', async () => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'text';
+    let count = 0;
+    fake.replyFate = (address) => {
+      count += 1;
+      if (address !== '/node') return count % 9 === 0 ? { drop: true } : { delayMs: count % 3 };
+      // One "/node" reply late enough to time its read out, arriving during the next read.
+      return count === 40 ? { delayMs: 700 } : {};
+    };
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+
+    for (const channel of channels) {
+      const truth = expected(fake, channel.number, 1);
+      // A lost reply may leave a fallback value, but never a value of another input.
+      if (channel.name !== channel.label) expect(channel.name).toBe(truth.name);
+      if (channel.level !== 0) expect(channel.level).toBe(truth.level);
+    }
+    // The late reply ended the bulk road at once; the per-value reads gave the inputs.
+    expect(nodeRequests(fake)).toBe(40);
+    expect(fake.countSent(/\/config\/name/)).toBeGreaterThanOrEqual(48);
+    // The bulk road timed out without node paths: nothing of this load is cached.
+    expect(store.data.has(KEY)).toBe(false);
+  }, 15_000);
+
+  it('reads per value while a reply without a node path whose read timed out may still come', async () => {
+    const { console: fake, service } = await rig();
+    fake.nodeForm = 'text';
+    await service.loadChannelsWithCache(IP, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    // The reply to channel 20's mix node is lost for now: its read times out and that load goes per value.
+    fake.replyFate = (address, args) => (address === '/node' && args[0] === 'ch/20/mix' ? { drop: true } : {});
+    await expect(service.loadChannelsWithCache(IP, 1).then(seen)).resolves.toEqual(allExpected(fake, 1));
+
+    // The next load: the late reply comes while channel 10's mix node is read, whose own reply is lost.
+    const channel20 = [1, 0.75, 0, 0.5, ...fake.sends.flatMap((bus) => [bus[19]!.level, bus[19]!.on ? 1 : 0, bus[19]!.pan])];
+    const realSend = fake.send.bind(fake);
+    fake.send = async (address, args = []) => {
+      if (address === '/node' && args[0] === 'ch/10/mix') {
+        setTimeout(() => fake.deliver({ address: '/node', args: [channel20.join(' ')] }), 1);
+        fake.sent.push({ address, args });
+        return;
+      }
+      return realSend(address, args);
+    };
+    fake.replyFate = () => ({});
+    const nodeBefore = nodeRequests(fake);
+
+    await expect(service.loadChannelsWithCache(IP, 1).then(seen)).resolves.toEqual(allExpected(fake, 1));
+    expect(nodeRequests(fake)).toBe(nodeBefore);
+  }, 10_000);
+
+  it('takes, in echo mode, only the reply naming each node, whatever the order and the doubles', async () => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'echo';
+    let count = 0;
+    fake.replyFate = () => {
+      count += 1;
+      return { delayMs: (count * 7) % 20, twice: count % 4 === 0 };
+    };
+    const channels = await service.loadChannelsWithCache(IP, 9);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(seen(channels)).toEqual(allExpected(fake, 9));
+    const saved = JSON.parse(store.data.get(KEY)!).channels as { name: string }[];
+    expect(saved.map((entry) => entry.name)).toEqual(fake.names);
+  });
+
+  it('leaves a reply that names another node to that node\'s read, one read at a time', async () => {
+    const { console: fake, service } = await rig();
+    fake.nodeForm = 'textWithPath';
+    const realSend = fake.send.bind(fake);
+    fake.send = async (address, args = []) => {
+      // A stray late reply for another node lands just before each answer.
+      if (address === '/node') fake.deliver({ address: '/node', args: ['/bus/01/mix 0.9 1 0.9\n'] });
+      return realSend(address, args);
+    };
+    await expect(service.loadChannelsBulk(1).then(seen)).resolves.toEqual(allExpected(fake, 1));
+  });
+
+  it.each([
+    ['bulk road, every reply twice', false, () => true],
+    ['cached road, every reply twice', true, () => true],
+    ['cached road, one reply near the end twice', true, (path: unknown) => path === 'fxrtn/05/mix'],
+  ])('gives no input another input\'s send when replies without a node path come twice: %s', async (_name, cached, doubled) => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'text';
+    if (cached) {
+      await service.loadChannelsWithCache(IP, 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.data.has(KEY)).toBe(true);
+    }
+    fake.send1(46, 1).level = 0.125;
+    fake.replyFate = (address, args) => (address === '/node' && doubled(args[0]) ? { twice: true } : {});
+    const perValueBefore = fake.countSent(/\/mix\/01\/level/);
+
+    const channels = await service.loadChannelsWithCache(IP, 1);
+
+    expect(seen(channels)).toEqual(allExpected(fake, 1));
+    // The doubtful bulk or cached load was dropped for the per-value reads.
+    expect(fake.countSent(/\/mix\/01\/level/) - perValueBefore).toBe(48);
+  });
+
+  it('caches no structure after a per-value load in which a name read failed', async () => {
+    const { console: fake, service, store } = await rig();
+    fake.nodeForm = 'silent';
+    fake.replyFate = (address) => (address === '/ch/05/config/name' ? { drop: true } : {});
+    const channels = await service.loadChannelsWithCache(IP, 1);
+    expect(channels[4]!.name).toBe('CH 05');
+    expect(service.hasIncompleteChannelIdentity).toBe(true);
+    expect(store.data.has(KEY)).toBe(false);
+  }, 10_000);
+});
+
+describe('BusMixService level re-read', () => {
+  it('returns only the levels that were read, so a lost reply never becomes a level of 0', async () => {
+    const { console: fake, service } = await rig();
+    const targets = [makeChannel(1), makeChannel(2), makeChannel(3)];
+    fake.replyFate = (address) => (address === '/ch/02/mix/01/level' ? { drop: true } : {});
+
+    const readings = await service.loadChannelFaders(1, targets);
+
+    expect(readings.map((r) => [r.channel.number, r.level])).toEqual([
+      [1, fake.send1(1, 1).level],
+      [3, fake.send1(3, 1).level],
+    ]);
+  });
+});
+
+describe('BusMixService sets and follow-ups', () => {
+  it.each([
+    ['setChannelFader', (s: BusMixService) => s.setChannelFader(makeChannel(5), 3, 1.4), '/ch/05/mix/03/level', [{ type: 'f', value: 1 }]],
+    ['setChannelFaderInBus', (s: BusMixService) => s.setChannelFaderInBus(makeChannel(33, { kind: 'aux', sourceNumber: 1 }), 2, 0.5), '/auxin/01/mix/02/level', [{ type: 'f', value: 0.5 }]],
+    ['setChannelOn', (s: BusMixService) => s.setChannelOn(makeChannel(41, { kind: 'fxReturn', sourceNumber: 1 }), 16, true), '/fxrtn/01/mix/16/on', [1]],
+    ['setChannelOnInBus', (s: BusMixService) => s.setChannelOnInBus(makeChannel(2), 1, false), '/ch/02/mix/01/on', [0]],
+    ['setChannelPan', (s: BusMixService) => s.setChannelPan(makeChannel(32), 1, -0.2), '/ch/32/mix/01/pan', [{ type: 'f', value: 0 }]],
+    ['setBusMasterFader', (s: BusMixService) => s.setBusMasterFader(5, 0.25), '/bus/05/mix/fader', [{ type: 'f', value: 0.25 }]],
+    ['setBusMasterOn', (s: BusMixService) => s.setBusMasterOn(12, false), '/bus/12/mix/on', [0]],
+  ])('%s sends its address with typed arguments', async (_name, act, address, args) => {
+    const { console: fake, service } = await rig();
+    await act(service);
+    expect(fake.sent.at(-1)).toEqual({ address, args });
+  });
+
+  it('rejects a set before connect with the client error', async () => {
+    const service = new BusMixService();
+    await expect(service.setChannelFader(makeChannel(1), 1, 0.5)).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+  });
+
+  it('delivers console reports to the follow-ups, ignoring reports without a value', async () => {
+    const { console: fake, service } = await rig();
+    const channel = makeChannel(7);
+    const levels: number[] = [];
+    const ons: boolean[] = [];
+    const pans: number[] = [];
+    const removers = [
+      service.onLevel(channel, 3, (v) => levels.push(v)),
+      service.onOn(channel, 3, (v) => ons.push(v)),
+      service.onPan(channel, 3, (v) => pans.push(v)),
+    ];
+    fake.deliver({ address: '/ch/07/mix/03/level', args: [1.7] });
+    fake.deliver({ address: '/ch/07/mix/03/level', args: ['loud'] });
+    fake.deliver({ address: '/ch/07/mix/03/on', args: [0] });
+    fake.deliver({ address: '/ch/07/mix/03/on', args: [0.5] });
+    fake.deliver({ address: '/ch/07/mix/03/pan', args: [0.25] });
+    fake.deliver({ address: '/ch/07/mix/04/level', args: [0.1] });
+    removers.forEach((remove) => remove());
+    fake.deliver({ address: '/ch/07/mix/03/level', args: [0.3] });
+
+    expect(levels).toEqual([1]);
+    expect(ons).toEqual([false, true]);
+    expect(pans).toEqual([0.25]);
+  });
+});
+
+describe('BusMixService bus master and channel links', () => {
+  it('reads the bus master, and fails on a reply that is no number', async () => {
+    const { console: fake, service } = await rig();
+    fake.busMasters[2] = { fader: 0.6, on: 0 };
+    await expect(service.loadBusMaster(3)).resolves.toEqual({ raw: 0.6, mute: true });
+    const realDeliver = fake.deliver.bind(fake);
+    fake.deliver = (message) => realDeliver(message.address === '/bus/03/mix/fader' ? { ...message, args: ['x'] } : message);
+    await expect(service.loadBusMaster(3)).rejects.toThrow('Invalid bus 3 master fader response');
+  });
+
+  it('reads the links once per console and keeps them for the run', async () => {
+    const { console: fake, service, links } = await rig();
+    fake.channelLinks.add(3);
+    const map = await service.fetchChannelLinkMap();
+    expect([...map.entries()]).toEqual([
+      [3, 4],
+      [4, 3],
+    ]);
+    const sentBefore = fake.sent.length;
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(map);
+    expect(fake.sent.length).toBe(sentBefore);
+    expect(links.get(IP)).toEqual(map);
+  });
+
+  it('does not cache the links when no pair answered', async () => {
+    const { console: fake, service, links } = await rig();
+    fake.channelLinks.add(1);
+    fake.replyFate = (address) => (address.startsWith('/config/chlink') ? { drop: true } : {});
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
+    expect(links.has(IP)).toBe(false);
+
+    fake.replyFate = () => ({});
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map([[1, 2], [2, 1]]));
+  }, 10_000);
+});
+
+describe('BusMixService connection', () => {
+  it('holds one lease and one keep-alive per console, and gives both back', async () => {
+    const { console: fake, service, released } = await rig();
+    await service.connect(IP);
+    expect(fake.keepAliveHolds).toBe(1);
+    service.disconnect();
+    expect(fake.keepAliveHolds).toBe(0);
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins a second connect to the same console that starts while the first runs', async () => {
+    const fake = new FakeBusMixConsole();
+    const acquire = jest.fn(async () => ({ client: fake, release: jest.fn() }));
+    const service = new BusMixService(undefined, { acquireClient: acquire, channelLinkCache: new Map() });
+    await Promise.all([service.connect(IP), service.connect(IP)]);
+    await service.connect(IP);
+    expect(acquire).toHaveBeenCalledTimes(1);
+    expect(fake.keepAliveHolds).toBe(1);
+  });
+
+  it('serves the demo console through the provider: no links, no cache, silent on and pan follow-ups', async () => {
+    const demoChannels = [makeChannel(1), makeChannel(2)];
+    const provider = {
+      connect: jest.fn(async () => undefined),
+      disconnect: jest.fn(),
+      getChannels: jest.fn(async () => demoChannels.map((c) => ({ ...c }))),
+      setChannelFader: jest.fn(async () => undefined),
+      subscribeChannelLevel: jest.fn((_n: number, _b: number, listener: (raw: number) => void) => {
+        listener(0.5);
+        return () => undefined;
+      }),
+      getBusGroupsState: jest.fn(async () => ({ busId: 1, masterFaderRaw: 1.3, masterMuted: true, mcas: [], isConnected: true, isLoading: false, error: null })),
+    } as unknown as MixerProvider;
+    const store = createMemoryKeyValueStore();
+    const { console: fake, service, released } = await rig({ getMockProviderForIp: () => provider, structureCache: new ChannelStructureCache(store) });
+
+    await service.connect('0.0.0.0');
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(fake.keepAliveHolds).toBe(0);
+    await expect(service.loadChannelsWithCache('0.0.0.0', 1)).resolves.toHaveLength(2);
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
+    await expect(service.loadBusMaster(1)).resolves.toEqual({ raw: 1, mute: true });
+    await expect(service.loadChannelFaders(1)).resolves.toEqual([
+      { channel: demoChannels[0], level: 0.5 },
+      { channel: demoChannels[1], level: 0.5 },
+    ]);
+    await service.setChannelFader(makeChannel(2), 1, 0.3);
+    expect(provider.setChannelFader).toHaveBeenCalledWith(2, 1, 0.3);
+    const level = jest.fn();
+    const on = jest.fn();
+    service.onLevel(makeChannel(1), 1, level);
+    service.onOn(makeChannel(1), 1, on)();
+    expect(level).toHaveBeenCalledWith(0.5);
+    expect(on).not.toHaveBeenCalled();
+    expect(store.data.size).toBe(0);
+
+    service.disconnect();
+    expect(provider.disconnect).toHaveBeenCalled();
+  });
+
+  it('works the built-in demo console at 0.0.0.0 with no network and no cache', async () => {
+    const store = createMemoryKeyValueStore();
+    const service = new BusMixService(undefined, { structureCache: new ChannelStructureCache(store) });
+    await service.connect('0.0.0.0');
+    const channels = await service.loadChannelsWithCache('0.0.0.0', 2);
+    expect(channels).toHaveLength(24);
+    expect(channels[0]).toMatchObject({ number: 1, name: 'Kick' });
+
+    const heard: number[] = [];
+    const remove = service.onLevel(channels[4]!, 2, (raw) => heard.push(raw));
+    await service.setChannelFader(channels[4]!, 2, 1.4);
+    remove();
+    expect(heard).toEqual([channels[4]!.faderRaw, 1]);
+    const readings = await service.loadChannelFaders(2);
+    expect(readings.find((reading) => reading.channel.number === 5)?.level).toBe(1);
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
+    expect(store.data.size).toBe(0);
+    service.disconnect();
+  });
+
+  it('rejects an input kind it does not know', async () => {
+    const { service } = await rig();
+    expect(() => service.getSourceDefinition('bus')).toThrow('Unsupported bus mix source: bus');
+  });
+});

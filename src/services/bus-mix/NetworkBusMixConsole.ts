@@ -1,0 +1,550 @@
+import { readLinkPairs } from '../../console/linkPairs';
+import { OscClient } from '../../console/OscClient';
+import { retry } from '../../lib/retry';
+import { acquireSharedOscClient } from '../../console/sharedOscClient';
+import type { OscMessage } from '../../console/types';
+import { clamp } from '../../console/valueLaws';
+import { X32Protocol } from '../../console/X32Protocol';
+import {
+  buildChannelIdentity,
+  BUS_MIX_INPUT_COUNT,
+  BUS_MIX_SOURCE_ROWS,
+  createBusMixChannel,
+  getMixBusIndex,
+  getNodePath,
+  getSourceRow,
+  type BusMixSendState,
+  type BusMixSourceRow,
+} from './busMixSources';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import {
+  channelStructureCache,
+  toChannelStructureEntry,
+  type ChannelStructureCache,
+  type ChannelStructureEntry,
+} from './channelStructureCache';
+import {
+  NODE_TIMEOUT_MS,
+  NodeLoadSession,
+  NodeReader,
+  type BusMixOscClient,
+  type NodeResponseMode,
+} from './busMixNodeReads';
+import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection/ConsoleLeaseHolder';
+import type { NetworkConsoleSide } from '../connection/ConsoleConnection';
+import type { BusMixConsole } from './busMixConsole';
+import {
+  readNodeColor,
+  readNodeLevel,
+  readNodeOn,
+  readNodePan,
+  sanitizeNodeValue,
+} from './nodeReplyParser';
+
+export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
+import { twoDigits } from '../../lib/twoDigits';
+
+/** A lent client of one console and the operation that gives it back. */
+export type BusMixClientLease = ConsoleClientLease<BusMixOscClient>;
+
+/** A kind of input with the console addresses of its name, colour and sends. */
+export interface BusMixSourceDefinition extends BusMixSourceRow {
+  getNamePath(sourceNumber: number): string;
+  getColorPath(sourceNumber: number): string;
+  getLevelPath(sourceNumber: number, bus: number): string;
+  getOnPath(sourceNumber: number, bus: number): string;
+  getPanPath(sourceNumber: number, bus: number): string;
+}
+
+/** What the real console link is built with; every part has the app's own default. */
+export interface NetworkBusMixOptions {
+  /** Lends the shared client of a console (the app's shared OSC client lease). */
+  acquireClient?: (consoleIp: string) => Promise<BusMixClientLease>;
+  structureCache?: Pick<ChannelStructureCache, 'load' | 'save'>;
+  /** Console address to its channel link map, kept for the app run. */
+  channelLinkCache?: Map<string, ChannelLinkMap>;
+}
+
+/** The three kinds of input in load order, with their console addresses. */
+export const BUS_MIX_SOURCE_DEFINITIONS: readonly BusMixSourceDefinition[] = BUS_MIX_SOURCE_ROWS.map((row) => ({
+  ...row,
+  getNamePath: (n) => X32Protocol.getInputNamePath(row.kind, n),
+  getColorPath: (n) => X32Protocol.getInputColorPath(row.kind, n),
+  getLevelPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'level'),
+  getOnPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'on'),
+  getPanPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'pan'),
+}));
+
+/** Console address to its channel link map, for the whole app run. */
+const appChannelLinkCache = new Map<string, ChannelLinkMap>();
+
+const NAME_COLOR_TIMEOUT_MS = 800;
+const NAME_COLOR_RETRIES = 3;
+const SEND_TIMEOUT_MS = 600;
+const SEND_RETRIES = 1;
+const LINK_TIMEOUT_MS = 800;
+const LINK_RETRIES = 1;
+
+/** The most values a "config" node of an input has (name, icon, colour, source and a few to spare). */
+const MAX_CONFIG_VALUES = 8;
+
+/** A "/node" reply whose values are not in the form the bulk reads understand. */
+export class NodeValueError extends Error {
+  override readonly name = 'NodeValueError';
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index + 1);
+}
+
+function firstNumber(message: OscMessage): number | undefined {
+  const value = message.args[0];
+  return typeof value === 'number' && !Number.isNaN(value) ? value : undefined;
+}
+
+function isOddBus(bus: number): boolean {
+  return bus % 2 === 1;
+}
+
+/**
+ * A real console as the bus mix sees it: the 48 inputs as seen on one bus, with their send levels, on
+ * states and pans; the bus master of that bus; and the console's channel stereo links.
+ */
+export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
+  private client: BusMixOscClient;
+  private readonly leaseHolder: ConsoleLeaseHolder<BusMixOscClient>;
+  /** Set while a name or colour read of the last per-value load failed; no structure is cached then. */
+  hasIncompleteChannelIdentity = false;
+  // Set once the console's node values turned out not to be in the form the bulk reads understand (a
+  // console answering in its own units): the bulk roads are skipped from then on.
+  private nodeValuesUnreadable = false;
+  private readonly nodeReader = new NodeReader(() => this.client);
+  private readonly structureCache: Pick<ChannelStructureCache, 'load' | 'save'>;
+  private readonly channelLinkCache: Map<string, ChannelLinkMap>;
+
+  constructor(client: BusMixOscClient = new OscClient(), options: NetworkBusMixOptions = {}) {
+    this.client = client;
+    const acquireClient = options.acquireClient ?? ((consoleIp: string) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort));
+    this.leaseHolder = new ConsoleLeaseHolder(acquireClient, {
+      onTake: (leased) => {
+        this.client = leased;
+        // Another console may answer "/node" in another form.
+        this.nodeReader.forgetMode();
+        this.nodeValuesUnreadable = false;
+        leased.startXRemoteKeepAlive();
+      },
+      onRelease: (leased) => leased.stopXRemoteKeepAlive(),
+    });
+    this.structureCache = options.structureCache ?? channelStructureCache;
+    this.channelLinkCache = options.channelLinkCache ?? appChannelLinkCache;
+  }
+
+  /** Takes the console's shared client and holds its keep-alive. */
+  async open(consoleIp: string): Promise<void> {
+    // A second connect to the same console while the first runs joins it: one lease, one keep-alive hold.
+    if (this.leaseHolder.consoleIp !== consoleIp) this.nodeReader.detach();
+    await this.leaseHolder.take(consoleIp);
+  }
+
+  /** Gives up the keep-alive hold and the lease of the console. */
+  close(): void {
+    this.nodeReader.detach();
+    this.leaseHolder.drop();
+  }
+
+  /** Follows the console's reports of the input's send level (0..1); returns the remover. */
+  onLevel(channel: BusMixChannel, bus: number, listener: (raw: number) => void): () => void {
+    // A report that carries no number is no level: dropping the strip to -inf would be a wrong value.
+    return this.client.subscribe(this.getLevelPath(channel, bus), (message) => {
+      const value = firstNumber(message);
+      if (value !== undefined) listener(clamp(value));
+    });
+  }
+
+  /** Follows the console's reports of the input's send on state. */
+  onOn(channel: BusMixChannel, bus: number, listener: (on: boolean) => void): () => void {
+    return this.client.subscribe(this.getOnPath(channel, bus), (message) => {
+      const value = firstNumber(message);
+      if (value !== undefined) listener(value > 0);
+    });
+  }
+
+  /** Follows the console's reports of the input's send pan (0..1). */
+  onPan(channel: BusMixChannel, bus: number, listener: (pan: number) => void): () => void {
+    const address = this.getSourceDefinition(channel.kind).getPanPath(channel.sourceNumber, bus);
+    return this.client.subscribe(address, (message) => {
+      const value = firstNumber(message);
+      if (value !== undefined) listener(clamp(value));
+    });
+  }
+
+  /** The stereo-linked channel pairs of the connected console, read once per console and app run. */
+  async fetchChannelLinkMap(): Promise<ChannelLinkMap> {
+    const consoleIp = this.leaseHolder.consoleIp ?? null;
+    const cached = consoleIp === null ? undefined : this.channelLinkCache.get(consoleIp);
+    if (cached) return new Map(cached);
+
+    const pairs = range(16).map((pair) => [pair * 2 - 1, pair * 2] as const);
+    const results = await readLinkPairs(
+      pairs,
+      ([left, right]) => X32Protocol.getChannelLinkPath(left, right),
+      (address) => this.requestMessage(address, LINK_TIMEOUT_MS, LINK_RETRIES),
+      (reply) => (firstNumber(reply) ?? 0) > 0,
+    );
+    const map: ChannelLinkMap = new Map();
+    for (const { pair: [left, right], linked } of results) {
+      if (!linked) continue;
+      map.set(left, right);
+      map.set(right, left);
+    }
+    // A burst in which no pair answered says nothing about the links: read them again next time.
+    if (consoleIp !== null && results.some((result) => result.linked !== undefined)) {
+      this.channelLinkCache.set(consoleIp, new Map(map));
+    }
+    return map;
+  }
+
+  /** All inputs of the bus, read value by value (five reads per input, all at once). */
+  async loadChannels(bus: number): Promise<BusMixChannel[]> {
+    // Every address is built before anything is sent, so a bus out of range sends nothing.
+    const plans = BUS_MIX_SOURCE_DEFINITIONS.flatMap((definition) =>
+      range(definition.count).map((sourceNumber) => ({
+        identity: buildChannelIdentity(definition, sourceNumber),
+        namePath: definition.getNamePath(sourceNumber),
+        colorPath: definition.getColorPath(sourceNumber),
+        levelPath: definition.getLevelPath(sourceNumber, bus),
+        onPath: definition.getOnPath(sourceNumber, bus),
+        panPath: definition.getPanPath(sourceNumber, bus),
+      })),
+    );
+    this.hasIncompleteChannelIdentity = false;
+    return Promise.all(
+      plans.map(async (plan) => {
+        const [name, color, level, on, pan] = await Promise.all([
+          this.safeRequestString(plan.namePath, plan.identity.label),
+          this.safeRequestColor(plan.colorPath),
+          this.safeRequestLevel(plan.levelPath),
+          this.safeRequestOn(plan.onPath),
+          // A console answers send pans only on odd buses; on an even bus the send has no pan.
+          isOddBus(bus) ? this.safeRequestPan(plan.panPath) : Promise.resolve(0.5),
+        ]);
+        return createBusMixChannel(plan.identity, name, color, { level, on, pan });
+      }),
+    );
+  }
+
+  /** The inputs of the bus from bulk "/node" reads; fails when any read fails or any value is not understood. */
+  async loadChannelsBulk(bus: number): Promise<BusMixChannel[]> {
+    return this.loadChannelsBulkInSession(bus, this.nodeReader.startSession());
+  }
+
+  private async loadChannelsBulkInSession(bus: number, session: NodeLoadSession): Promise<BusMixChannel[]> {
+    this.assertBus(bus);
+    const loads = BUS_MIX_SOURCE_DEFINITIONS.flatMap((definition) =>
+      range(definition.count).map((sourceNumber) => async () => {
+        const [configValues, mixValues] = await Promise.all([
+          this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'config'), session),
+          this.requestNodeValuesInSession(getNodePath(definition, sourceNumber, 'mix'), session),
+        ]);
+        return this.createChannelFromNodeValues(definition, sourceNumber, bus, configValues, mixValues);
+      }),
+    );
+    return this.runNodeLoad(session, loads);
+  }
+
+  /** The inputs of the bus: bulk first, else value by value; never fails for a valid bus. */
+  async loadChannelsWithFallback(bus: number): Promise<BusMixChannel[]> {
+    return (await this.loadWithFallback(bus)).channels;
+  }
+
+  private async loadWithFallback(bus: number): Promise<{ channels: BusMixChannel[]; trustworthy: boolean }> {
+    const session = this.nodeReader.startSession();
+    if (this.nodeValuesUnreadable) return { channels: await this.loadChannels(bus), trustworthy: true };
+    try {
+      const channels = await this.loadChannelsBulkInSession(bus, session);
+      if (channels.length === BUS_MIX_INPUT_COUNT) return { channels, trustworthy: true };
+    } catch {
+      // Any failure on the bulk road sends the load to the per-value reads.
+    }
+    const channels = await this.loadChannels(bus);
+    return { channels, trustworthy: !session.repliesSuspect };
+  }
+
+  /** The inputs of the bus, taking their identity from the structure cache and renewing it. */
+  async loadChannelsWithCache(consoleIp: string, bus: number): Promise<BusMixChannel[]> {
+    const entries = await this.structureCache.load(consoleIp);
+    if (entries && entries.length === BUS_MIX_INPUT_COUNT && !this.nodeValuesUnreadable) {
+      const session = this.nodeReader.startSession();
+      try {
+        return await this.loadDynamicChannelsInSession(entries, bus, session);
+      } catch {
+        if (session.repliesSuspect) {
+          // Replies that cannot be told apart may have gone to the wrong reads: trust nothing of this load.
+          return this.loadChannels(bus);
+        }
+      }
+    }
+    const { channels, trustworthy } = await this.loadWithFallback(bus);
+    if (trustworthy) this.saveChannelStructure(consoleIp, channels);
+    return channels;
+  }
+
+  /** One input from the values of its "config" and "mix" nodes; fails on a reply too short or not understood. */
+  createChannelFromNodeValues(
+    definition: BusMixSourceDefinition,
+    sourceNumber: number,
+    bus: number,
+    configValues: readonly string[],
+    mixValues: readonly string[],
+  ): BusMixChannel {
+    const identity = buildChannelIdentity(definition, sourceNumber);
+    const where = `${definition.nodePrefix}/${twoDigits(sourceNumber)}`;
+    const send = this.readMixSend(definition, bus, mixValues, where);
+    if (configValues.length < 3) throw new NodeValueError(`/node config response too short for ${where}`);
+    // A config node holds a handful of values; more means another node's reply was taken for it.
+    if (configValues.length > MAX_CONFIG_VALUES) throw new NodeValueError(`/node config response too long for ${where}`);
+    const color = readNodeColor(configValues[2]);
+    if (color === null) throw new NodeValueError(`/node config colour not understood for ${where}`);
+    const name = sanitizeNodeValue(configValues[0] ?? '');
+    return createBusMixChannel(identity, name.length > 0 ? name : identity.label, color, send);
+  }
+
+  private readMixSend(definition: BusMixSourceRow, bus: number, mixValues: readonly string[], where: string): BusMixSendState {
+    const index = getMixBusIndex(definition, bus);
+    if (mixValues.length <= index + 2) throw new NodeValueError(`/node mix response too short for ${where}`);
+    const level = readNodeLevel(mixValues[index]);
+    const on = readNodeOn(mixValues[index + 1]);
+    const pan = readNodePan(mixValues[index + 2]);
+    if (level === null || on === null || pan === null) throw new NodeValueError(`/node mix values not understood for ${where}`);
+    // As on the per-value road: a send on an even bus has no pan of its own.
+    return { level, on, pan: isOddBus(bus) ? pan : 0.5 };
+  }
+
+  /** The inputs of cached entries, with their sends read from the "mix" nodes; identity from the cache. */
+  async loadDynamicChannelsFromCachedStructure(entries: readonly ChannelStructureEntry[], bus: number): Promise<BusMixChannel[]> {
+    return this.loadDynamicChannelsInSession(entries, bus, this.nodeReader.startSession());
+  }
+
+  private async loadDynamicChannelsInSession(
+    entries: readonly ChannelStructureEntry[],
+    bus: number,
+    session: NodeLoadSession,
+  ): Promise<BusMixChannel[]> {
+    this.assertBus(bus);
+    const definitions = entries.map((entry) => this.getSourceDefinition(entry.kind));
+    const loads = entries.map((entry, index) => async () => {
+      const definition = definitions[index]!;
+      const mixValues = await this.requestNodeValuesInSession(getNodePath(definition, entry.sourceNumber, 'mix'), session);
+      const send = this.readMixSend(definition, bus, mixValues, entry.id);
+      return createBusMixChannel(buildChannelIdentity(definition, entry.sourceNumber), entry.name, entry.color, send);
+    });
+    return this.runNodeLoad(session, loads);
+  }
+
+  /**
+   * Runs the input reads of one "/node" load at once. The first failure fails the session (a value not
+   * understood marks the console's node values unreadable); a load whose reads all succeeded ends the session.
+   */
+  private async runNodeLoad(session: NodeLoadSession, loads: ReadonlyArray<() => Promise<BusMixChannel>>): Promise<BusMixChannel[]> {
+    const channels = await Promise.all(
+      loads.map(async (load) => {
+        try {
+          return await load();
+        } catch (error) {
+          if (error instanceof NodeValueError) this.nodeValuesUnreadable = true;
+          session.fail(error);
+          throw error;
+        }
+      }),
+    );
+    await this.nodeReader.finishSession(session);
+    return channels;
+  }
+
+  /** Starts writing the identity of the inputs to the structure cache, unless the last per-value load missed some. */
+  saveChannelStructure(consoleIp: string, channels: readonly BusMixChannel[]): void {
+    if (this.hasIncompleteChannelIdentity || channels.length !== BUS_MIX_INPUT_COUNT) return;
+    this.structureCache.save(consoleIp, channels.map(toChannelStructureEntry)).catch(() => undefined);
+  }
+
+  /** Sets the send level of the input on the bus (one float, limited to 0..1). */
+  async setChannelFader(channel: BusMixChannel, bus: number, raw: number): Promise<void> {
+    await this.client.send(this.getLevelPath(channel, bus), [{ type: 'f', value: clamp(raw) }]);
+  }
+
+
+
+  /**
+   * The send levels of the given inputs (all inputs when none are given), read back from the console.
+   * Only the levels that were read are returned: an input whose read failed is left out, never given 0.
+   */
+  async loadChannelFaders(bus: number, channels?: readonly BusMixChannel[]): Promise<ChannelLevelReading[]> {
+    const targets = channels && channels.length > 0 ? channels : await this.loadChannels(bus);
+    const addresses = targets.map((channel) => this.getLevelPath(channel, bus));
+    const readings = await Promise.all(
+      targets.map(async (channel, index) => {
+        const level = await this.tryRequestLevel(addresses[index]!);
+        return level === null ? null : { channel, level };
+      }),
+    );
+    return readings.filter((reading): reading is ChannelLevelReading => reading !== null);
+  }
+
+  /** Sets the send on state of the input on the bus (the integer 1 or 0). */
+  async setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
+    await this.client.send(this.getOnPath(channel, bus), [on ? 1 : 0]);
+  }
+
+
+
+  /** Sets the send pan of the input on the bus (one float, limited to 0..1). */
+  async setChannelPan(channel: BusMixChannel, bus: number, pan: number): Promise<void> {
+    const address = this.getSourceDefinition(channel.kind).getPanPath(channel.sourceNumber, bus);
+    await this.client.send(address, [{ type: 'f', value: clamp(pan) }]);
+  }
+
+  /** The bus master fader and mute; fails when either read gets no usable reply. */
+  async loadBusMaster(bus: number): Promise<BusMasterState> {
+    const [fader, on] = await Promise.all([
+      this.requestMessage(X32Protocol.getBusMasterFaderPath(bus), SEND_TIMEOUT_MS, SEND_RETRIES),
+      this.requestMessage(X32Protocol.getBusMasterOnPath(bus), SEND_TIMEOUT_MS, SEND_RETRIES),
+    ]);
+    const raw = firstNumber(fader);
+    if (raw === undefined || !Number.isFinite(raw)) throw new Error(`Invalid bus ${bus} master fader response`);
+    const onValue = firstNumber(on);
+    if (onValue === undefined || !Number.isFinite(onValue)) throw new Error(`Invalid bus ${bus} master on response`);
+    return { raw: clamp(raw), mute: onValue === 0 };
+  }
+
+  /** Sets the bus master fader (one float, limited to 0..1). */
+  async setBusMasterFader(bus: number, raw: number): Promise<void> {
+    await this.client.send(X32Protocol.getBusMasterFaderPath(bus), [{ type: 'f', value: clamp(raw) }]);
+  }
+
+  /** Sets the bus master on state (the integer 1 or 0). */
+  async setBusMasterOn(bus: number, on: boolean): Promise<void> {
+    await this.client.send(X32Protocol.getBusMasterOnPath(bus), [on ? 1 : 0]);
+  }
+
+  /** The source definition of a kind; any other kind fails with "Unsupported bus mix source: " and the kind. */
+  getSourceDefinition(kind: string): BusMixSourceDefinition {
+    const row = getSourceRow(kind);
+    return BUS_MIX_SOURCE_DEFINITIONS.find((definition) => definition.kind === row.kind)!;
+  }
+
+  /** The input's send level address on the bus. */
+  getLevelPath(channel: BusMixChannel, bus: number): string {
+    return this.getSourceDefinition(channel.kind).getLevelPath(channel.sourceNumber, bus);
+  }
+
+  /** The input's send on address on the bus. */
+  getOnPath(channel: BusMixChannel, bus: number): string {
+    return this.getSourceDefinition(channel.kind).getOnPath(channel.sourceNumber, bus);
+  }
+
+  /**
+   * A name read that never fails: the text as the console has it, blanks included, or the fallback when it
+   * is no text or holds nothing but blanks; a failed read marks the identity incomplete.
+   */
+  async safeRequestString(address: string, fallback: string): Promise<string> {
+    try {
+      const reply = await this.requestMessage(address, NAME_COLOR_TIMEOUT_MS, NAME_COLOR_RETRIES);
+      const value = reply.args[0];
+      return typeof value === 'string' && value.trim().length > 0 ? value : fallback;
+    } catch {
+      this.hasIncompleteChannelIdentity = true;
+      return fallback;
+    }
+  }
+
+  /** A colour read that never fails: the number as received, else 0; a failed read marks the identity incomplete. */
+  async safeRequestColor(address: string): Promise<number> {
+    try {
+      const reply = await this.requestMessage(address, NAME_COLOR_TIMEOUT_MS, NAME_COLOR_RETRIES);
+      return firstNumber(reply) ?? 0;
+    } catch {
+      this.hasIncompleteChannelIdentity = true;
+      return 0;
+    }
+  }
+
+  /** A send level read that never fails: the number limited to 0..1, else 0. */
+  async safeRequestLevel(address: string): Promise<number> {
+    return (await this.tryRequestLevel(address)) ?? 0;
+  }
+
+  /** A send level read: the number limited to 0..1, or null when no reply carried a number. */
+  private async tryRequestLevel(address: string): Promise<number | null> {
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? null : clamp(value);
+  }
+
+  /** A send on read that never fails: true when the number is above 0; true without one. */
+  async safeRequestOn(address: string): Promise<boolean> {
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? true : value > 0;
+  }
+
+  /** A send pan read that never fails: the number limited to 0..1, else the centre 0.5. */
+  async safeRequestPan(address: string): Promise<number> {
+    const value = await this.tryRequestNumber(address);
+    return value === undefined ? 0.5 : clamp(value);
+  }
+
+  /** A send read with the send time-out and one retry: its first number, or undefined for no reply or no number. */
+  private async tryRequestNumber(address: string): Promise<number | undefined> {
+    try {
+      return firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The values of one node; in "noEcho" mode reads run one at a time. */
+  async requestNodeValues(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
+    return this.requestNodeValuesInSession(path, this.nodeReader.startSession(), timeoutMs, retries);
+  }
+
+  private async requestNodeValuesInSession(
+    path: string,
+    session: NodeLoadSession,
+    timeoutMs = NODE_TIMEOUT_MS,
+    retries = 1,
+  ): Promise<string[]> {
+    return this.nodeReader.read(path, session, timeoutMs, retries);
+  }
+
+  /** The node response mode of the console, found once and shared by every read that asks meanwhile. */
+  async getNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
+    return this.nodeReader.getNodeResponseMode(timeoutMs);
+  }
+
+  /** Asks "/node" once for "ch/01/config": "echo" when the reply names that node in its own first argument. */
+  async detectNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
+    return this.nodeReader.detectNodeResponseMode(timeoutMs);
+  }
+
+  /** One node read that takes only the reply naming its node; any number may run at once. */
+  async requestNodeValuesByEcho(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
+    return this.nodeReader.requestNodeValuesByEcho(path, timeoutMs, retries);
+  }
+
+  /** One node read that takes the next reply unless it names another node; a time-out is not retried. */
+  async requestNodeValuesDirect(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
+    return this.nodeReader.requestNodeValuesDirect(path, timeoutMs, retries);
+  }
+
+  /** A read with retries: attempts one after the other; the last attempt's error when all fail. */
+  async requestMessage(address: string, timeoutMs = SEND_TIMEOUT_MS, retries = 1): Promise<OscMessage> {
+    try {
+      return await retry(retries + 1, () => this.client.request(address, [], timeoutMs));
+    } catch (error) {
+      throw error instanceof Error ? error : new Error(`Request failed for ${address}`);
+    }
+  }
+
+  // Builds one address only to have its range check reject a bus outside 1..16 before anything is sent.
+  private assertBus(bus: number): void {
+    X32Protocol.getBusMasterFaderPath(bus);
+  }
+}

@@ -1,0 +1,168 @@
+import { BusMixChannelStore } from './busMixChannelStore';
+import type { BusMixChannel } from './busMixTypes';
+import { makeChannel, makeChannels } from '../../../test/busMixChannels';
+import { deferred } from '../../../test/deferred';
+
+const IP = '192.168.1.20';
+
+describe('BusMixChannelStore', () => {
+  it('hands out copies: changing a snapshot or a loaded list leaves the store alone', async () => {
+    const store = new BusMixChannelStore();
+    expect(store.getSnapshot(IP, 5)).toEqual([]);
+
+    const source = makeChannels(2);
+    const loaded = await store.loadChannels(IP, 5, async () => source);
+    source[0]!.name = 'changed in the loader';
+    loaded[0]!.name = 'changed by the caller';
+    store.getSnapshot(IP, 5)[1]!.name = 'changed in a snapshot';
+
+    expect(store.getSnapshot(IP, 5).map((c) => c.name)).toEqual(['Input 1', 'Input 2']);
+    expect(store.getSnapshot(IP, 6)).toEqual([]);
+  });
+
+  it('shares one loader call between loads started together, each caller getting its own copy', async () => {
+    const store = new BusMixChannelStore();
+    const gate = deferred<BusMixChannel[]>();
+    const loader = jest.fn(() => gate.promise);
+
+    const first = store.loadChannels(IP, 1, loader);
+    const second = store.loadChannels(IP, 1, loader);
+    gate.resolve(makeChannels(3));
+    const [a, b] = await Promise.all([first, second]);
+
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+    expect(a[0]).not.toBe(b[0]);
+  });
+
+  it('answers a later load from the stored list without the loader or any listener', async () => {
+    const store = new BusMixChannelStore();
+    await store.loadChannels(IP, 1, async () => makeChannels(2));
+    const listener = jest.fn();
+    store.subscribe(IP, 1, listener);
+    listener.mockClear();
+    const loader = jest.fn(async () => makeChannels(4));
+
+    const again = await store.loadChannels(IP, 1, loader);
+
+    expect(again).toHaveLength(2);
+    expect(loader).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reloads on force and notifies every listener of the key with the new list', async () => {
+    const store = new BusMixChannelStore();
+    await store.loadChannels(IP, 1, async () => makeChannels(2));
+    const first = jest.fn();
+    const second = jest.fn();
+    const otherBus = jest.fn();
+    store.subscribe(IP, 1, first);
+    store.subscribe(IP, 1, second);
+    store.subscribe(IP, 2, otherBus);
+    [first, second, otherBus].forEach((listener) => listener.mockClear());
+
+    const fresh = await store.loadChannels(IP, 1, async () => makeChannels(3), { force: true });
+
+    expect(fresh).toHaveLength(3);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    // Every listener of the key sees the one stored list.
+    expect(first.mock.calls[0][0]).toBe(second.mock.calls[0][0]);
+    expect(first.mock.calls[0][0]).toHaveLength(3);
+    expect(otherBus).not.toHaveBeenCalled();
+  });
+
+  it('lets the load that ends last decide when a forced load overtakes a running one', async () => {
+    const store = new BusMixChannelStore();
+    const slow = deferred<BusMixChannel[]>();
+    const slowLoad = store.loadChannels(IP, 1, () => slow.promise);
+    const forced = store.loadChannels(IP, 1, async () => makeChannels(1), { force: true });
+    await forced;
+    expect(store.getSnapshot(IP, 1)).toHaveLength(1);
+
+    slow.resolve(makeChannels(4));
+    await expect(slowLoad).resolves.toHaveLength(4);
+    expect(store.getSnapshot(IP, 1)).toHaveLength(4);
+  });
+
+  it('keeps the stored list when a loader fails, fails every waiter, and loads again next time', async () => {
+    const store = new BusMixChannelStore();
+    await store.loadChannels(IP, 1, async () => makeChannels(2));
+    const gate = deferred<BusMixChannel[]>();
+    const failing = store.loadChannels(IP, 1, () => gate.promise, { force: true });
+    const waiting = store.loadChannels(IP, 2, () => gate.promise);
+    const waiter = store.loadChannels(IP, 2, async () => makeChannels(9));
+    gate.reject(new Error('no console'));
+
+    await expect(failing).rejects.toThrow('no console');
+    await expect(waiting).rejects.toThrow('no console');
+    await expect(waiter).rejects.toThrow('no console');
+    expect(store.getSnapshot(IP, 1)).toHaveLength(2);
+
+    const loader = jest.fn(async () => makeChannels(5));
+    await expect(store.loadChannels(IP, 2, loader)).resolves.toHaveLength(5);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the caller of a loader that throws before returning a promise', async () => {
+    const store = new BusMixChannelStore();
+    const loader = () => {
+      throw new Error('bad bus');
+    };
+    await expect(store.loadChannels(IP, 1, loader)).rejects.toThrow('bad bus');
+  });
+
+  it('calls a new subscriber at once with a copy, later with every change, and never after removal', async () => {
+    const store = new BusMixChannelStore();
+    const listener = jest.fn();
+    const remove = store.subscribe(IP, 3, listener);
+    expect(listener).toHaveBeenLastCalledWith([]);
+
+    await store.loadChannels(IP, 3, async () => makeChannels(2));
+    store.updateChannels(IP, 3, (channels) => channels.map((c) => ({ ...c, on: false })));
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener.mock.calls[2][0].map((c: BusMixChannel) => c.on)).toEqual([false, false]);
+
+    remove();
+    store.updateChannels(IP, 3, (channels) => channels);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the updater a copy and stores its result', async () => {
+    const store = new BusMixChannelStore();
+    await store.loadChannels(IP, 1, async () => makeChannels(2));
+    let seen: BusMixChannel[] = [];
+    store.updateChannels(IP, 1, (channels) => {
+      seen = channels;
+      channels[0]!.name = 'mutated copy';
+      return [...channels, makeChannel(3)];
+    });
+    expect(store.getSnapshot(IP, 1).map((c) => c.name)).toEqual(['mutated copy', 'Input 2', 'Input 3']);
+    seen[1]!.name = 'after the fact';
+    expect(store.getSnapshot(IP, 1)[1]!.name).toBe('Input 2');
+  });
+
+  it('still loads a key that an update reached before any load', async () => {
+    const store = new BusMixChannelStore();
+    store.updateChannels(IP, 4, (channels) => channels.map((c) => ({ ...c, on: false })));
+    expect(store.getSnapshot(IP, 4)).toEqual([]);
+
+    const loader = jest.fn(async () => makeChannels(48));
+    await expect(store.loadChannels(IP, 4, loader)).resolves.toHaveLength(48);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a nested update from inside a notification before the outer call returns', async () => {
+    const store = new BusMixChannelStore();
+    await store.loadChannels(IP, 1, async () => makeChannels(1));
+    const seen: boolean[] = [];
+    store.subscribe(IP, 1, (channels) => {
+      seen.push(channels[0]?.on ?? true);
+      if (channels[0]?.on === false) store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c, on: true })));
+    });
+    store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c, on: false })));
+    expect(seen).toEqual([true, false, true]);
+    expect(store.getSnapshot(IP, 1)[0]!.on).toBe(true);
+  });
+});

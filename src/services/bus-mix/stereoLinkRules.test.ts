@@ -1,0 +1,114 @@
+import {
+  applyLinkedLocalLevelUpdate,
+  applyLinkedOnUpdate,
+  applyLinkedRemoteLevelUpdate,
+  applyPanUpdate,
+  getLinkedPeerNumber,
+} from './stereoLinkRules';
+import type { ChannelLinkMap } from './busMixTypes';
+import { makeChannel, makeChannels } from '../../../test/busMixChannels';
+
+const linked: ChannelLinkMap = new Map([
+  [1, 2],
+  [2, 1],
+  [5, 6],
+  [6, 5],
+]);
+
+describe('getLinkedPeerNumber', () => {
+  it.each([
+    [1, 2],
+    [2, 1],
+    [3, undefined],
+    [40, undefined],
+  ])('input %p has partner %p', (number, peer) => {
+    expect(getLinkedPeerNumber(number, linked)).toBe(peer);
+  });
+});
+
+describe('applyLinkedLocalLevelUpdate', () => {
+  it('moves the input and its partner, keeps their console level, and leaves the other records as they were', () => {
+    const channels = makeChannels(3).map((c) => ({ ...c, remoteFaderRaw: 0.3 }));
+    const next = applyLinkedLocalLevelUpdate(channels, 1, 0.75, { linkMap: linked, markDirty: true, now: 1000 });
+
+    for (const moved of next.slice(0, 2)) {
+      expect(moved).toMatchObject({ faderRaw: 0.75, localFaderRaw: 0.75, level: 0.75, faderDb: 0, isDirty: true, lastLocalChangeAt: 1000, remoteFaderRaw: 0.3 });
+    }
+    expect(next[2]).toBe(channels[2]);
+    expect(channels[0]!.faderRaw).toBe(0.5);
+  });
+
+  it('moves an unlinked input alone and clears the dirty flag unless asked', () => {
+    const channels = makeChannels(3).map((c) => ({ ...c, isDirty: true }));
+    const next = applyLinkedLocalLevelUpdate(channels, 2, 0, { now: 5 });
+    expect(next[1]).toMatchObject({ faderRaw: 0, faderDb: '-inf', isDirty: false });
+    expect(next[0]).toBe(channels[0]);
+  });
+});
+
+describe('applyLinkedRemoteLevelUpdate', () => {
+  const window = { localProtectionWindowMs: 250 };
+
+  it.each([
+    ['just inside the window', 100, undefined, 349, true],
+    ['exactly at the end of the window', 100, undefined, 350, false],
+    ['protected by a pending move', 0, 100, 349, true],
+    ['a pending move that is over', 0, 100, 350, false],
+    ['the later of the two times decides', 300, 100, 549, true],
+    ['no local move at all', 0, undefined, 1_000_000, false],
+  ])('%s', (_name, lastLocalChangeAt, pendingAt, now, keepsLocal) => {
+    const channels = [makeChannel(5, { level: 0.4, lastLocalChangeAt, isDirty: true })];
+    const pending = pendingAt === undefined ? undefined : new Map([[5, pendingAt]]);
+    const [result] = applyLinkedRemoteLevelUpdate(channels, 5, 0.75, { ...window, now, pendingLocalChangeAt: pending });
+
+    expect(result!.remoteFaderRaw).toBe(0.75);
+    if (keepsLocal) {
+      expect(result).toMatchObject({ faderRaw: 0.4, localFaderRaw: 0.4, level: 0.4, isDirty: true });
+    } else {
+      expect(result).toMatchObject({ faderRaw: 0.75, localFaderRaw: 0.75, level: 0.75, faderDb: 0, isDirty: false, lastLocalChangeAt });
+    }
+  });
+
+  it('judges the input and its partner each by its own times', () => {
+    const channels = [makeChannel(5, { level: 0.4, lastLocalChangeAt: 900 }), makeChannel(6, { level: 0.4, lastLocalChangeAt: 0 }), makeChannel(7)];
+    const next = applyLinkedRemoteLevelUpdate(channels, 5, 0.6, { ...window, linkMap: linked, now: 1000 });
+    expect(next[0]).toMatchObject({ faderRaw: 0.4, remoteFaderRaw: 0.6 });
+    expect(next[1]).toMatchObject({ faderRaw: 0.6, localFaderRaw: 0.6 });
+    expect(next[2]).toBe(channels[2]);
+  });
+
+  it('keeps a pending mark of one input from protecting its partner', () => {
+    const channels = [makeChannel(1, { level: 0.2 }), makeChannel(2, { level: 0.2 })];
+    const next = applyLinkedRemoteLevelUpdate(channels, 2, 0.9, {
+      ...window,
+      linkMap: linked,
+      now: 1000,
+      pendingLocalChangeAt: new Map([[1, 950]]),
+    });
+    expect(next.map((c) => c.faderRaw)).toEqual([0.2, 0.9]);
+  });
+});
+
+describe('on state and pan', () => {
+  it('switches the input and its partner on or off together', () => {
+    const channels = makeChannels(3);
+    const next = applyLinkedOnUpdate(channels, 1, false, { linkMap: linked });
+    expect(next.map((c) => c.on)).toEqual([false, false, true]);
+    expect(next[2]).toBe(channels[2]);
+    expect(applyLinkedOnUpdate(channels, 3, false).map((c) => c.on)).toEqual([true, true, false]);
+  });
+
+  it('pans the input alone, even when it is linked', () => {
+    const channels = makeChannels(2);
+    const next = applyPanUpdate(channels, 1, 0.2);
+    expect(next.map((c) => c.pan)).toEqual([0.2, 0.5]);
+    expect(next[1]).toBe(channels[1]);
+  });
+
+  it('changes nothing for an input that is not in the list', () => {
+    const channels = makeChannels(2);
+    const next = applyLinkedOnUpdate(channels, 30, false, { linkMap: linked });
+    expect(next[0]).toBe(channels[0]);
+    expect(next[1]).toBe(channels[1]);
+  });
+});

@@ -1,0 +1,107 @@
+import { x32RawToDb } from '../../console/valueLaws';
+import type { BusMixChannel, ChannelLinkMap } from './busMixTypes';
+
+/** Options of a level set on this device. */
+export interface LocalLevelOptions {
+  linkMap?: ChannelLinkMap;
+  markDirty?: boolean;
+  /** Milliseconds since the epoch of the move. */
+  now: number;
+}
+
+/** Options of a level reported by the console. */
+export interface RemoteLevelOptions {
+  linkMap?: ChannelLinkMap;
+  /** How long after a local move a report only records the console's value. */
+  localProtectionWindowMs: number;
+  now: number;
+  /** Input number to the time of a local move that is still going on. */
+  pendingLocalChangeAt?: ReadonlyMap<number, number>;
+}
+
+/** Options of an on state. */
+export interface OnUpdateOptions {
+  linkMap?: ChannelLinkMap;
+}
+
+/** The stereo partner of an input, or undefined when it is not linked. */
+export function getLinkedPeerNumber(number: number, linkMap: ChannelLinkMap | undefined): number | undefined {
+  return linkMap?.get(number);
+}
+
+function affectedNumbers(number: number, linkMap: ChannelLinkMap | undefined): Set<number> {
+  const numbers = new Set([number]);
+  const peer = getLinkedPeerNumber(number, linkMap);
+  if (peer !== undefined) numbers.add(peer);
+  return numbers;
+}
+
+// Only the inputs that change become new records; every other record stays the same object.
+function mapInputs(
+  channels: readonly BusMixChannel[],
+  numbers: ReadonlySet<number>,
+  change: (channel: BusMixChannel) => BusMixChannel,
+): BusMixChannel[] {
+  return channels.map((channel) => (numbers.has(channel.number) ? change(channel) : channel));
+}
+
+/** A level set on this device, given to the input and its stereo partner. */
+export function applyLinkedLocalLevelUpdate(
+  channels: readonly BusMixChannel[],
+  number: number,
+  level: number,
+  options: LocalLevelOptions,
+): BusMixChannel[] {
+  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({
+    ...channel,
+    faderRaw: level,
+    localFaderRaw: level,
+    level,
+    faderDb: x32RawToDb(level),
+    isDirty: options.markDirty ?? false,
+    lastLocalChangeAt: options.now,
+  }));
+}
+
+/**
+ * A level reported by the console, for the input and its partner, each judged by its own times: within
+ * the protection window after its last local move it keeps its level and only records the console's.
+ */
+export function applyLinkedRemoteLevelUpdate(
+  channels: readonly BusMixChannel[],
+  number: number,
+  reported: number,
+  options: RemoteLevelOptions,
+): BusMixChannel[] {
+  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => {
+    const pendingAt = options.pendingLocalChangeAt?.get(channel.number) ?? 0;
+    const protectedSince = Math.max(channel.lastLocalChangeAt, pendingAt);
+    if (options.now - protectedSince < options.localProtectionWindowMs) {
+      return { ...channel, faderRaw: channel.localFaderRaw, remoteFaderRaw: reported };
+    }
+    return {
+      ...channel,
+      faderRaw: reported,
+      localFaderRaw: reported,
+      remoteFaderRaw: reported,
+      level: reported,
+      faderDb: x32RawToDb(reported),
+      isDirty: false,
+    };
+  });
+}
+
+/** A send on state, given to the input and its stereo partner. */
+export function applyLinkedOnUpdate(
+  channels: readonly BusMixChannel[],
+  number: number,
+  on: boolean,
+  options: OnUpdateOptions = {},
+): BusMixChannel[] {
+  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({ ...channel, on }));
+}
+
+/** A send pan, given to the input alone: stereo partners keep their own pans. */
+export function applyPanUpdate(channels: readonly BusMixChannel[], number: number, pan: number): BusMixChannel[] {
+  return mapInputs(channels, new Set([number]), (channel) => ({ ...channel, pan }));
+}

@@ -1,0 +1,122 @@
+/** @jest-environment node */
+import { startTestConsole, type TestConsole } from '../../../test/testConsole';
+import { AppError } from '../../console/AppError';
+import { OscClient } from '../../console/OscClient';
+import type { OscMessage, OscSendArgument } from '../../console/types';
+import { BusService } from './BusService';
+import { setCachedBusStereoLinkMap } from './busList';
+import { demoMixerProvider } from '../demo/demoMixerProvider';
+
+/** A client that loses every reply of the addresses that `deaf` picks, as a console over bad Wi-Fi would. */
+class DeafClient extends OscClient {
+  readonly asked = new Map<string, number>();
+
+  constructor(private readonly deaf: (address: string) => boolean) {
+    super();
+  }
+
+  override request(address: string, args: readonly OscSendArgument[] = [], timeoutMs?: number): Promise<OscMessage> {
+    this.asked.set(address, (this.asked.get(address) ?? 0) + 1);
+    if (this.deaf(address)) return Promise.reject(new AppError('UDP_TIMEOUT', `no reply from ${address}`));
+    return super.request(address, args, timeoutMs);
+  }
+}
+
+let testConsole: TestConsole;
+const services: BusService[] = [];
+
+async function connectedService(client: OscClient = new OscClient()): Promise<BusService> {
+  const service = new BusService(client, { consolePort: testConsole.port });
+  services.push(service);
+  await service.connect('127.0.0.1');
+  return service;
+}
+
+beforeEach(async () => {
+  testConsole = await startTestConsole();
+});
+
+afterEach(async () => {
+  for (const service of services.splice(0)) service.disconnect();
+  await testConsole.close();
+});
+
+describe('BusService against a console', () => {
+  it('lists 16 buses named by the console, or by their label, with their colours', async () => {
+    testConsole.set('/bus/01/config/name', '  IEM Vox  ');
+    testConsole.set('/bus/02/config/color', 3);
+    const buses = await (await connectedService()).getBuses();
+    expect(buses).toHaveLength(16);
+    expect(buses[0]).toEqual({ number: 1, label: 'Bus 01', name: '  IEM Vox  ', color: 0 });
+    expect(buses[1]).toEqual({ number: 2, label: 'Bus 02', name: 'Bus 02', color: 3 });
+    expect(buses[15]?.label).toBe('Bus 16');
+  });
+
+  it('merges a stereo-linked pair into one entry', async () => {
+    testConsole.set('/config/buslink/3-4', 1);
+    testConsole.set('/bus/03/config/name', 'IEM L');
+    testConsole.set('/bus/04/config/name', 'IEM R');
+    testConsole.set('/bus/03/config/color', 5);
+    const buses = await (await connectedService()).getBuses();
+    expect(buses).toHaveLength(15);
+    expect(buses[2]).toEqual({ number: 3, label: 'Bus 03/04', name: 'IEM', color: 5, linkedBusNumber: 4 });
+    expect(buses.map((bus) => bus.number)).not.toContain(4);
+  });
+
+  it('keeps the update stream alive while connected', async () => {
+    await connectedService();
+    await testConsole.waitForMessage('/xremote');
+  });
+
+  it('falls back to the label after three unanswered name requests', async () => {
+    const client = new DeafClient((address) => address === '/bus/05/config/name');
+    const buses = await (await connectedService(client)).getBuses();
+    expect(buses[4]?.name).toBe('Bus 05');
+    expect(client.asked.get('/bus/05/config/name')).toBe(3);
+    expect(client.asked.get('/bus/06/config/name')).toBe(1);
+  });
+
+  it("merges a console that answers no link request by the last console's links", async () => {
+    testConsole.set('/config/buslink/1-2', 1);
+    await (await connectedService()).getBuses();
+
+    const deafToLinks = new DeafClient((address) => address.startsWith('/config/buslink/'));
+    const buses = await (await connectedService(deafToLinks)).getBuses();
+    expect(buses[0]).toMatchObject({ label: 'Bus 01/02', linkedBusNumber: 2 });
+    expect(buses).toHaveLength(15);
+  });
+
+  it('leaves every bus unmerged when no console ever answered a link request', async () => {
+    setCachedBusStereoLinkMap({});
+    const deafToLinks = new DeafClient((address) => address.startsWith('/config/buslink/'));
+    expect(await (await connectedService(deafToLinks)).getBuses()).toHaveLength(16);
+  });
+
+  it('fails to connect to an address that is not IPv4', async () => {
+    const service = new BusService(new OscClient(), { consolePort: testConsole.port });
+    await expect(service.connect('192.168.001.10')).rejects.toMatchObject({ code: 'INVALID_IP' });
+  });
+});
+
+describe('BusService on the demo console', () => {
+  it('lists the 8 demo buses without sending anything', async () => {
+    const service = new BusService(new OscClient(), { consolePort: testConsole.port });
+    await service.connect('0.0.0.0');
+    const buses = await service.getBuses();
+    service.disconnect();
+    // The demo console's own names are pinned in its tests; here they must come through as it gives them.
+    const demoBuses = await demoMixerProvider.getBuses();
+    expect(buses.map((bus) => bus.name)).toEqual(demoBuses.map((bus) => bus.name));
+    expect(buses).toHaveLength(8);
+    expect(buses[0]).toEqual({ number: 1, label: 'Bus 01', name: 'In-Ear Vocal' });
+    expect(testConsole.received).toEqual([]);
+  });
+
+  it('gives up a real console, keep-alive and all, when it moves to the demo console', async () => {
+    const service = await connectedService();
+    await testConsole.waitForMessage('/xremote');
+    await service.connect('0.0.0.0');
+    expect(service.client.isConnected).toBe(false);
+    await expect(service.client.send('/xremote')).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+  });
+});

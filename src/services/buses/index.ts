@@ -1,0 +1,7 @@
+/**
+ * Buses: the console's mix buses for the bus selection screen.
+ * - `BusService`: connects, lists the buses with names and colours, merges stereo-linked pairs.
+ * - `busList`: the pure rules behind it (bus records, link pairs and their cache, pair names and labels).
+ */
+export * from './BusService';
+export * from './busList';

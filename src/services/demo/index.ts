@@ -1,0 +1,9 @@
+/**
+ * The built-in demo console at "0.0.0.0", which runs every screen without a network.
+ * - `MixerProvider`: the demo console's contract, which the services' demo side calls.
+ * - `demoMixerProvider`: the one in-memory demo console (`DemoMixerProvider`) with its buses, inputs, MCAs and meters.
+ * - `DEMO_CONSOLE_IP`, `isDemoConsoleIp`, `getMockProviderForIp`: the demo address and the console it selects.
+ */
+export * from './mixerProvider';
+export * from './demoMixerProvider';
+export * from './demoConsole';

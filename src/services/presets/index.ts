@@ -1,0 +1,15 @@
+/**
+ * Presets: saved mixes of one bus, and the preset files they travel in.
+ * - `busMixPresetService` (presetStore): each console and bus's stored presets: save, overwrite, rename, import.
+ * - `presetSnapshots`: a preset's channels from the current mix, and which of them to restore.
+ * - `presetFileFormat`: the file writer and the total reader of ".sorvane" files.
+ * - `createPresetDeviceFiles` (presetDeviceFiles): writing, sharing and picking preset files on the phone.
+ * - `incomingPresetFileStore`: the one file the phone opened with the app, until a bus is opened.
+ * - `presetTypes`: the preset records and their name rules.
+ */
+export * from './presetStore';
+export * from './presetSnapshots';
+export * from './presetFileFormat';
+export * from './presetDeviceFiles';
+export * from './incomingPresetFileStore';
+export * from './presetTypes';

@@ -1,0 +1,27 @@
+import { makeChannel, makeChannels } from '../../../test/busMixChannels';
+import { buildPresetChannels, selectPresetChannelsToRestore } from './presetSnapshots';
+
+describe('preset snapshots', () => {
+  it('captures the locally set level, on state and pan of every input, in bus order', () => {
+    const inputs = [
+      makeChannel(2, { localFaderRaw: 0.75, faderRaw: 0.1, pan: 1, name: 'Snare', label: 'CH 02' }),
+      makeChannel(1, { localFaderRaw: 0, on: false, pan: 0 }),
+      makeChannel(41, { id: 'fxrtn-1', kind: 'fxReturn', sourceNumber: 1, localFaderRaw: 0.5, pan: 0.6 }),
+      makeChannel(33, { id: 'auxin-1', kind: 'aux', sourceNumber: 1, localFaderRaw: 0.125 }),
+    ];
+    expect(buildPresetChannels(inputs)).toEqual([
+      { channelId: 2, channelName: 'Snare', channelLabel: 'CH 02', kind: 'channel', sourceNumber: 2, raw: 0.75, db: 0, mute: false, pan: 100 },
+      { channelId: 1, channelName: 'Input 1', channelLabel: 'CH 01', kind: 'channel', sourceNumber: 1, raw: 0, db: null, mute: true, pan: -100 },
+      { channelId: 41, channelName: 'Input 41', channelLabel: 'CH 41', kind: 'fxReturn', sourceNumber: 1, raw: 0.5, db: -10, mute: false, pan: 20 },
+      // The console shows 0.125 as -50 dB.
+      { channelId: 33, channelName: 'Input 33', channelLabel: 'CH 33', kind: 'aux', sourceNumber: 1, raw: 0.125, db: expect.closeTo(-50, 9), mute: false, pan: 0 },
+    ]);
+  });
+
+  it('restores only the preset channels whose inputs the bus has, in preset order', () => {
+    const preset = buildPresetChannels(makeChannels(48)).reverse();
+    const restored = selectPresetChannelsToRestore(preset, makeChannels(24));
+    expect(restored.map((c) => c.channelId)).toEqual(Array.from({ length: 24 }, (_, i) => 24 - i));
+    expect(selectPresetChannelsToRestore(preset, [])).toEqual([]);
+  });
+});
