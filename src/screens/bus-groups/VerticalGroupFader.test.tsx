@@ -40,7 +40,7 @@ const box = () => screen.getByTestId('fader');
 const boxProps = () => box().props as Record<string, (event: unknown) => unknown>;
 const capY = () => (StyleSheet.flatten(screen.getByTestId('cap').props.style) as { transform: { translateY: number }[] }).transform[0]?.translateY;
 
-async function renderFader(props: Props = {}) {
+async function renderFader(props: Props & { theme?: Theme } = {}) {
   const result = await render(<Fader {...props} />);
   await act(async () => {
     (box().props.onLayout as (event: LayoutChangeEvent) => void)({
