@@ -8,12 +8,11 @@ import {
   FINGER_OWNED_STYLE,
   FaderDbScale,
   FaderThumb,
-  SETTLE_JUMP_BELOW_PX,
   getColoredFaderThumbPalette,
   getDragPosition,
-  getSettleDuration,
   isTouchOnThumb,
   shouldClaimVerticalDrag,
+  useFaderSettle,
 } from '../../ui/fader';
 import { clampFader, faderToPosition, groupFaderTravel, meterBand, positionToFader } from './groupFaderRules';
 
@@ -102,14 +101,13 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
   const styles = useThemedStyles(createStyles);
   const travel = groupFaderTravel(trackHeight);
   const [pressed, setPressed] = useState(false);
-  const [offset] = useState(() => new Animated.Value(0));
-  const position = useRef(0);
   const width = useRef(0);
   const drag = useRef<DragState>({ active: false, startPosition: 0, startOffset: 0 });
-  const settle = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ onFaderChange, onInteractionStart, onInteractionEnd, travel, disabled, dragSensitivity, theme });
+  const isDragging = useCallback(() => drag.current.active, []);
+  const { offset, position, place } = useFaderSettle(faderToPosition(clampFader(value), travel), value, travel, isDragging);
+  const latest = useRef({ onFaderChange, onInteractionStart, onInteractionEnd, disabled, dragSensitivity });
   useLayoutEffect(() => {
-    latest.current = { onFaderChange, onInteractionStart, onInteractionEnd, travel, disabled, dragSensitivity, theme };
+    latest.current = { onFaderChange, onInteractionStart, onInteractionEnd, disabled, dragSensitivity };
   });
 
   const endDrag = useCallback(() => {
@@ -140,8 +138,7 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
     const apply = (next: number) => {
       if (latest.current.disabled) return;
       const limited = clamp(next, 0, dragTravel);
-      position.current = limited;
-      offset.setValue(limited);
+      place(limited);
       latest.current.onFaderChange(clampFader(positionToFader(limited, dragTravel)));
     };
     const dragTo = (dy: number) => {
@@ -155,9 +152,7 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       onPanResponderTerminationRequest: () => false,
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: (_event, gesture) => {
-        settle.current?.stop();
-        settle.current = null;
-        offset.setValue(position.current);
+        place(position.current);
         drag.current = { active: true, startPosition: position.current, startOffset: gesture.dy };
         setPressed(true);
         latest.current.onInteractionStart?.();
@@ -172,28 +167,7 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       },
       onPanResponderTerminate: endDrag,
     });
-  }, [endDrag, offset, trackHeight]);
-
-  // Settle to the value while idle; values fed back during a drag are ignored.
-  useEffect(() => {
-    if (drag.current.active) return;
-    const target = faderToPosition(clampFader(value), travel);
-    const distance = Math.abs(target - position.current);
-    position.current = target;
-    settle.current?.stop();
-    settle.current = null;
-    if (distance < SETTLE_JUMP_BELOW_PX) {
-      offset.setValue(target);
-      return;
-    }
-    const animation = Animated.timing(offset, {
-      toValue: target,
-      duration: getSettleDuration(latest.current.theme, distance),
-      useNativeDriver: true,
-    });
-    settle.current = animation;
-    animation.start();
-  }, [offset, travel, value]);
+  }, [endDrag, place, position, trackHeight]);
 
   useEffect(() => {
     if (!disabled) return;

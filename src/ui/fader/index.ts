@@ -6,3 +6,4 @@ export * from './faderRules';
 export * from './faderThumbPalette';
 export { FaderThumb, type FaderThumbProps } from './FaderThumb';
 export { FaderDbScale, FADER_DB_SCALE_MARKS, FADER_DB_SCALE_WIDTH, dbScaleFraction, type FaderDbScaleProps } from './FaderDbScale';
+export { useFaderSettle, type FaderSettle } from './useFaderSettle';
