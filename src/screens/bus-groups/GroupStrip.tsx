@@ -97,7 +97,7 @@ const createStyles = (theme: Theme) => {
 function PressArea({ onPress, style, pressedStyle, children }: { onPress?: () => void; style: ViewStyle; pressedStyle: ViewStyle; children: ReactNode }) {
   if (!onPress) return <View style={style}>{children}</View>;
   return (
-    <Pressable onPress={onPress} hitSlop={PRESS_REACH} style={({ pressed }) => [style, pressed ? pressedStyle : null]}>
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={PRESS_REACH} style={({ pressed }) => [style, pressed ? pressedStyle : null]}>
       {children}
     </Pressable>
   );
