@@ -1,25 +1,27 @@
 import { useTheme } from '../../theme';
 import { formatBusKicker } from '../bus-selection/busLabels';
-import { GroupStrip } from './GroupStrip';
+import { GroupStrip, type GroupStripProps } from './GroupStrip';
 import { useValueStore, type ValueStore } from './valueStore';
 
-/** Settings of `MasterStrip`. */
-export interface MasterStripProps {
+/** Settings of `MasterStrip`: the bus, its meter store, and what passes through to its strip. */
+export type MasterStripProps = {
   busId: number;
   busName: string;
-  value: number;
-  isMuted: boolean;
   /** The bus master's level in dBFS. */
   meterStore: ValueStore<number>;
-  /** 0.45 in landscape; absent, the fader drags at 1. */
-  dragSensitivity?: number;
-  compact?: boolean;
-  stripHeight?: number;
-  onFaderChange: (value: number) => void;
-  onFaderInteractionStart?: () => void;
-  onFaderInteractionEnd?: () => void;
-  onToggleMute: () => void;
-}
+} & Pick<
+  GroupStripProps,
+  // The screen gives `dragSensitivity` 0.45 in landscape; absent, the fader drags at 1.
+  | 'value'
+  | 'isMuted'
+  | 'dragSensitivity'
+  | 'compact'
+  | 'stripHeight'
+  | 'onFaderChange'
+  | 'onFaderInteractionStart'
+  | 'onFaderInteractionEnd'
+  | 'onToggleMute'
+>;
 
 /** The bus master's strip; it reads the meter itself, so a level change draws only this strip. */
 export function MasterStrip({ busId, busName, meterStore, ...rest }: MasterStripProps) {

@@ -3,19 +3,13 @@ import type { McaGroup } from '../../services/busGroupsTypes';
 import { getMcaColor } from '../../theme/tokens';
 import { useTheme } from '../../theme';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
-import { GroupStrip } from './GroupStrip';
+import { GroupStrip, type GroupStripProps } from './GroupStrip';
 
-/** Settings of `McaStrip`. */
-export interface McaStripProps {
-  mca: McaGroup;
-  compact?: boolean;
-  stripHeight?: number;
-  onFaderChange: (value: number) => void;
-  onFaderInteractionStart?: () => void;
-  onFaderInteractionEnd?: () => void;
-  onPress?: () => void;
-  onToggleMute: () => void;
-}
+/** Settings of `McaStrip`: the MCA, and what passes through to its strip. */
+export type McaStripProps = { mca: McaGroup } & Pick<
+  GroupStripProps,
+  'compact' | 'stripHeight' | 'onFaderChange' | 'onFaderInteractionStart' | 'onFaderInteractionEnd' | 'onPress' | 'onToggleMute'
+>;
 
 /** The "MCA" kicker, the same in every language. */
 const MCA_KICKER = 'MCA';

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { clamp } from '../../console/valueLaws';
 import { meterValueToPercent } from '../../console/meterMaths';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import {
+  FADER_DB_SCALE_OFFSET_X,
   FADER_THUMB_METRICS,
   FINGER_OWNED_STYLE,
   FaderDbScale,
@@ -12,6 +13,7 @@ import {
   getDragPosition,
   isTouchOnThumb,
   shouldClaimVerticalDrag,
+  useFaderDrag,
   useFaderSettle,
 } from '../../ui/fader';
 import { clampFader, faderToPosition, groupFaderTravel, meterBand, positionToFader } from './groupFaderRules';
@@ -50,12 +52,9 @@ const CAP_HIT_MARGIN = 8;
 const TRACK_HIT_HALF_WIDTH = 12;
 /** The centre line before the first layout: half of the narrowest strip's fader slot. */
 const UNLAID_CENTER_X = 35;
-/** The scale's column starts this far right of the centre line. */
-const SCALE_OFFSET_X = 3;
 
-/** The drag in progress, kept outside rendering so moves draw nothing. */
-interface DragState {
-  active: boolean;
+/** Where the drag in progress started, kept outside rendering so moves draw nothing. */
+interface DragStart {
   startPosition: number;
   startOffset: number;
 }
@@ -74,7 +73,7 @@ const createStyles = (theme: Theme) =>
       overflow: 'hidden',
     },
     meterFill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-    scale: { position: 'absolute', top: CAP_HALF, left: '50%', marginLeft: SCALE_OFFSET_X },
+    scale: { position: 'absolute', top: CAP_HALF, left: '50%', marginLeft: FADER_DB_SCALE_OFFSET_X },
     cap: { position: 'absolute', top: 0, left: '50%', marginLeft: -FADER_THUMB_METRICS.width / 2 },
   });
 
@@ -100,22 +99,14 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const travel = groupFaderTravel(trackHeight);
-  const [pressed, setPressed] = useState(false);
   const width = useRef(0);
-  const drag = useRef<DragState>({ active: false, startPosition: 0, startOffset: 0 });
-  const isDragging = useCallback(() => drag.current.active, []);
-  const { offset, position, place } = useFaderSettle(faderToPosition(clampFader(value), travel), value, travel, isDragging);
-  const latest = useRef({ onFaderChange, onInteractionStart, onInteractionEnd, disabled, dragSensitivity });
+  const dragStart = useRef<DragStart>({ startPosition: 0, startOffset: 0 });
+  const { isActive, pressed, begin, end } = useFaderDrag(onInteractionEnd);
+  const { offset, position, place } = useFaderSettle(faderToPosition(clampFader(value), travel), value, travel, isActive);
+  const latest = useRef({ onFaderChange, onInteractionStart, disabled, dragSensitivity });
   useLayoutEffect(() => {
-    latest.current = { onFaderChange, onInteractionStart, onInteractionEnd, disabled, dragSensitivity };
+    latest.current = { onFaderChange, onInteractionStart, disabled, dragSensitivity };
   });
-
-  const endDrag = useCallback(() => {
-    if (!drag.current.active) return;
-    drag.current.active = false;
-    setPressed(false);
-    latest.current.onInteractionEnd?.();
-  }, []);
 
   const responder = useMemo(() => {
     const dragTravel = groupFaderTravel(trackHeight);
@@ -142,7 +133,7 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       latest.current.onFaderChange(clampFader(positionToFader(limited, dragTravel)));
     };
     const dragTo = (dy: number) => {
-      const { startPosition, startOffset } = drag.current;
+      const { startPosition, startOffset } = dragStart.current;
       apply(getDragPosition(startPosition, dy, startOffset, latest.current.dragSensitivity));
     };
     return PanResponder.create({
@@ -153,30 +144,25 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: (_event, gesture) => {
         place(position.current);
-        drag.current = { active: true, startPosition: position.current, startOffset: gesture.dy };
-        setPressed(true);
+        dragStart.current = { startPosition: position.current, startOffset: gesture.dy };
+        begin();
         latest.current.onInteractionStart?.();
       },
       onPanResponderMove: (_event, gesture) => {
-        if (drag.current.active) dragTo(gesture.dy);
+        if (isActive()) dragTo(gesture.dy);
       },
       onPanResponderRelease: (_event, gesture) => {
-        if (!drag.current.active) return;
+        if (!isActive()) return;
         dragTo(gesture.dy);
-        endDrag();
+        end();
       },
-      onPanResponderTerminate: endDrag,
+      onPanResponderTerminate: end,
     });
-  }, [endDrag, place, position, trackHeight]);
+  }, [begin, end, isActive, place, position, trackHeight]);
 
   useEffect(() => {
-    if (!disabled) return;
-    setPressed(false);
-    endDrag();
-  }, [disabled, endDrag]);
-
-  // Leaving mid-drag still ends the interaction, so the caller's drag lock is released.
-  useEffect(() => endDrag, [endDrag]);
+    if (disabled) end();
+  }, [disabled, end]);
 
   const palette = useMemo(
     () => (isMaster ? { ...theme.faderThumb.master } : getColoredFaderThumbPalette(accentColor)),

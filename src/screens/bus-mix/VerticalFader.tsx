@@ -1,8 +1,17 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { clamp } from '../../console/valueLaws';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
-import { FADER_THUMB_METRICS, FINGER_OWNED_STYLE, FaderDbScale, FaderThumb, getDragPosition, useFaderSettle } from '../../ui/fader';
+import {
+  FADER_DB_SCALE_OFFSET_X,
+  FADER_THUMB_METRICS,
+  FINGER_OWNED_STYLE,
+  FaderDbScale,
+  FaderThumb,
+  getDragPosition,
+  useFaderDrag,
+  useFaderSettle,
+} from '../../ui/fader';
 import {
   VERTICAL_FADER_TRACK_INSET,
   VERTICAL_FADER_WIDTH,
@@ -40,11 +49,8 @@ export interface VerticalFaderProps {
 const ZERO_MARK_HEIGHT = 1.5;
 /** How far the 0 dB mark reaches beyond each side of the track. */
 const ZERO_MARK_OVERHANG = 4;
-/** The scale's column starts this far right of the track's centre. */
-const SCALE_OFFSET_X = 3;
 
-interface DragState {
-  active: boolean;
+interface DragStart {
   /** Whether a move has taken the thumb away from where the touch began. */
   moved: boolean;
   startOffset: number;
@@ -56,7 +62,7 @@ const createStyles = (theme: Theme) =>
     rail: { position: 'absolute', top: 0, bottom: 0, left: '50%', alignItems: 'center' },
     plainTrack: { flex: 1, borderRadius: theme.radius.full, backgroundColor: theme.colors.fill },
     zeroMark: { position: 'absolute', left: '50%', height: ZERO_MARK_HEIGHT, backgroundColor: theme.colors.label3 },
-    scale: { position: 'absolute', top: VERTICAL_FADER_TRACK_INSET, left: '50%', marginLeft: SCALE_OFFSET_X },
+    scale: { position: 'absolute', top: VERTICAL_FADER_TRACK_INSET, left: '50%', marginLeft: FADER_DB_SCALE_OFFSET_X },
     thumb: {
       position: 'absolute',
       top: VERTICAL_FADER_TRACK_INSET,
@@ -87,21 +93,13 @@ export const VerticalFader = memo(function VerticalFader({
   const styles = useThemedStyles(createStyles);
   const trackHeight = verticalFaderTrackHeight(height);
   const travel = verticalFaderTravel(trackHeight);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<DragState>({ active: false, moved: false, startOffset: 0 });
-  const isDragging = useCallback(() => drag.current.active, []);
-  const { offset, position, place } = useFaderSettle(levelToThumbOffset(level, travel), level, travel, isDragging);
-  const latest = useRef({ onChange, onChangeEnd, onInteractionStart, onInteractionEnd, dragSensitivity, travel });
+  const drag = useRef<DragStart>({ moved: false, startOffset: 0 });
+  const { isActive, pressed, begin, end } = useFaderDrag(onInteractionEnd);
+  const { offset, position, place } = useFaderSettle(levelToThumbOffset(level, travel), level, travel, isActive);
+  const latest = useRef({ onChange, onChangeEnd, onInteractionStart, dragSensitivity, travel });
   useLayoutEffect(() => {
-    latest.current = { onChange, onChangeEnd, onInteractionStart, onInteractionEnd, dragSensitivity, travel };
+    latest.current = { onChange, onChangeEnd, onInteractionStart, dragSensitivity, travel };
   });
-
-  const endDrag = useCallback(() => {
-    if (!drag.current.active) return;
-    drag.current.active = false;
-    setDragging(false);
-    latest.current.onInteractionEnd?.();
-  }, []);
 
   const responder = useMemo(() => {
     /** The offset the finger asks for; undefined while it has not yet taken the thumb anywhere. */
@@ -121,28 +119,25 @@ export const VerticalFader = memo(function VerticalFader({
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: () => {
         place(position.current);
-        drag.current = { active: true, moved: false, startOffset: position.current };
-        setDragging(true);
+        drag.current = { moved: false, startOffset: position.current };
+        begin();
         latest.current.onInteractionStart?.();
       },
       onPanResponderMove: (_event, gesture) => {
-        if (!drag.current.active) return;
+        if (!isActive()) return;
         const next = offsetFor(gesture.dy);
         if (next !== undefined) latest.current.onChange(thumbOffsetToLevel(next, latest.current.travel));
       },
       onPanResponderRelease: (_event, gesture) => {
-        if (!drag.current.active) return;
+        if (!isActive()) return;
         // A touch that never moved the thumb reports no value: a send below −60 dB stays where it is.
         const next = offsetFor(gesture.dy);
         if (next !== undefined) latest.current.onChangeEnd(thumbOffsetToLevel(next, latest.current.travel));
-        endDrag();
+        end();
       },
-      onPanResponderTerminate: endDrag,
+      onPanResponderTerminate: end,
     });
-  }, [endDrag, place, position]);
-
-  // Leaving mid-drag still ends the interaction, so the screen's scroll lock is released.
-  useEffect(() => endDrag, [endDrag]);
+  }, [begin, end, isActive, place, position]);
 
   const resolvedRailWidth = railWidth ?? theme.size.track;
   const zeroMarkWidth = resolvedRailWidth + 2 * ZERO_MARK_OVERHANG;
@@ -171,7 +166,7 @@ export const VerticalFader = memo(function VerticalFader({
         style={[styles.thumb, FINGER_OWNED_STYLE, { transform: [{ translateY: offset }] }]}
         {...responder.panHandlers}
       >
-        <FaderThumb pressed={dragging || isLinkedInteractionActive} />
+        <FaderThumb pressed={pressed || isLinkedInteractionActive} />
       </Animated.View>
     </View>
   );

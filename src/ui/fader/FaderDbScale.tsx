@@ -8,6 +8,8 @@ export const FADER_DB_SCALE_MARKS = [-60, -50, -40, -30, -20, -10, 0, 10] as con
 
 /** Width of the scale's column. */
 export const FADER_DB_SCALE_WIDTH = 26;
+/** The column starts this far right of the fader's centre line. */
+export const FADER_DB_SCALE_OFFSET_X = 3;
 const LABEL_HEIGHT = 12;
 const LABEL_MIN_WIDTH = 20;
 
