@@ -86,7 +86,7 @@ const createStyles = (theme: Theme) => {
     // Two lines high whatever the name, so neighbouring faders start level.
     name: { ...name, height: 2 * theme.lineHeight.footnote },
     compactName: { ...compactName, height: 2 * compactName.lineHeight },
-    slot: { flex: 1, minHeight: MIN_FADER_SLOT_HEIGHT, overflow: 'hidden' },
+    slot: { flex: 1, minHeight: MIN_FADER_SLOT_HEIGHT },
     compactSlot: { minHeight: 0 },
     line: { ...theme.text.caption2, color: theme.colors.label2, textAlign: 'center' },
     compactLine: micro,
