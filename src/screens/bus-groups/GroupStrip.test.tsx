@@ -5,7 +5,7 @@ import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { touchDown } from '../../../test/responderTouch';
 import { x32DbToRaw } from '../../console/valueLaws';
-import type { McaGroup } from '../../services/busGroupsTypes';
+import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { resolveTheme } from '../../theme';
 import { GlassMuteButton } from '../../ui/GlassMuteButton';
 import { BusGroupsHeader } from './BusGroupsHeader';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { METER_MIN_DBFS } from '../../console/meterMaths';
-import type { RegisterMeterListener } from '../../services/useMeterSubscription';
+import type { RegisterMeterListener } from './useMeterSubscription';
 import { useThemedStyles, type Theme } from '../../theme';
 import { VU_METER_TRACK_INSET, litSegments, meterZones } from './vuMeterSegments';
 
