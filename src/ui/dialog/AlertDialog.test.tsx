@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
+import { GlassModal } from '../overlay/GlassModal';
 import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { DialogBase } from './DialogBase';
@@ -34,10 +35,11 @@ function Stacked({ props, log }: { props: Omit<AlertDialogProps, 'visible'>; log
   );
 }
 
-async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false) {
+async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false, below: ReactNode = null) {
   const log: string[] = [];
   await render(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
+      {below}
       <Stacked props={props} log={log} />
       <GlassOverlayHost />
     </ThemeContext.Provider>,
@@ -140,6 +142,49 @@ describe('AlertDialog', () => {
       expect(handleBackPress()).toBe(true);
     });
     expect(log).toEqual(['dismiss']);
+  });
+});
+
+describe('AlertDialog and the back button', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runAnimationsInJs();
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('leaves a back press during its exit to the panel below it', async () => {
+    const closePanel = jest.fn();
+    const log = await open(
+      { title: 'Restore?' },
+      false,
+      <GlassModal visible onRequestClose={closePanel}>
+        <Text>Panel</Text>
+      </GlassModal>,
+    );
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(log).toEqual(['dismiss']);
+    // 100 ms into the dialog's 250 ms exit: the second press closes the panel.
+    await advance(100);
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(closePanel).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['dismiss']);
+  });
+
+  it('lets a back press during its exit reach the screen when nothing lies below', async () => {
+    const log = await open({ title: 'Bye' });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(100);
+    expect(handleBackPress()).toBe(false);
+    await advance(150);
+    expect(log).toEqual(['dismiss', 'end']);
   });
 });
 

@@ -20,7 +20,13 @@ export type GlassModalCloseRequest = (event: object) => void;
 
 /** Settings of `GlassModal`. */
 export type GlassModalProps = {
+  /** Whether the modal is drawn; a modal playing its exit is still drawn. */
   visible: boolean;
+  /**
+   * Whether the modal still takes close requests (the back button); false from the moment its
+   * close begins, while it may still be drawn for its exit. Follows `visible` when not given.
+   */
+  open?: boolean;
   onRequestClose?: GlassModalCloseRequest;
   children?: ReactNode;
   transparent?: boolean;
@@ -33,7 +39,12 @@ export type GlassModalProps = {
  * The in-window route: the content goes into the overlay store, drawn by the overlay host,
  * and the hardware back button asks this modal to close while it is visible.
  */
-function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalProps, 'visible' | 'onRequestClose' | 'children'>) {
+function InActivityModal({
+  visible,
+  open = visible,
+  onRequestClose,
+  children,
+}: Pick<GlassModalProps, 'visible' | 'open' | 'onRequestClose' | 'children'>) {
   const id = `overlay-${useId()}`;
   // The host draws the content outside the navigation container and the modal stack; hand
   // both on, so content that navigates or opens a modal works here as in a native window.
@@ -65,14 +76,17 @@ function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalP
   useEffect(() => {
     closeRef.current = onRequestClose;
   }, [onRequestClose]);
+  // A leaving modal has already acted on its close: a second press goes to the modal or the
+  // screen below it instead of being swallowed during the exit.
+  const takesBack = visible && open;
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!takesBack) return undefined;
     const entry = addBackHandler(() => {
       closeRef.current?.({});
       return true;
     });
     return () => entry.remove();
-  }, [visible]);
+  }, [takesBack]);
 
   return null;
 }
@@ -139,7 +153,7 @@ function IosGlassModal(props: GlassModalProps) {
 
   if (route === 'inWindow') {
     return (
-      <InActivityModal visible={visible} onRequestClose={onRequestClose}>
+      <InActivityModal visible={visible} open={props.open} onRequestClose={onRequestClose}>
         {children}
       </InActivityModal>
     );
@@ -166,7 +180,7 @@ function IosGlassModal(props: GlassModalProps) {
 export function GlassModal(props: GlassModalProps) {
   if (Platform.OS === 'ios') return <IosGlassModal {...props} />;
   return (
-    <InActivityModal visible={props.visible} onRequestClose={props.onRequestClose}>
+    <InActivityModal visible={props.visible} open={props.open} onRequestClose={props.onRequestClose}>
       {props.children}
     </InActivityModal>
   );
