@@ -7,6 +7,8 @@ import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { GlassModal } from '../overlay/GlassModal';
 import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
+import { ToastLayer } from '../overlay/ToastLayer';
+import { ModalProvider, useModal, type ModalStack } from '../modal';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { DialogBase } from './DialogBase';
 
@@ -142,6 +144,74 @@ describe('AlertDialog', () => {
       expect(handleBackPress()).toBe(true);
     });
     expect(log).toEqual(['dismiss']);
+  });
+});
+
+describe('AlertDialog actions that fail', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runAnimationsInJs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  let stack: ModalStack;
+  function Opener() {
+    stack = useModal();
+    return null;
+  }
+
+  async function openThroughStack(props: Omit<AlertDialogProps, 'visible'>) {
+    await render(
+      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
+        <ModalProvider>
+          <Opener />
+        </ModalProvider>
+        <GlassOverlayHost />
+        <ToastLayer />
+      </ThemeContext.Provider>,
+    );
+    await act(async () => {
+      stack.showModal(AlertDialog, props);
+    });
+  }
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('The preset file could not be read.');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('The preset file could not be read.'))],
+  ])('shows an error toast when its action %s, after the dialog has closed', async (_case, action) => {
+    await openThroughStack({ title: 'Import?', onPressPrimary: action });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(300);
+    expect(screen.queryByText('Import?')).toBeNull();
+    const card = screen.getByTestId('toast-card');
+    expect(card).toHaveTextContent(/Something went out of tune/);
+    expect(card).toHaveTextContent(/The preset file could not be read\./);
+  });
+
+  it('hands a failure to onActionError when given, and shows no toast', async () => {
+    const onActionError = jest.fn();
+    const failure = new Error('Restore failed.');
+    await openThroughStack({ title: 'Restore?', secondaryButtonName: 'Restore', onPressSecondary: () => Promise.reject(failure), onActionError });
+    await fireEvent.press(screen.getByText('Restore'));
+    await advance(10);
+    expect(onActionError).toHaveBeenCalledWith(failure);
+    expect(screen.queryByTestId('toast-card')).toBeNull();
+  });
+
+  it('reports nothing for an action that succeeds', async () => {
+    const onActionError = jest.fn();
+    await openThroughStack({ title: 'Done', onPressPrimary: () => Promise.resolve('kept'), onActionError });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(300);
+    expect(onActionError).not.toHaveBeenCalled();
   });
 });
 
