@@ -7,8 +7,12 @@ import { ModalContext } from '../modal';
 import { Toast } from '../toast/Toast';
 import { DialogBase, type DialogProps } from './DialogBase';
 
-/** A button's action; it may return a promise, whose failure is reported like a thrown error. */
-export type AlertDialogAction = () => void | PromiseLike<unknown>;
+/** A button's action; what it returns is ignored, except a promise, whose failure is reported like a thrown error. */
+export type AlertDialogAction = () => unknown;
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
 
 /** Settings of `AlertDialog`. */
 export type AlertDialogProps = DialogProps & {
@@ -59,7 +63,7 @@ export function AlertDialog({
     };
     try {
       const result = handler?.();
-      if (result) Promise.resolve(result).catch(report);
+      if (isPromiseLike(result)) Promise.resolve(result).catch(report);
     } catch (error) {
       report(error);
     }
