@@ -4,7 +4,13 @@ import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-nati
 import { ModalContext } from '../modal';
 import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
-import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
+import {
+  isNativeModalLeaving,
+  isNativeModalOccupied,
+  occupyNativeModal,
+  subscribeNativeModalOccupancy,
+  type NativeModalOccupation,
+} from './nativeModalOccupancy';
 import { removeOverlay, setOverlay } from './overlayStore';
 
 /** The screen orientations in which the app's modals may be shown: all of them. */
@@ -91,24 +97,50 @@ function InActivityModal({
   return null;
 }
 
-type IosRoute = 'native' | 'inWindow';
+/**
+ * Where an iOS modal draws: its own native window; inside the native window already open; or,
+ * while the only open windows are leaving, nowhere yet, until they have gone and a window of its
+ * own can open. Waiting keeps the content from mounting in a window about to close and mounting
+ * again in its own (a sheet opened from a dialog's confirm would restart its rise, and a field
+ * typed into meanwhile would be cleared).
+ */
+type IosRoute = 'native' | 'inWindow' | 'awaitingWindow';
+
+function chooseIosRoute(): IosRoute {
+  if (!isNativeModalOccupied()) return 'native';
+  return isNativeModalLeaving() ? 'awaitingWindow' : 'inWindow';
+}
+
+/**
+ * The route as far as it can be told while drawing: with a window open, whether that window is
+ * leaving is known only once the drawing is committed (a dialog's confirm hides the dialog and
+ * opens the next modal in one turn), so the choice waits for the commit and nothing is drawn meanwhile.
+ */
+function routeWhileDrawing(): IosRoute | 'undecided' {
+  return isNativeModalOccupied() ? 'undecided' : 'native';
+}
 
 /** iOS: a native modal window, or the in-window route while another native window is open. */
 function IosGlassModal(props: GlassModalProps) {
-  const { visible, onRequestClose, children, transparent, animationType, presentationStyle, supportedOrientations } = props;
+  const { visible, open = visible, onRequestClose, children, transparent, animationType, presentationStyle, supportedOrientations } = props;
   // The route is chosen when the modal turns visible and kept for that whole showing.
-  const [showing, setShowing] = useState<{ visible: boolean; route: IosRoute | null }>(() => ({
+  const [showing, setShowing] = useState<{ visible: boolean; route: IosRoute | 'undecided' | null }>(() => ({
     visible,
-    route: visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : null,
+    route: visible ? routeWhileDrawing() : null,
   }));
   let route = showing.route;
   if (visible !== showing.visible) {
-    route = visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : showing.route;
+    route = visible ? routeWhileDrawing() : showing.route;
     setShowing({ visible, route });
   }
+  const undecided = visible && route === 'undecided';
+  useEffect(() => {
+    if (!undecided) return;
+    setShowing((current) => (current.route === 'undecided' ? { visible: current.visible, route: chooseIosRoute() } : current));
+  }, [undecided]);
 
   // The occupation of this modal's native window; taken early when it moves out of another's.
-  const occupation = useRef<(() => void) | null>(null);
+  const occupation = useRef<NativeModalOccupation | null>(null);
   const holdsNativeWindow = visible && route === 'native';
   useEffect(() => {
     if (!holdsNativeWindow) return undefined;
@@ -118,7 +150,8 @@ function IosGlassModal(props: GlassModalProps) {
       occupation.current = null;
     };
   }, [holdsNativeWindow]);
-  // A window claimed while moving out is given up when the modal is hidden or gone first.
+  // A window claimed while moving out is given up when the modal is hidden or gone first; a
+  // window whose modal has begun to close takes no new modal in.
   const visibleNow = useRef(visible);
   useLayoutEffect(() => {
     visibleNow.current = visible;
@@ -126,6 +159,7 @@ function IosGlassModal(props: GlassModalProps) {
       occupation.current();
       occupation.current = null;
     }
+    if (!open) occupation.current?.leave();
   });
   useEffect(
     () => () => {
@@ -138,18 +172,24 @@ function IosGlassModal(props: GlassModalProps) {
   // A modal drawn inside another modal's native window would be drawn nowhere once that
   // window closes (a dialog opened as a sheet leaves): it then opens a window of its own.
   // It claims the window at once, so of several modals left behind only the lowest moves
-  // out and the others are drawn inside its window: never two native windows at once.
-  const drawnInsideAnother = visible && route === 'inWindow';
+  // out and the others are drawn inside its window: never two native windows at once. A modal
+  // waiting for a leaving window to go does the same, or, when another modal has claimed the
+  // freed slot first, is drawn inside that one's window.
+  const withoutOwnWindow = visible && (route === 'inWindow' || route === 'awaitingWindow');
   useEffect(() => {
-    if (!drawnInsideAnother) return undefined;
+    if (!withoutOwnWindow) return undefined;
     const moveOutWhenAlone = () => {
-      if (!visibleNow.current || isNativeModalOccupied() || occupation.current) return;
-      occupation.current = occupyNativeModal();
-      setShowing({ visible: true, route: 'native' });
+      if (!visibleNow.current || occupation.current) return;
+      if (!isNativeModalOccupied()) {
+        occupation.current = occupyNativeModal();
+        setShowing({ visible: true, route: 'native' });
+      } else if (!isNativeModalLeaving()) {
+        setShowing((current) => (current.route === 'awaitingWindow' ? { visible: true, route: 'inWindow' } : current));
+      }
     };
     moveOutWhenAlone();
     return subscribeNativeModalOccupancy(moveOutWhenAlone);
-  }, [drawnInsideAnother]);
+  }, [withoutOwnWindow]);
 
   if (route === 'inWindow') {
     return (
@@ -158,7 +198,7 @@ function IosGlassModal(props: GlassModalProps) {
       </InActivityModal>
     );
   }
-  if (route === null) return null;
+  if (route !== 'native') return null;
   return (
     <Modal
       visible={visible}
