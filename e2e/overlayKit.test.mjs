@@ -74,3 +74,70 @@ describe('the sheet under a finger in the browser', () => {
     });
   }
 });
+
+describe('modals and the keyboard in the browser', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('closes the top dialog, then the sheet under it, with Escape', async () => {
+    const { page, context, errors } = await openKitScreen(browser);
+    await openSheet(page);
+    await page.getByTestId('kit-sheet-ask').click();
+    await page.getByText('From the sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('From the sheet').waitFor({ state: 'detached', timeout: 2000 });
+    assert.equal(await sheetIsOpen(page), true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sheet-frame').waitFor({ state: 'detached', timeout: 2000 });
+    assert.match(page.url(), /\/overlay-kit\/screen$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps focus inside an open dialog and gives it back to the button that opened it', async () => {
+    const { page, context, errors } = await openKitScreen(browser);
+    const opener = page.getByTestId('kit-open-dialog');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Kit dialog').waitFor();
+    // Inside the overlay layer that holds the dialog.
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="overlay-layer"]')?.querySelector('[data-testid="dialog-layer"]') != null);
+    assert.equal(await focusInDialog(), true, 'focus did not move into the dialog');
+    const reached = new Set();
+    for (let press = 0; press < 5; press += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusInDialog(), true, `Tab ${press + 1} left the dialog`);
+      reached.add(await page.evaluate(() => document.activeElement?.textContent));
+    }
+    // Both buttons, going round.
+    assert.ok(reached.has('OK') && reached.has('Cancel'), `Tab reached ${[...reached].join(', ')}`);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusInDialog(), true, 'Shift+Tab left the dialog');
+    await page.keyboard.press('Escape');
+    await page.getByText('Kit dialog').waitFor({ state: 'detached', timeout: 2000 });
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'kit-open-dialog');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("closes the open sheet with the browser's Back and stays on its screen; the next Back leaves it", async () => {
+    const { page, context, errors } = await openKitScreen(browser);
+    await openSheet(page);
+    await page.goBack();
+    await page.getByTestId('sheet-frame').waitFor({ state: 'detached', timeout: 2000 });
+    await page.waitForTimeout(300);
+    assert.match(page.url(), /\/overlay-kit\/screen$/);
+    assert.ok(await page.getByTestId('kit-screen').isVisible());
+    await page.goBack();
+    await page.getByTestId('kit-next').waitFor({ timeout: 2000 });
+    assert.match(page.url(), /\/overlay-kit$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
