@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, runAnimationsInJs } from '../../../test/jsAnimations';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { GlassModal } from '../overlay/GlassModal';
@@ -148,14 +148,7 @@ describe('AlertDialog', () => {
 });
 
 describe('AlertDialog actions that fail', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  replayAnimationsUnderFakeTimers();
 
   let stack: ModalStack;
   function Opener() {
@@ -216,14 +209,9 @@ describe('AlertDialog actions that fail', () => {
 });
 
 describe('AlertDialog and the back button', () => {
+  replayAnimationsUnderFakeTimers();
   beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
     jest.replaceProperty(Platform, 'OS', 'android');
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it('leaves a back press during its exit to the panel below it', async () => {
@@ -259,14 +247,7 @@ describe('AlertDialog and the back button', () => {
 });
 
 describe('DialogBase', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  replayAnimationsUnderFakeTimers();
   const draw = async (ui: React.ReactElement) =>
     render(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
   const cardFrame = () => StyleSheet.flatten(screen.getByTestId('dialog-card-frame').props.style) as Record<string, unknown>;
