@@ -9,10 +9,12 @@ import { systemAppearance } from '../platform/systemAppearance';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ModalProvider } from '../ui/modal';
 import { GlassOverlayHost, ToastLayer } from '../ui/overlay';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppSplashScreen } from './AppSplashScreen';
 import { createNavigationTheme } from './navigation/createNavigationTheme';
 import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
+import { INITIAL_ROUTE } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
 
 const KEEP_AWAKE_TAG = 'sorvane-app';
@@ -25,6 +27,11 @@ const styleFactory = (theme: Theme) =>
   });
 
 /** The page title in the browser; route names are not for people. */
+/** After a render error the stack starts again from the discovery screen. */
+function resetToDiscovery() {
+  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: INITIAL_ROUTE }] });
+}
+
 const documentTitle = { formatter: () => 'Sorvane' };
 
 /**
@@ -61,12 +68,14 @@ export function AppContent() {
         {/* The safe area view fills the status bar's area with `bg`. */}
         <StatusBar style={theme.isDark ? 'light' : 'dark'} />
         <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={rootLinking} documentTitle={documentTitle}>
-          <ModalProvider>
-            <RootNavigator />
-            {/* Slot: <IncomingPresetFileListener /> (draws nothing; opens import notices through useModal). */}
-            {/* The splash covers the first screen, which is already working beneath it. */}
-            {showSplash ? <AppSplashScreen onFinish={finishSplash} /> : null}
-          </ModalProvider>
+          <AppErrorBoundary onReset={resetToDiscovery}>
+            <ModalProvider>
+              <RootNavigator />
+              {/* Slot: <IncomingPresetFileListener /> (draws nothing; opens import notices through useModal). */}
+              {/* The splash covers the first screen, which is already working beneath it. */}
+              {showSplash ? <AppSplashScreen onFinish={finishSplash} /> : null}
+            </ModalProvider>
+          </AppErrorBoundary>
         </NavigationContainer>
       </SafeAreaView>
       {/* Outside navigation and the modal stack, so what they draw covers the whole root view, splash included. */}

@@ -3,7 +3,11 @@ export const en = {
   common: {
     actions: { back: 'Back', cancel: 'Cancel', clear: 'Clear', reload: 'Reload' },
     loading: { default: 'Searching…' },
-    errors: { defaultTitle: 'Something went out of tune' },
+    errors: {
+      defaultTitle: 'Something went out of tune',
+      screenFailed: 'Something went wrong and this screen could not be shown.',
+      backToDiscovery: 'Back to the console list',
+    },
   },
   accessibility: {
     openSettings: 'Open settings',

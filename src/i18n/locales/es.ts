@@ -5,7 +5,11 @@ export const es: TranslationTable = {
   common: {
     actions: { back: 'Volver', cancel: 'Cancelar', clear: 'Borrar', reload: 'Recargar' },
     loading: { default: 'Buscando…' },
-    errors: { defaultTitle: 'Algo se desafinó' },
+    errors: {
+      defaultTitle: 'Algo se desafinó',
+      screenFailed: 'Algo salió mal y no se pudo mostrar esta pantalla.',
+      backToDiscovery: 'Volver a la lista de consolas',
+    },
   },
   accessibility: {
     openSettings: 'Abrir ajustes',

@@ -5,7 +5,11 @@ export const ptBR: TranslationTable = {
   common: {
     actions: { back: 'Voltar', cancel: 'Cancelar', clear: 'Limpar', reload: 'Recarregar' },
     loading: { default: 'Buscando…' },
-    errors: { defaultTitle: 'Algo desafinou' },
+    errors: {
+      defaultTitle: 'Algo desafinou',
+      screenFailed: 'Algo deu errado e esta tela não pôde ser exibida.',
+      backToDiscovery: 'Voltar à lista de consoles',
+    },
   },
   accessibility: {
     openSettings: 'Abrir configurações',
