@@ -2,7 +2,7 @@
 // a bookmark, the keyboard, the system's accessibility settings, narrow and wide windows.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp } from './browser.mjs';
 
 /** Opens a path and waits until the splash has gone. */
 async function openPath(browser, path, options = {}) {
