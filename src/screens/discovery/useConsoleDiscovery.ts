@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import { ConsoleDiscoveryService, getErrorMessage, type ConsoleDevice } from '../../console';
+import { getErrorMessage, type ConsoleDevice } from '../../console';
 import { t } from '../../i18n';
 import { DEMO_CONSOLE_ID } from '../../services/demoConsole';
+import { createDefaultScanner } from './defaultConsoleScanner';
 import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
 
 /** What the discovery screen needs of a discovery service. */
@@ -27,10 +28,6 @@ const DEMO_ONLY: readonly ConsoleDevice[] = Object.freeze([DEMO_CONSOLE_DEVICE])
 
 function withDemoConsole(found: readonly ConsoleDevice[]): ConsoleDevice[] {
   return found.some((device) => device.id === DEMO_CONSOLE_ID) ? [...found] : [...found, DEMO_CONSOLE_DEVICE];
-}
-
-function createDefaultScanner(): ConsoleScanner {
-  return new ConsoleDiscoveryService();
 }
 
 /**
