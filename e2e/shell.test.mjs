@@ -52,7 +52,7 @@ describe('the app shell in the browser', () => {
     const { page, context, errors, consoleMessages } = await openApp(browser);
     await page.getByTestId('screen-ConsoleDiscovery').waitFor({ timeout: 15000 });
     assert.equal(await page.getByText('BUS/AUX Control').count(), 1);
-    assert.equal(await page.title(), 'Sorvane');
+    assert.equal(await page.title(), 'BUS/AUX Control – Sorvane');
     await saveScreenshot(page, 'shell-first-route');
     assert.deepEqual(errors, []);
     assert.deepEqual(consoleMessages, []);

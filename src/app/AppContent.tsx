@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { syncI18nWithDeviceLocale } from '../i18n';
+import { documentHead } from '../platform/documentHead';
 import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance } from '../platform/systemAppearance';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
@@ -14,7 +17,8 @@ import { AppSplashScreen } from './AppSplashScreen';
 import { createNavigationTheme } from './navigation/createNavigationTheme';
 import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
-import { INITIAL_ROUTE } from './navigation/routes';
+import { ROUTE_TITLE_KEYS } from './navigation/routeTitles';
+import { INITIAL_ROUTE, type RootRouteName } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
 
 const KEEP_AWAKE_TAG = 'sorvane-app';
@@ -26,13 +30,18 @@ const styleFactory = (theme: Theme) =>
     safeArea: { flex: 1, backgroundColor: theme.colors.bg },
   });
 
-/** The page title in the browser; route names are not for people. */
 /** After a render error the stack starts again from the discovery screen. */
 function resetToDiscovery() {
   if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: INITIAL_ROUTE }] });
 }
 
-const documentTitle = { formatter: () => 'Sorvane' };
+const APP_NAME = 'Sorvane';
+
+/** The browser tab's title: the screen's title, then the app's name; route names are not for people. */
+function titleOf(routeName: string | undefined, t: TFunction): string {
+  const key = routeName !== undefined && Object.hasOwn(ROUTE_TITLE_KEYS, routeName) ? ROUTE_TITLE_KEYS[routeName as RootRouteName] : undefined;
+  return key ? `${t(key)} – ${APP_NAME}` : APP_NAME;
+}
 
 /**
  * The root content, created only once the display preferences are ready: keeps the screen
@@ -46,6 +55,20 @@ export function AppContent() {
   // Set once per start of the app; the splash clears it and it is never set again.
   const [showSplash, setShowSplash] = useState(true);
   const finishSplash = useCallback(() => setShowSplash(false), []);
+  const { t, i18n } = useTranslation();
+  // The browser tab names the screen; made again when the language changes, so it follows.
+  const documentTitle = useMemo(
+    () => ({ formatter: (_options: unknown, route: { name: string } | undefined) => titleOf(route?.name, t) }),
+    [t],
+  );
+
+  useEffect(() => {
+    documentHead.setLanguage(i18n.language);
+  }, [i18n.language]);
+
+  useEffect(() => {
+    documentHead.setThemeColor(theme.colors.bg);
+  }, [theme.colors.bg]);
 
   useEffect(() => {
     const release = keepAwake.hold(KEEP_AWAKE_TAG);

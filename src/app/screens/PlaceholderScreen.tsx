@@ -2,17 +2,8 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type Theme } from '../../theme';
+import { ROUTE_TITLE_KEYS } from '../navigation/routeTitles';
 import type { RootRouteName } from '../navigation/routes';
-
-/** The title key of each route's screen. */
-const ROUTE_TITLE_KEYS = {
-  ConsoleDiscovery: 'consoleDiscovery.title',
-  BusSelection: 'busSelection.title',
-  BusGroups: 'busGroups.title',
-  BusMix: 'busMix.title',
-  About: 'about.title',
-  Settings: 'settings.title',
-} as const satisfies Record<RootRouteName, string>;
 
 const styleFactory = (theme: Theme) =>
   StyleSheet.create({
