@@ -2,7 +2,7 @@
 // a bookmark, the keyboard, the system's accessibility settings, narrow and wide windows.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp } from './browser.mjs';
+import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
 
 /** Opens a path and waits until the splash has gone. */
 async function openPath(browser, path, options = {}) {
@@ -49,4 +49,86 @@ describe('a new user in the browser', () => {
       await context.close();
     });
   }
+  for (const [locale, text] of [
+    ['en-US', 'A browser cannot search the network for consoles. The demo console below works here'],
+    ['pt-BR', 'Um navegador não consegue buscar mesas na rede. A mesa de demonstração abaixo funciona aqui'],
+    ['es-ES', 'Un navegador no puede buscar consolas en la red. La consola de demostración de abajo funciona aquí'],
+  ]) {
+    it(`says in ${locale} that a browser cannot search the network and the demo console works`, async () => {
+      const { page, context, errors } = await openPath(browser, '/', { locale });
+      await page.getByTestId('discovery-search').click();
+      await page.getByText(text, { exact: false }).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('UDP', { exact: false }).count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  for (const [locale, lang, discoveryTitle, settingsTitle] of [
+    ['en-US', 'en', 'BUS/AUX Control – Sorvane', 'Settings – Sorvane'],
+    ['pt-BR', 'pt-BR', 'Controle BUS/AUX – Sorvane', 'Configurações – Sorvane'],
+    ['es-ES', 'es', 'Control BUS/AUX – Sorvane', 'Ajustes – Sorvane'],
+  ]) {
+    it(`carries the ${lang} language on the page and names the screen in the tab`, async () => {
+      const { page, context, errors } = await openPath(browser, '/', { locale });
+      assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+      await page.waitForFunction((title) => document.title === title, discoveryTitle, { timeout: 5000 });
+      await page.getByTestId('about-link').click();
+      await page.getByTestId('screen-About').waitFor();
+      assert.notEqual(await page.title(), discoveryTitle);
+      await page.goto(new URL('/settings', page.url()).toString());
+      await page.getByTestId('screen-Settings').waitFor({ timeout: 15000 });
+      await page.waitForFunction((title) => document.title === title, settingsTitle, { timeout: 5000 });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`serves the app's icon and a ${colorScheme} theme colour that matches the splash`, async () => {
+      const { page, context, errors } = await openApp(browser, { colorScheme });
+      const splash = page.getByTestId('app-splash');
+      await splash.waitFor({ timeout: 15000 });
+      const splashColor = await splash.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const themeColor = await page.evaluate(() => {
+        const metas = [...document.querySelectorAll('meta[name="theme-color"]')].filter((meta) => !meta.media || matchMedia(meta.media).matches);
+        const probe = document.createElement('div');
+        probe.style.color = metas[0]?.content ?? '';
+        document.body.appendChild(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        return { count: metas.length, color };
+      });
+      assert.deepEqual(themeColor, { count: 1, color: splashColor });
+
+      const href = await page.evaluate(() => document.querySelector('link[rel~="icon"]')?.href);
+      assert.ok(href, 'the page names an icon');
+      const icon = await page.request.get(href);
+      assert.equal(icon.status(), 200);
+      assert.match(icon.headers()['content-type'], /^image\//);
+      assert.doesNotMatch(await icon.text(), /<html/i);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  it('keeps the content at a phone-like width, centred, on a desktop window, and the bus grid its three columns', async () => {
+    const { page, context, errors } = await openPath(browser, '/');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const search = await page.getByTestId('discovery-search').boundingBox();
+    assert.ok(search.width <= 560, `the search button is ${search.width} wide`);
+    assert.ok(Math.abs(search.x + search.width / 2 - 640) <= 1, 'the search button is centred');
+
+    await page.getByTestId('console-card-demo-console').click();
+    await page.getByTestId('bus-card-3').waitFor({ timeout: 10000 });
+    const cards = await Promise.all([1, 2, 3, 4].map((bus) => page.getByTestId(`bus-card-${bus}`).boundingBox()));
+    assert.equal(cards[1].y, cards[0].y);
+    assert.equal(cards[2].y, cards[0].y);
+    assert.ok(cards[3].y > cards[0].y);
+    const gridLeft = cards[0].x;
+    const gridRight = cards[2].x + cards[2].width;
+    assert.ok(gridRight - gridLeft <= 960, `the grid is ${gridRight - gridLeft} wide`);
+    assert.ok(Math.abs((gridLeft + gridRight) / 2 - 640) <= 1, 'the grid is centred');
+    await saveScreenshot(page, 'newcomer-bus-selection-desktop');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
