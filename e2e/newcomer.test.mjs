@@ -2,7 +2,7 @@
 // a bookmark, the keyboard, the system's accessibility settings, narrow and wide windows.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { BASE_URL, launchBrowser, openApp, saveScreenshot } from './browser.mjs';
 
 /** Opens a path and waits until the splash has gone. */
 async function openPath(browser, path, options = {}) {
@@ -128,6 +128,28 @@ describe('a new user in the browser', () => {
     assert.ok(gridRight - gridLeft <= 960, `the grid is ${gridRight - gridLeft} wide`);
     assert.ok(Math.abs((gridLeft + gridRight) / 2 - 640) <= 1, 'the grid is centred');
     await saveScreenshot(page, 'newcomer-bus-selection-desktop');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  it('holds the splash animation still on its first frame under the system reduced-motion setting', async () => {
+    const context = await browser.newContext({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(BASE_URL);
+    const canvas = page.getByTestId('app-splash').locator('canvas');
+    await canvas.waitFor({ timeout: 15000 });
+    // Wait until the player has drawn something, then compare two moments of the splash.
+    const picture = () => canvas.evaluate((element) => element.toDataURL());
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="app-splash"] canvas');
+      return element !== null && element.width > 0 && element.getContext('2d') !== null;
+    });
+    await page.waitForTimeout(150);
+    const first = await picture();
+    await page.waitForTimeout(400);
+    assert.equal(await picture(), first);
     assert.deepEqual(errors, []);
     await context.close();
   });
