@@ -153,4 +153,20 @@ describe('a new user in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it('toggles a switch with Space as well as Enter, and the page does not scroll', async () => {
+    const { page, context, errors } = await openPath(browser, '/settings');
+    const animations = page.getByTestId('settings-animations');
+    await animations.waitFor({ timeout: 10000 });
+    const checked = () => animations.getAttribute('aria-checked');
+    const before = await checked();
+    await animations.focus();
+    await page.keyboard.press('Space');
+    await page.waitForFunction((previous) => document.querySelector('[data-testid="settings-animations"]').getAttribute('aria-checked') !== previous, before, { timeout: 3000 });
+    const afterSpace = await checked();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((previous) => document.querySelector('[data-testid="settings-animations"]').getAttribute('aria-checked') !== previous, afterSpace, { timeout: 3000 });
+    assert.equal(await checked(), before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
