@@ -3,7 +3,11 @@ export const en = {
   common: {
     actions: { back: 'Back', cancel: 'Cancel', clear: 'Clear', reload: 'Reload' },
     loading: { default: 'Searching…' },
-    errors: { defaultTitle: 'Something went out of tune' },
+    errors: {
+      defaultTitle: 'Something went out of tune',
+      screenFailed: 'Something went wrong and this screen could not be shown.',
+      backToDiscovery: 'Back to the console list',
+    },
   },
   accessibility: {
     openSettings: 'Open settings',
@@ -35,6 +39,8 @@ export const en = {
     searchButton: 'Search network consoles',
     searching: 'Searching consoles via /info…',
     failureTitle: 'Discovery failed',
+    browserCannotSearch:
+      'A browser cannot search the network for consoles. The demo console below works here; use the phone app to control a real X32/M32.',
     noConsoleFound:
       'Could not find an X32/M32 console on the local network. Check that the iPhone is on the same Wi-Fi as the console and that Local Network permission is enabled.',
     noConsoleFoundAndroid:

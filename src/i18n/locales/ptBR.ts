@@ -5,7 +5,11 @@ export const ptBR: TranslationTable = {
   common: {
     actions: { back: 'Voltar', cancel: 'Cancelar', clear: 'Limpar', reload: 'Recarregar' },
     loading: { default: 'Buscando…' },
-    errors: { defaultTitle: 'Algo desafinou' },
+    errors: {
+      defaultTitle: 'Algo desafinou',
+      screenFailed: 'Algo deu errado e esta tela não pôde ser exibida.',
+      backToDiscovery: 'Voltar à lista de consoles',
+    },
   },
   accessibility: {
     openSettings: 'Abrir configurações',
@@ -37,6 +41,8 @@ export const ptBR: TranslationTable = {
     searchButton: 'Buscar mesas na rede',
     searching: 'Buscando mesas via /info…',
     failureTitle: 'Falha na busca',
+    browserCannotSearch:
+      'Um navegador não consegue buscar mesas na rede. A mesa de demonstração abaixo funciona aqui; use o app no celular para controlar uma X32/M32 real.',
     noConsoleFound:
       'Não foi possível encontrar uma mesa X32/M32 na rede local. Verifique se o iPhone está na mesma rede Wi-Fi da mesa e se a permissão de Rede Local está ativada.',
     noConsoleFoundAndroid:
