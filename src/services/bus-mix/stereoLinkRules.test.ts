@@ -134,9 +134,9 @@ describe('unread marks', () => {
   });
 
   it('drops the mark once every value is filled in, and keeps it while a local move protects the level', () => {
-    const [input] = [makeChannel(4, { unread: ['level'], lastLocalChangeAt: 900 })];
-    expect(applyLinkedRemoteLevelUpdate([input!], 4, 0.4, { localProtectionWindowMs: 250, now: 1000 })[0]?.unread).toEqual(['level']);
-    const read = applyLinkedRemoteLevelUpdate([input!], 4, 0.4, { localProtectionWindowMs: 250, now: 1200 })[0];
+    const input = makeChannel(4, { unread: ['level'], lastLocalChangeAt: 900 });
+    expect(applyLinkedRemoteLevelUpdate([input], 4, 0.4, { localProtectionWindowMs: 250, now: 1000 })[0]?.unread).toEqual(['level']);
+    const read = applyLinkedRemoteLevelUpdate([input], 4, 0.4, { localProtectionWindowMs: 250, now: 1200 })[0];
     expect(read).not.toHaveProperty('unread');
     expect(read?.level).toBe(0.4);
   });
