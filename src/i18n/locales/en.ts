@@ -191,6 +191,7 @@ export const en = {
     presetNameRequired: 'Enter a name for the Preset.',
     presetLimitReached: 'Maximum limit of {{max}} Presets reached for this Bus Mix.',
     presetNotFound: 'Preset not found.',
+    presetNothingRead: 'No level of this Bus Mix could be read from the console, so there is nothing to save. Try again once the console answers.',
     presetFileReadFailed: 'Could not read the chosen file.',
     presetFileTooLarge: 'The file is too large to be a preset (512 KB maximum).',
     presetListUnreadable: 'The saved Presets of this Bus Mix could not be read. Saving a Preset starts a new list and keeps a backup of the old one.',
