@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react-native';
+import { x32DbToRaw } from '../../console/valueLaws';
+import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { makeChannel } from '../../../test/busMixChannels';
+import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
+import { renderWithProviders } from '../../../test/render';
+import { touchDown } from '../../../test/responderTouch';
+import { ChannelStrip, formatLevelReadout, type ChannelStripProps } from './ChannelStrip';
+
+const noop = () => undefined;
+
+function strip(channel: BusMixChannel, props: Partial<ChannelStripProps> = {}) {
+  return (
+    <ChannelStrip
+      channel={channel}
+      faderHeight={240}
+      isVisible
+      registerMeterListener={() => noop}
+      onToggleMute={noop}
+      onFaderChange={noop}
+      onFaderChangeEnd={noop}
+      onFaderInteractionStart={noop}
+      onFaderInteractionEnd={noop}
+      onPressBadge={noop}
+      {...props}
+    />
+  );
+}
+
+describe('formatLevelReadout', () => {
+  it.each([
+    [0, '-∞ dB'],
+    [x32DbToRaw(0), '0 dB'],
+    [x32DbToRaw(-6.8), '-6.8 dB'],
+    [x32DbToRaw(3.6), '+3.6 dB'],
+  ])('reads %f as %s', (raw, text) => {
+    expect(formatLevelReadout(raw)).toBe(text);
+  });
+});
+
+describe('ChannelStrip', () => {
+  replayAnimationsUnderFakeTimers();
+
+  const readout = () => screen.getByTestId('bus-mix-readout-1');
+  const thumb = () => screen.getByTestId('bus-mix-thumb-1').props as Record<string, (event: unknown) => unknown>;
+
+  it('holds the finger’s level during a drag against store changes, and follows the store again after the release', async () => {
+    const onFaderChangeEnd = jest.fn();
+    const channel = makeChannel(1, { level: x32DbToRaw(0) });
+    const { rerender } = await renderWithProviders(strip(channel, { onFaderChangeEnd }));
+    const finger = await touchDown(thumb, 16, 20);
+    await finger.moveBy(0, 40);
+    const held = ([readout().props.children] as unknown[]).flat().join('');
+    expect(held).not.toBe('0 dB');
+    await act(async () => rerender(strip({ ...channel, localFaderRaw: 1 }, { onFaderChangeEnd })));
+    expect(readout()).toHaveTextContent(held);
+    await finger.release();
+    expect(onFaderChangeEnd).toHaveBeenCalledTimes(1);
+    await act(async () => rerender(strip({ ...channel, localFaderRaw: 0 }, { onFaderChangeEnd })));
+    expect(readout()).toHaveTextContent('-∞ dB');
+  });
+
+  it('ends the hold when the system takes the drag away, without a change end', async () => {
+    const onFaderChangeEnd = jest.fn();
+    const onFaderInteractionEnd = jest.fn();
+    const channel = makeChannel(1, { level: x32DbToRaw(0) });
+    const props = { onFaderChangeEnd, onFaderInteractionEnd };
+    const { rerender } = await renderWithProviders(strip(channel, props));
+    const finger = await touchDown(thumb, 16, 20);
+    await finger.moveBy(0, 40);
+    await finger.terminate();
+    expect(onFaderChangeEnd).not.toHaveBeenCalled();
+    expect(onFaderInteractionEnd).toHaveBeenCalledTimes(1);
+    await act(async () => rerender(strip({ ...channel, localFaderRaw: x32DbToRaw(3.6) }, props)));
+    expect(readout()).toHaveTextContent('+3.6 dB');
+  });
+});
