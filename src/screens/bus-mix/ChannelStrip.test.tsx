@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { x32DbToRaw } from '../../console/valueLaws';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { makeChannel } from '../../../test/busMixChannels';
@@ -27,6 +28,15 @@ function strip(channel: BusMixChannel, props: Partial<ChannelStripProps> = {}) {
   );
 }
 
+// Lets a test hand the strip a new store record while it stays mounted inside the test's providers.
+let setStoreLevel: (raw: number) => void = () => undefined;
+function Harness({ channel, ...props }: { channel: BusMixChannel } & Partial<ChannelStripProps>) {
+  const [current, setCurrent] = useState(channel);
+  setStoreLevel = (raw) => setCurrent((record) => ({ ...record, localFaderRaw: raw }));
+  return strip(current, props);
+}
+const storeLevel = (raw: number) => act(async () => setStoreLevel(raw));
+
 describe('formatLevelReadout', () => {
   it.each([
     [0, '-∞ dB'],
@@ -47,16 +57,16 @@ describe('ChannelStrip', () => {
   it('holds the finger’s level during a drag against store changes, and follows the store again after the release', async () => {
     const onFaderChangeEnd = jest.fn();
     const channel = makeChannel(1, { level: x32DbToRaw(0) });
-    const { rerender } = await renderWithProviders(strip(channel, { onFaderChangeEnd }));
+    await renderWithProviders(<Harness channel={channel} onFaderChangeEnd={onFaderChangeEnd} />);
     const finger = await touchDown(thumb, 16, 20);
     await finger.moveBy(0, 40);
     const held = ([readout().props.children] as unknown[]).flat().join('');
     expect(held).not.toBe('0 dB');
-    await act(async () => rerender(strip({ ...channel, localFaderRaw: 1 }, { onFaderChangeEnd })));
+    await storeLevel(1);
     expect(readout()).toHaveTextContent(held);
     await finger.release();
     expect(onFaderChangeEnd).toHaveBeenCalledTimes(1);
-    await act(async () => rerender(strip({ ...channel, localFaderRaw: 0 }, { onFaderChangeEnd })));
+    await storeLevel(0);
     expect(readout()).toHaveTextContent('-∞ dB');
   });
 
@@ -65,13 +75,13 @@ describe('ChannelStrip', () => {
     const onFaderInteractionEnd = jest.fn();
     const channel = makeChannel(1, { level: x32DbToRaw(0) });
     const props = { onFaderChangeEnd, onFaderInteractionEnd };
-    const { rerender } = await renderWithProviders(strip(channel, props));
+    await renderWithProviders(<Harness channel={channel} {...props} />);
     const finger = await touchDown(thumb, 16, 20);
     await finger.moveBy(0, 40);
     await finger.terminate();
     expect(onFaderChangeEnd).not.toHaveBeenCalled();
     expect(onFaderInteractionEnd).toHaveBeenCalledTimes(1);
-    await act(async () => rerender(strip({ ...channel, localFaderRaw: x32DbToRaw(3.6) }, props)));
+    await storeLevel(x32DbToRaw(3.6));
     expect(readout()).toHaveTextContent('+3.6 dB');
   });
 });
