@@ -85,6 +85,7 @@ const createStyles = (theme: Theme) => {
       alignItems: 'center',
       justifyContent: 'center',
     } satisfies ViewStyle,
+    pressContent: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
     value: { ...theme.text.panValue, ...numeric, color: theme.colors.label, textAlign: 'center' } satisfies TextStyle,
     slider: { minHeight: SLIDER_MIN_HEIGHT, justifyContent: 'center' } satisfies ViewStyle,
     track: { height: track, borderRadius: theme.radius.full, backgroundColor: theme.colors.fill } satisfies ViewStyle,
@@ -296,6 +297,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
                     accessibilityLabel={t('accessibility.closePanModal')}
                     onPress={onDismiss}
                     style={styles.close}
+                    contentStyle={styles.pressContent}
                   >
                     <Icons.Close width={14} height={14} color={theme.colors.label2} />
                   </PressableScale>
@@ -321,7 +323,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
                 </View>
                 <View style={styles.footer}>
                   <Text style={styles.side}>{t('busMix.pan.left')}</Text>
-                  <PressableScale accessibilityRole="button" onPress={() => commit(0)} style={styles.center}>
+                  <PressableScale accessibilityRole="button" onPress={() => commit(0)} style={styles.center} contentStyle={styles.pressContent}>
                     <Text style={styles.centerText}>{t('busMix.pan.center')}</Text>
                   </PressableScale>
                   <Text style={[styles.side, styles.sideRight]}>{t('busMix.pan.right')}</Text>
