@@ -12,7 +12,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
@@ -116,6 +116,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         channelName: channel.name,
         value: getPanPercent(channel.pan),
         onChange: (percent: number) => setPan(number, percent),
+        valueNotRead: isSendValueUnread(channel, 'pan'),
       });
     },
     [getPanPercent, setPan, showModal],

@@ -29,13 +29,13 @@ function strip(channel: BusMixChannel, props: Partial<ChannelStripProps> = {}) {
 }
 
 // Lets a test hand the strip a new store record while it stays mounted inside the test's providers.
-let setStoreLevel: (raw: number) => void = () => undefined;
+let setStoreRecord: (change: (record: BusMixChannel) => BusMixChannel) => void = () => undefined;
 function Harness({ channel, ...props }: { channel: BusMixChannel } & Partial<ChannelStripProps>) {
   const [current, setCurrent] = useState(channel);
-  setStoreLevel = (raw) => setCurrent((record) => ({ ...record, localFaderRaw: raw }));
+  setStoreRecord = setCurrent;
   return strip(current, props);
 }
-const storeLevel = (raw: number) => act(async () => setStoreLevel(raw));
+const storeLevel = (raw: number) => act(async () => setStoreRecord((record) => ({ ...record, localFaderRaw: raw })));
 
 describe('formatLevelReadout', () => {
   it.each([
@@ -68,6 +68,15 @@ describe('ChannelStrip', () => {
     expect(onFaderChangeEnd).toHaveBeenCalledTimes(1);
     await storeLevel(0);
     expect(readout()).toHaveTextContent('-∞ dB');
+  });
+
+  it('shows a level and an on state never read as not read, and the level once the console reports it', async () => {
+    await renderWithProviders(<Harness channel={makeChannel(1, { level: 0, unread: ['level', 'on'] })} />);
+    expect(readout()).toHaveTextContent('—');
+    expect(screen.getByLabelText('Not read')).toBeTruthy();
+    expect(screen.getByTestId('bus-mix-mute-1')).toBeDisabled();
+    await act(async () => setStoreRecord((record) => ({ ...record, localFaderRaw: x32DbToRaw(0), unread: ['on'] })));
+    expect(readout()).toHaveTextContent('0 dB');
   });
 
   it('ends the hold when the system takes the drag away, without a change end', async () => {
