@@ -3,7 +3,8 @@
  * files within the format's limits and never throws, whatever text it is given.
  */
 import { t } from '../../i18n';
-import { isChannelKind, type BusMasterState, type ChannelKind } from '../bus-mix/busMixTypes';
+import { isChannelKind, type BusMasterState } from '../bus-mix/busMixTypes';
+import { isInputOfKind } from '../bus-mix/busMixSources';
 import {
   MAX_PRESET_NAME_LENGTH,
   normalizePresetName,
@@ -161,11 +162,6 @@ function writeMcaChannel(member: PresetMcaChannel): Record<string, unknown> {
 type JsonRecord = Record<string, unknown>;
 
 const INVALID: PresetParseResult = { ok: false, reason: 'invalid' };
-const KIND_RANGES: Record<ChannelKind, [number, number]> = {
-  channel: [1, 32],
-  aux: [33, 40],
-  fxReturn: [41, 48],
-};
 
 // Reads only the object's own keys, so a key such as "constructor" or "__proto__" is never
 // answered from the prototype.
@@ -263,8 +259,7 @@ function parseMcaChannel(entry: unknown): PresetMcaChannel | null {
   if (!isRecord(entry)) return null;
   const identity = parseChannelIdentity(entry);
   if (identity === null) return null;
-  const [min, max] = KIND_RANGES[identity.kind];
-  return identity.channelId < min || identity.channelId > max ? null : identity;
+  return isInputOfKind(identity.channelId, identity.kind) ? identity : null;
 }
 
 function parseMca(entry: unknown): PresetMca | null {

@@ -16,6 +16,7 @@ import {
   type PresetMca,
 } from './presetTypes';
 import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
+import { keepTextAside } from '../storage/keepTextAside';
 import { isRecord } from '../../lib/isRecord';
 
 /** The item key of the preset list inside a console and bus scope. */
@@ -286,18 +287,10 @@ export class BusMixPresetService {
     return runInQueue(store.getScopedKey(PRESETS_ITEM_KEY), async () => {
       const list = await this.readList(consoleId, busId);
       const { presets, result } = await apply(list);
-      if (list.unreadableText !== undefined) await this.keepUnreadable(store, list.unreadableText);
+      if (list.unreadableText !== undefined) await keepTextAside(store, PRESETS_UNREADABLE_ITEM_KEY, list.unreadableText, this.now());
       await store.setItem(PRESETS_ITEM_KEY, JSON.stringify(sortByUpdatedAt(presets)));
       return result;
     });
-  }
-
-  private async keepUnreadable(store: SecureStoreService, text: string): Promise<void> {
-    const existing = await store.getItem(PRESETS_UNREADABLE_ITEM_KEY);
-    // An earlier backup of other text is never overwritten.
-    const key =
-      existing === null || existing === text ? PRESETS_UNREADABLE_ITEM_KEY : `${PRESETS_UNREADABLE_ITEM_KEY}.${this.now().getTime()}`;
-    await store.setItem(key, text);
   }
 
   private newId(presets: BusMixPreset[], now: Date): string {
