@@ -65,21 +65,29 @@ export function sameDrawnChannel(a: BusMixChannel, b: BusMixChannel): boolean {
   );
 }
 
+/** The settings a list item hands its strip unchanged. */
+export const PASSED_STRIP_SETTINGS = ['dragSensitivity', 'faderHeight', 'isLinkedFaderInteractionActive', 'isVisible', 'registerMeterListener'] as const;
+
+const STRIP_CALLBACKS = [
+  'onToggleMute',
+  'onFaderChange',
+  'onFaderChangeEnd',
+  'onFaderInteractionStart',
+  'onFaderInteractionEnd',
+  'onPressBadge',
+] as const;
+
+/** Whether two records hold the same values under the keys. */
+export function sameValuesAt<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+  return keys.every((key) => a[key] === b[key]);
+}
+
 /** The strip's redraw rule: the drawn input fields and every setting. */
 export function sameChannelStripProps(previous: ChannelStripProps, next: ChannelStripProps): boolean {
   return (
     sameDrawnChannel(previous.channel, next.channel) &&
-    previous.dragSensitivity === next.dragSensitivity &&
-    previous.faderHeight === next.faderHeight &&
-    previous.isLinkedFaderInteractionActive === next.isLinkedFaderInteractionActive &&
-    previous.isVisible === next.isVisible &&
-    previous.registerMeterListener === next.registerMeterListener &&
-    previous.onToggleMute === next.onToggleMute &&
-    previous.onFaderChange === next.onFaderChange &&
-    previous.onFaderChangeEnd === next.onFaderChangeEnd &&
-    previous.onFaderInteractionStart === next.onFaderInteractionStart &&
-    previous.onFaderInteractionEnd === next.onFaderInteractionEnd &&
-    previous.onPressBadge === next.onPressBadge
+    sameValuesAt(previous, next, PASSED_STRIP_SETTINGS) &&
+    sameValuesAt(previous, next, STRIP_CALLBACKS)
   );
 }
 
