@@ -15,6 +15,7 @@ import {
   type McaGroup,
 } from './busGroupsTypes';
 import { twoDigits } from '../../lib/twoDigits';
+import { defaultMcaName } from '../../lib/text';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
 import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
 import type { MixerProvider } from '../demo/mixerProvider';
@@ -43,7 +44,7 @@ export function buildMcaFromDca(slot: number, fader: number, onValue: number, me
   return {
     id: `mca-${slot}`,
     dcaNumber: slot,
-    name: `MCA ${slot}`,
+    name: defaultMcaName(slot),
     colorToken: getMcaSlotColorToken(slot),
     faderRawValue: fader,
     isMuted: onValue === 0,
