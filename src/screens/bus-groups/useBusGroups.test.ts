@@ -103,7 +103,7 @@ describe('useBusGroups loading', () => {
     ['the initial state', 'initialState'],
   ] as const)('fails the load when %s fails, and then sends nothing from a control', async (_case, fault) => {
     const fake = fakeBusGroupsServices();
-    fake.faults[fault] = new AppError('UDP_NOT_CONNECTED', 'The console is not connected');
+    fake.faults[fault] = new AppError('CONNECTION_LOST', 'The console is not connected');
     const { result } = await renderBusGroups(fake);
     expect(result.current).toMatchObject({ isConnected: false, isLoading: false, error: 'The console is not connected', mcas: [] });
     await act(() => {
@@ -276,7 +276,7 @@ describe('useBusGroups MCAs', () => {
     expect(result.current.mcas[0]?.isMuted).toBe(true);
     await act(async () => flushPromises());
     expect(fake.calls.filter((call) => call.startsWith('on'))).toEqual([`on 1@${BUS}=false`, `on 2@${BUS}=false`]);
-    fake.faults.memberOn = new AppError('UDP_SEND_FAILED', 'Send failed');
+    fake.faults.memberOn = new AppError('UDP_TRANSPORT_ERROR', 'Send failed');
     await act(() => result.current.toggleMcaMute(1));
     await act(async () => flushPromises());
     expect(result.current.mcas[0]?.isMuted).toBe(true);
@@ -335,7 +335,7 @@ describe('useBusGroups bus master and follows', () => {
     const { result } = await renderBusGroups(fake);
     await act(() => result.current.toggleMasterMute());
     expect(result.current.masterMuted).toBe(true);
-    fake.faults.masterOn = new AppError('UDP_SEND_FAILED', 'Send failed');
+    fake.faults.masterOn = new AppError('UDP_TRANSPORT_ERROR', 'Send failed');
     await act(() => result.current.toggleMasterMute());
     await act(async () => flushPromises());
     expect(fake.calls.filter((call) => call.startsWith('master on'))).toEqual([`master on ${BUS}=false`, `master on ${BUS}=true`]);
