@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useTheme } from '../../theme';
+import { BusGroupsScreen } from '../../screens/bus-groups/BusGroupsScreen';
 import { BusSelectionScreen } from '../../screens/bus-selection/BusSelectionScreen';
 import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscoveryScreen';
 import { AboutScreen } from '../../screens/about/AboutScreen';
@@ -11,7 +12,6 @@ import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each route draws a placeholder until its screen is built; replace one line per screen.
-const BusGroupsScreen = placeholderFor('BusGroups');
 const BusMixScreen = placeholderFor('BusMix');
 
 /** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */

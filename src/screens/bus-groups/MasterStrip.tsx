@@ -14,6 +14,8 @@ export type MasterStripProps = {
   // The screen gives `dragSensitivity` 0.45 in landscape; absent, the fader drags at 1.
   | 'value'
   | 'isMuted'
+  | 'isFaderDisabled'
+  | 'isMuteDisabled'
   | 'dragSensitivity'
   | 'compact'
   | 'stripHeight'

@@ -6,7 +6,11 @@ import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { GroupStrip, type GroupStripProps } from './GroupStrip';
 
 /** Settings of `McaStrip`: the MCA, and what passes through to its strip. */
-export type McaStripProps = { mca: McaGroup } & Pick<
+export type McaStripProps = {
+  mca: McaGroup;
+  /** Fader, mute and the head's press take nothing, as while the console is not connected. */
+  disabled?: boolean;
+} & Pick<
   GroupStripProps,
   'compact' | 'stripHeight' | 'onFaderChange' | 'onFaderInteractionStart' | 'onFaderInteractionEnd' | 'onPress' | 'onToggleMute'
 >;
@@ -26,6 +30,7 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
     a.mca.colorToken === b.mca.colorToken &&
     a.mca.assignedChannels.length === b.mca.assignedChannels.length &&
     a.mca.dcaNumber === b.mca.dcaNumber &&
+    a.disabled === b.disabled &&
     a.compact === b.compact &&
     a.stripHeight === b.stripHeight &&
     a.onFaderChange === b.onFaderChange &&
@@ -36,8 +41,8 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
   );
 }
 
-/** One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members. */
-export const McaStrip = memo(function McaStrip({ mca, ...rest }: McaStripProps) {
+/** One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members or the strip is disabled. */
+export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress, ...rest }: McaStripProps) {
   const theme = useTheme();
   const count = mca.assignedChannels.length;
   return (
@@ -48,7 +53,9 @@ export const McaStrip = memo(function McaStrip({ mca, ...rest }: McaStripProps) 
       accentColor={getMcaColor(theme.mca, mca.colorToken)}
       value={mca.faderRawValue}
       assignmentCount={count}
-      isFaderDisabled={count === 0}
+      isFaderDisabled={disabled || count === 0}
+      isMuteDisabled={disabled}
+      onPress={disabled ? undefined : onPress}
       dragSensitivity={LANDSCAPE_FADER_DRAG_SENSITIVITY}
       isMuted={mca.isMuted}
       testID={`mca-strip-${mca.dcaNumber}`}
