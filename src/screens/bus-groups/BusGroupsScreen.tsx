@@ -183,7 +183,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
                 compact={compact}
                 dragSensitivity={compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined}
                 isMuted={groups.masterMuted}
-                isFaderDisabled={!isConnected}
+                isFaderDisabled={!isConnected || (groups.masterUnread?.includes('fader') ?? false)}
                 isMuteDisabled={!isConnected}
                 meterStore={groups.masterMeterStore}
                 value={groups.masterFaderRaw}

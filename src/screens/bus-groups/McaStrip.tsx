@@ -3,6 +3,7 @@ import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { getMcaColor } from '../../theme/tokens';
 import { useTheme } from '../../theme';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
+import { hasUnreadMembers } from './busGroupsRules';
 import { GroupStrip, type GroupStripProps } from './GroupStrip';
 
 /** Settings of `McaStrip`: the MCA, and what passes through to its strip. */
@@ -29,6 +30,7 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
     a.mca.name === b.mca.name &&
     a.mca.colorToken === b.mca.colorToken &&
     a.mca.assignedChannels.length === b.mca.assignedChannels.length &&
+    hasUnreadMembers(a.mca) === hasUnreadMembers(b.mca) &&
     a.mca.dcaNumber === b.mca.dcaNumber &&
     a.disabled === b.disabled &&
     a.compact === b.compact &&
@@ -41,7 +43,10 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
   );
 }
 
-/** One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members or the strip is disabled. */
+/**
+ * One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members, while some of its
+ * members could not be read from the console, or while the strip is disabled.
+ */
 export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress, ...rest }: McaStripProps) {
   const theme = useTheme();
   const count = mca.assignedChannels.length;
@@ -53,7 +58,7 @@ export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress,
       accentColor={getMcaColor(theme.mca, mca.colorToken)}
       value={mca.faderRawValue}
       assignmentCount={count}
-      isFaderDisabled={disabled || count === 0}
+      isFaderDisabled={disabled || count === 0 || hasUnreadMembers(mca)}
       isMuteDisabled={disabled}
       onPress={disabled ? undefined : onPress}
       dragSensitivity={LANDSCAPE_FADER_DRAG_SENSITIVITY}

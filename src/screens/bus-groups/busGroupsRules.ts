@@ -3,7 +3,7 @@ import { normalizeMcaName, defaultMcaName } from '../../lib/text';
 import { isDemoConsoleIp } from '../../services/demo/demoConsole';
 import type { McaAssignedChannel, McaGroup, StoredDcaState } from '../../services/bus-groups/busGroupsTypes';
 import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups/McaChannelFaderService';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 
 /** The names the demo console once gave MCA slots 1 to 5; a stored one of them reads as the slot's default name. */
 const OLD_DEMO_MCA_NAMES: readonly string[] = ['Bateria', 'Baixo e Guitarra', 'Vocais', 'Keys e Playback', 'FX e Aux'];
@@ -20,13 +20,22 @@ export function normalizeStoredMcaName(consoleIp: string, dcaNumber: number, sto
   return name;
 }
 
-/** The members of an MCA with their ids, both fresh lists. */
+/** The members of an MCA with their ids, both fresh lists; a list given here is complete, so no member is unread. */
 export function withMembers(mca: McaGroup, members: readonly McaAssignedChannel[]): McaGroup {
-  return {
-    ...mca,
+  const { unread, ...rest } = mca;
+  const left = unread?.filter((value) => value !== 'members') ?? [];
+  const next: McaGroup = {
+    ...rest,
     assignedChannels: members.map((member) => ({ ...member })),
     assignedChannelIds: members.map((member) => member.channelId),
   };
+  if (left.length > 0) next.unread = left;
+  return next;
+}
+
+/** Whether some of the MCA's members could not be read from the console, so it may have more than it lists. */
+export function hasUnreadMembers(mca: Pick<McaGroup, 'unread'>): boolean {
+  return mca.unread?.includes('members') ?? false;
 }
 
 /**
@@ -58,7 +67,8 @@ export interface DerivedMcaValues {
 
 /**
  * An MCA's fader and mute from the inputs: the mean send level of the members found (0.75 without any); muted
- * when every member found is off, not muted without members, and `fallbackMute` when none is found.
+ * when every member found is off, not muted without members, and `fallbackMute` when none is found. A member's
+ * level or on state that was never read from the console counts as not found for that value.
  */
 export function deriveMcaValues(
   mca: Pick<McaGroup, 'assignedChannelIds'>,
@@ -70,10 +80,11 @@ export function deriveMcaValues(
     const channel = channelsByNumber.get(id);
     return channel ? [channel] : [];
   });
-  if (found.length === 0) return { faderRawValue: MCA_DEFAULT_RAW_VALUE, isMuted: fallbackMute };
+  const levels = found.filter((channel) => !isSendValueUnread(channel, 'level'));
+  const ons = found.filter((channel) => !isSendValueUnread(channel, 'on'));
   return {
-    faderRawValue: found.reduce((sum, channel) => sum + channel.faderRaw, 0) / found.length,
-    isMuted: found.every((channel) => !channel.on),
+    faderRawValue: levels.length === 0 ? MCA_DEFAULT_RAW_VALUE : levels.reduce((sum, channel) => sum + channel.faderRaw, 0) / levels.length,
+    isMuted: ons.length === 0 ? fallbackMute : ons.every((channel) => !channel.on),
   };
 }
 

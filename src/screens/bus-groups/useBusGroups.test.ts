@@ -314,6 +314,49 @@ describe('useBusGroups MCAs', () => {
   });
 });
 
+describe('useBusGroups values the console did not answer', () => {
+  it('leaves an unread member level out of the mean until the console reports it', async () => {
+    const fake = fakeBusGroupsServices({
+      channels: [makeChannel(1, { level: 0.5 }), makeChannel(2, { level: 0, unread: ['level'] })],
+      storedText: storedState([storedMca(1, { assignedChannels: [member(1), member(2)] })]),
+    });
+    const { result, consoleIp } = await renderBusGroups(fake);
+    expect(result.current.mcas[0]?.faderRawValue).toBe(0.5);
+    await act(() => fake.report.level(2, 0.25));
+    expect(storeOf(consoleIp)[1]?.unread).toBeUndefined();
+    expect(result.current.mcas[0]?.faderRawValue).toBe(0.375);
+  });
+
+  it('keeps an MCA whose console members went unread still until its members are set here', async () => {
+    const mcas = emptyConsoleMcas().map((mca) => (mca.dcaNumber === 2 ? buildMcaFromDca(2, 0.5, 1, [1], ['members']) : mca));
+    const fake = fakeBusGroupsServices({ mcas, storedText: storedState([storedMca(1)]) });
+    const { result } = await renderBusGroups(fake);
+    await act(() => result.current.setMcaFader(2, 0.2));
+    await advance(50);
+    expect(fake.memberSends).toEqual([]);
+    await act(() => result.current.toggleMcaChannelAssignment(2, result.current.availableChannels[1]!));
+    expect(result.current.mcas[1]?.unread).toBeUndefined();
+    await act(() => result.current.setMcaFader(2, 0.2));
+    await advance(50);
+    expect(fake.memberSends.map((send) => send.number)).toEqual([1, 2]);
+  });
+
+  it('takes no bus master move while its fader is unread, and takes them once the console reported it', async () => {
+    const fake = fakeBusGroupsServices();
+    const fetch = fake.services.busGroups.fetchInitialState.bind(fake.services.busGroups);
+    fake.services.busGroups.fetchInitialState = async (busId) => ({ ...(await fetch(busId)), masterFaderRaw: 0, masterUnread: ['fader'] });
+    const { result } = await renderBusGroups(fake);
+    await act(() => result.current.setMasterFader(0.8));
+    await advance(50);
+    expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([]);
+    await act(() => fake.report.masterFader(0.6));
+    expect(result.current.masterFaderRaw).toBe(0.6);
+    expect(result.current.masterUnread).toBeUndefined();
+    await act(() => result.current.setMasterFader(0.8));
+    expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([`master fader ${BUS}=0.8`]);
+  });
+});
+
 describe('useBusGroups bus master and follows', () => {
   it('follows the bus master only while loaded, through the fader sync', async () => {
     const fake = fakeBusGroupsServices();

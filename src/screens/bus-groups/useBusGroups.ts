@@ -11,18 +11,24 @@ import { clamp, x32RawToDb } from '../../console/valueLaws';
 import { BusGroupsSecureStoreService } from '../../services/bus-groups/BusGroupsSecureStoreService';
 import { MCA_DEFAULT_RAW_VALUE, McaChannelFaderService, type McaFaderGesture } from '../../services/bus-groups/McaChannelFaderService';
 import { X32BusGroupsService } from '../../services/bus-groups/X32BusGroupsService';
-import type { BusGroupsState, McaAssignedChannel, McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import type {
+  BusGroupsState,
+  BusMasterUnreadValue,
+  McaAssignedChannel,
+  McaGroup,
+} from '../../services/bus-groups/busGroupsTypes';
 import { busMasterEvents } from '../../services/bus-groups/busMasterEvents';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { BusMixService } from '../../services/bus-mix/BusMixService';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { markSendValuesRead, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { getMockProviderForIp, isMockConsoleIp } from '../../services/demo/demoConsole';
 import type { MixerProvider } from '../../services/demo/mixerProvider';
 import {
   applyDerived,
   channelsByNumber,
   deriveMcaValues,
+  hasUnreadMembers,
   mergeStoredMcas,
   normalizeEditedMcaName,
   withMembers,
@@ -131,6 +137,14 @@ function replaceMca(mcas: readonly McaGroup[], dcaNumber: number, change: (mca: 
   return changed ? next : (mcas as McaGroup[]);
 }
 
+/** The state with a bus master value no longer marked unread: the console reported it. */
+function withMasterValueRead(state: BusGroupsState, value: BusMasterUnreadValue): BusGroupsState {
+  if (!state.masterUnread?.includes(value)) return state;
+  const { masterUnread, ...rest } = state;
+  const left = masterUnread.filter((candidate) => candidate !== value);
+  return left.length > 0 ? { ...rest, masterUnread: left } : rest;
+}
+
 /** Writes a console report of an input's send level into its record; the same record when nothing changes. */
 function withReportedLevel(channel: BusMixChannel, reported: number): BusMixChannel {
   const level = clamp(reported);
@@ -141,9 +155,10 @@ function withReportedLevel(channel: BusMixChannel, reported: number): BusMixChan
     channel.level === level &&
     !channel.isDirty
   ) {
-    return channel;
+    return markSendValuesRead(channel, 'level');
   }
-  return { ...channel, faderRaw: level, localFaderRaw: level, remoteFaderRaw: level, level, faderDb: x32RawToDb(level), isDirty: false };
+  const next = { ...channel, faderRaw: level, localFaderRaw: level, remoteFaderRaw: level, level, faderDb: x32RawToDb(level), isDirty: false };
+  return markSendValuesRead(next, 'level');
 }
 
 /** The bus groups screen's state holder for one console and bus; they stay fixed for its life. */
@@ -207,7 +222,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
   const setError = useCallback((failure: unknown) => update((previous) => ({ ...previous, error: getErrorMessage(failure) })), [update]);
 
   const onMasterValue = useCallback(
-    (value: number) => update((previous) => (previous.masterFaderRaw === value ? previous : { ...previous, masterFaderRaw: value })),
+    (value: number) =>
+      update((previous) => withMasterValueRead(previous.masterFaderRaw === value ? previous : { ...previous, masterFaderRaw: value }, 'fader')),
     [update],
   );
   const onMasterError = useCallback((message: string) => update((previous) => ({ ...previous, error: message })), [update]);
@@ -215,7 +231,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
   const masterSync = useMasterFaderSync({ busId, service: services.busGroups, onValue: onMasterValue, onError: onMasterError });
 
   const setMasterMuted = useCallback(
-    (muted: boolean) => update((previous) => (previous.masterMuted === muted ? previous : { ...previous, masterMuted: muted })),
+    (muted: boolean) =>
+      update((previous) => withMasterValueRead(previous.masterMuted === muted ? previous : { ...previous, masterMuted: muted }, 'mute')),
     [update],
   );
 
@@ -306,15 +323,20 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     const derived = mcas.map((mca) => applyDerived(mca, deriveMcaValues(mca, byNumber, mca.isMuted)));
     for (const mca of derived) mirrorIntoDemo(mca);
     mirror.current = derived;
-    update(() => ({
-      busId,
-      masterFaderRaw: initial.masterFaderRaw,
-      masterMuted: initial.masterMuted,
-      mcas: derived,
-      isConnected: true,
-      isLoading: false,
-      error: null,
-    }));
+    update(() => {
+      const loaded: BusGroupsState = {
+        busId,
+        masterFaderRaw: initial.masterFaderRaw,
+        masterMuted: initial.masterMuted,
+        mcas: derived,
+        isConnected: true,
+        isLoading: false,
+        error: null,
+      };
+      // A bus master value the console did not answer holds a stand-in until it reports one.
+      if (initial.masterUnread) loaded.masterUnread = initial.masterUnread;
+      return loaded;
+    });
   }, [busId, consoleIp, mirrorIntoDemo, services, update]);
 
   // Mount: the load, the channel store, the layout and bus master events; unmount in the order the console needs.
@@ -429,7 +451,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     };
     const removers = channelsRef.current.flatMap((channel) => {
       const removeOn = services.busMix.onOn(channel, busId, (on) =>
-        write(channel.number, (record) => (record.on === on ? record : { ...record, on })),
+        write(channel.number, (record) => markSendValuesRead(record.on === on ? record : { ...record, on }, 'on')),
       );
       if (!followsInputLevels) return [removeOn];
       const removeLevel = services.busMix.onLevel(channel, busId, (raw) =>
@@ -449,7 +471,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       if (!Number.isFinite(value) || !stateRef.current.isConnected) return;
       const next = clamp(value);
       const mca = stateRef.current.mcas.find((candidate) => candidate.dcaNumber === dcaNumber);
-      if (!mca || mca.assignedChannels.length === 0) return;
+      // Some members could not be read: a move would leave them behind.
+      if (!mca || mca.assignedChannels.length === 0 || hasUnreadMembers(mca)) return;
       const book = bookOf(dcaNumber);
       const previous = book.latestLocal ?? mca.faderRawValue;
       if (previous === next) return;
@@ -578,7 +601,9 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
 
   const setMasterFader = useCallback(
     (value: number) => {
-      if (!Number.isFinite(value) || !stateRef.current.isConnected) return;
+      const current = stateRef.current;
+      // A move from a stand-in position would write a level the user never saw.
+      if (!Number.isFinite(value) || !current.isConnected || current.masterUnread?.includes('fader')) return;
       masterSync.setMasterFader(value);
     },
     [masterSync],

@@ -2,6 +2,7 @@
 import { linearToDbfs } from '../../../test/meterBlocks';
 import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
 import { AppError } from '../../console/AppError';
+import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscClient } from '../../console/OscClient';
 import type { OscMessage, OscSendArgument } from '../../console/types';
 import { X32BusGroupsService, isChannelInDca } from './X32BusGroupsService';
@@ -23,6 +24,20 @@ function deafen(client: OscClient, deaf: (address: string) => boolean): void {
     if (deaf(address)) return Promise.reject(new AppError('UDP_TIMEOUT', `no reply from ${address}`));
     return request(address, args, timeoutMs);
   });
+}
+
+/** Steps the fake clock in small slices while real I/O runs, until the promise settles. */
+async function whileTimePasses<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    jest.advanceTimersByTime(20);
+    await realDelay(2);
+  }
+  return promise;
 }
 
 /** The port the service's client sends from, as the console saw it. */
@@ -86,16 +101,48 @@ describe('X32BusGroupsService against a console', () => {
     expect(testConsole.received[0]?.address).toBe('/xremote');
   });
 
-  it('falls back for every read that gets no answer', async () => {
+  it('falls back for every read that gets no answer after its retries, and marks it unread', async () => {
     const service = await connectedService();
     testConsole.set('/dca/4/on', 0);
+    testConsole.set('/dca/5/fader', 'loud');
     testConsole.set('/ch/07/grp/dca', 8);
-    deafen(service.client, (address) => ['/dca/4/on', '/bus/02/mix/fader', '/ch/07/grp/dca'].includes(address));
+    testConsole.set('/ch/08/grp/dca', 1);
+    const deaf = ['/dca/4/on', '/bus/02/mix/fader', '/ch/07/grp/dca'];
+    deafen(service.client, (address) => deaf.includes(address));
     const state = await service.fetchInitialState(2);
-    expect(state.masterFaderRaw).toBe(0);
-    expect(state.mcas[3]?.isMuted).toBe(false);
-    expect(state.mcas[3]?.assignedChannelIds).toEqual([]);
+    expect(state).toMatchObject({ masterFaderRaw: 0, masterMuted: false, masterUnread: ['fader'], unreadAssignmentChannelIds: [7] });
+    expect(state.mcas[3]).toMatchObject({ isMuted: false, assignedChannelIds: [], unread: ['members', 'mute'] });
+    expect(state.mcas[4]).toMatchObject({ faderRawValue: 0, unread: ['members', 'fader'] });
+    expect(state.mcas[0]).toMatchObject({ assignedChannelIds: [8], unread: ['members'] });
+    // Two attempts in the first pass and two in the second for each unanswered value, one for the others.
+    const asked = (address: string) => jest.mocked(service.client.request).mock.calls.filter(([called]) => called === address).length;
+    expect(deaf.map(asked)).toEqual([4, 4, 4]);
+    expect(asked('/dca/4/fader')).toBe(1);
   });
+
+  it('reads every value through 10 % reply loss, marking nothing', async () => {
+    const lossy = await startTestConsole({ quantize: false, seed: 11 });
+    try {
+      for (let channel = 1; channel <= 32; channel += 1) lossy.set(`/ch/${String(channel).padStart(2, '0')}/grp/dca`, channel % 3 === 0 ? 1 : 2);
+      for (let dca = 1; dca <= 8; dca += 1) lossy.set(`/dca/${dca}/fader`, dca / 10);
+      lossy.set('/bus/03/mix/fader', 0.4);
+      lossy.setFaults({ dropShare: 0.1 });
+      const service = new X32BusGroupsService(undefined, { consolePort: lossy.port });
+      services.push(service);
+      await service.connect('127.0.0.1');
+      const state = await whileTimePasses(service.fetchInitialState(3));
+
+      expect(state).not.toHaveProperty('masterUnread');
+      expect(state).not.toHaveProperty('unreadAssignmentChannelIds');
+      expect(state.masterFaderRaw).toBe(Math.fround(0.4));
+      expect(state.mcas.map((mca) => mca.unread)).toEqual(Array(8).fill(undefined));
+      expect(state.mcas.map((mca) => mca.faderRawValue)).toEqual(Array.from({ length: 8 }, (_, index) => Math.fround((index + 1) / 10)));
+      expect(state.mcas[0]?.assignedChannelIds).toHaveLength(10);
+      expect(state.mcas[1]?.assignedChannelIds).toHaveLength(22);
+    } finally {
+      await lossy.close();
+    }
+  }, 20_000);
 
   it('fails the read when "/xremote" cannot be sent', async () => {
     const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
@@ -127,6 +174,9 @@ describe('X32BusGroupsService against a console', () => {
     await waitUntil(() => mutes.length === 1);
     await testConsole.sendTo(port, '/bus/06/mix/on', [1]);
     await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
+    // Reports without a usable number are dropped; the last report shows that the ones before it arrived.
+    await testConsole.sendTo(port, '/bus/06/mix/fader', ['loud']);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: Number.NaN }]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 1.5 }]);
     await waitUntil(() => faders.length === 2 && mutes.length === 3);
     expect(faders).toEqual([0.25, 1]);
@@ -181,6 +231,37 @@ describe('X32BusGroupsService against a console', () => {
     service.disconnect();
     expect(stop).toHaveBeenCalledTimes(1);
     expect(service.sharedLease).toBeUndefined();
+  });
+});
+
+describe('X32BusGroupsService lifecycle', () => {
+  it('takes no keep-alive hold while connecting, and leaves the hold of another holder of the shared client alone', async () => {
+    const busMix = await acquireSharedOscClient('127.0.0.1', testConsole.port);
+    busMix.client.startXRemoteKeepAlive();
+    await testConsole.waitForMessage('/xremote');
+    const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+    const idleHolds = jest.spyOn(service.client, 'startXRemoteKeepAlive');
+
+    service.startHeartbeat();
+    const connecting = service.connect('127.0.0.1');
+    service.startHeartbeat();
+    await connecting;
+    service.disconnect();
+
+    expect(idleHolds).not.toHaveBeenCalled();
+    // The bus mix still holds the console's updates: its keep-alive goes on.
+    jest.advanceTimersByTime(5000);
+    await testConsole.waitForMessage('/xremote', { count: 2 });
+    busMix.client.stopXRemoteKeepAlive();
+    busMix.release();
+  });
+
+  it('refuses the initial read once disconnected, and fails one that the disconnect overtook', async () => {
+    const service = await connectedService();
+    const reading = service.fetchInitialState(1);
+    service.disconnect();
+    await expect(reading).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+    await expect(service.fetchInitialState(1)).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
   });
 });
 

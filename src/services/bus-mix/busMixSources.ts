@@ -1,5 +1,5 @@
 import { x32RawToDb } from '../../console/valueLaws';
-import type { BusMixChannel, ChannelKind } from './busMixTypes';
+import type { BusMixChannel, ChannelKind, SendValueName } from './busMixTypes';
 import { twoDigits } from '../../lib/twoDigits';
 
 /** One kind of input as the bus mix reads it: how many there are, how they are numbered, named and addressed. */
@@ -41,6 +41,12 @@ export function getSourceRow(kind: string): BusMixSourceRow {
   return row;
 }
 
+/** Whether an input number 1..48 lies in its kind's range: channels 1..32, aux inputs 33..40, FX returns 41..48. */
+export function isInputOfKind(number: number, kind: ChannelKind): boolean {
+  const row = getSourceRow(kind);
+  return Number.isInteger(number) && number > row.absoluteOffset && number <= row.absoluteOffset + row.count;
+}
+
 /** The identity of source number `sourceNumber` of a row. */
 export function buildChannelIdentity(row: BusMixSourceRow, sourceNumber: number): BusMixChannelIdentity {
   const number = row.absoluteOffset + sourceNumber;
@@ -79,14 +85,15 @@ export interface BusMixSendState {
   pan: number;
 }
 
-/** A fresh input record from its identity, the console's name and colour, and its send on the bus. */
+/** A fresh input record from its identity, the console's name and colour, its send on the bus and what of it went unread. */
 export function createBusMixChannel(
   identity: BusMixChannelIdentity,
   name: string,
   color: number,
   send: BusMixSendState,
+  unread: readonly SendValueName[] = [],
 ): BusMixChannel {
-  return {
+  const channel: BusMixChannel = {
     ...identity,
     name,
     color,
@@ -103,4 +110,6 @@ export function createBusMixChannel(
     pan: send.pan,
     on: send.on,
   };
+  if (unread.length > 0) channel.unread = [...unread];
+  return channel;
 }
