@@ -168,6 +168,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void groups.reload()} /> : null}
           <View style={styles.area} onLayout={onAreaLayout} testID="bus-groups-strips">
             <ScrollView
+              testID="bus-groups-row"
               horizontal
               scrollEnabled={!dragging}
               decelerationRate="fast"

@@ -247,6 +247,7 @@ export function McaChannelSelectionModal({
                 />
               </View>
               <ScrollView
+                testID="mca-sheet-grid"
                 style={styles.grid}
                 onLayout={onGridLayout}
                 keyboardDismissMode="on-drag"
