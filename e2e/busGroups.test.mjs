@@ -15,6 +15,24 @@ async function openInEarVocal(browser, options) {
   return opened;
 }
 
+// The console's fader law (fader value and dB at its bends), to find the fader value of the members' mean.
+const BENDS = [
+  [0, -90],
+  [0.0625, -60],
+  [0.25, -30],
+  [0.5, -10],
+  [1, 10],
+];
+const between = (x, from, to) => {
+  for (let i = 1; i < BENDS.length; i += 1) {
+    const [a, b] = [BENDS[i - 1], BENDS[i]];
+    if (x <= b[from] || i === BENDS.length - 1) return a[to] + ((x - a[from]) / (b[from] - a[from])) * (b[to] - a[to]);
+  }
+  return NaN;
+};
+const dbToRaw = (db) => between(db, 1, 0);
+const rawToDb = (raw) => between(raw, 0, 1);
+
 const pillText = (page, key) => page.getByTestId(`group-pill-${key}`).innerText();
 const pillDb = async (page, key) => Number((await pillText(page, key)).replace('dB', '').replace('−', '-'));
 const stripText = (page, dcaNumber) => page.getByTestId(`mca-strip-${dcaNumber}`).innerText();
@@ -150,8 +168,8 @@ describe('bus groups', () => {
       assert.ok(Math.abs(Math.abs(kick - snare) - 6.8) <= 0.1, `${kick} and ${snare} are 6.8 dB apart`);
       await back(page);
       await page.waitForTimeout(300);
-      const mean = await pillDb(page, 'mca-1');
-      assert.ok(mean < before);
+      const mean = rawToDb((dbToRaw(kick) + dbToRaw(snare)) / 2);
+      assert.ok(Math.abs((await pillDb(page, 'mca-1')) - mean) <= 0.1, `the pill shows the members' mean ${mean.toFixed(1)} dB`);
     });
 
     it('mutes both members from the MCA, and a clear empties it', async (t) => {
