@@ -153,6 +153,33 @@ describe('a new user in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  for (const locale of ['en-US', 'pt-BR', 'es-ES']) {
+    it(`fits every Settings row inside its card at 320 px in ${locale}, with no text cut off`, async () => {
+      const { page, context, errors } = await openPath(browser, '/settings', { locale });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.getByTestId('settings-theme').waitFor({ timeout: 10000 });
+      const faults = await page.getByTestId('settings-card').evaluate((card) => {
+        const box = card.getBoundingClientRect();
+        const found = [];
+        for (const element of card.querySelectorAll('*')) {
+          const rect = element.getBoundingClientRect();
+          if (rect.width === 0 && rect.height === 0) continue;
+          const name = element.getAttribute('data-testid') ?? element.textContent.slice(0, 30);
+          if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) found.push(`${name} sits outside the card`);
+          // Text cut by its own box (an ellipsis or a clipped line) is as hidden as text outside the card.
+          if (element.childElementCount === 0 && element.textContent !== '' && element.scrollWidth > element.clientWidth + 1) {
+            found.push(`${name} is cut off`);
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(faults, []);
+      assert.equal(await page.getByTestId('settings-card').getByRole('switch').count(), 3);
+      await saveScreenshot(page, `newcomer-settings-320-${locale}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
   it('toggles a switch with Space as well as Enter, and the page does not scroll', async () => {
     const { page, context, errors } = await openPath(browser, '/settings');
     const animations = page.getByTestId('settings-animations');
