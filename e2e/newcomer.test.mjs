@@ -4,6 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, launchBrowser, openApp, saveScreenshot } from './browser.mjs';
 
+// How long a screen that has just appeared takes a press at the spot of the one that opened it for a second click.
+const SCREEN_SETTLE_MS = 400;
+
 /** Opens a path and waits until the splash has gone. */
 async function openPath(browser, path, options = {}) {
   const opened = await openApp(browser, { ...options, path });
@@ -176,6 +179,33 @@ describe('a new user in the browser', () => {
       assert.deepEqual(faults, []);
       assert.equal(await page.getByTestId('settings-card').getByRole('switch').count(), 3);
       await saveScreenshot(page, `newcomer-settings-320-${locale}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  for (const [pointer, hasTouch] of [
+    ['double click', false],
+    ['double tap', true],
+  ]) {
+    it(`opens only the console on a ${pointer} on its card, and a later press on a bus card opens that bus`, async () => {
+      const { page, context, errors } = await openPath(browser, '/', { hasTouch });
+      const card = page.getByTestId('console-card-demo-console');
+      if (hasTouch) {
+        const box = await card.boundingBox();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.touchscreen.tap(x, y);
+        await page.touchscreen.tap(x + 3, y + 2);
+      } else {
+        await card.dblclick();
+      }
+      await page.getByTestId('bus-card-3').waitFor({ state: 'attached', timeout: 10000 });
+      // The second press lands where bus 3 now is; give a wrongly taken press the time to open it.
+      await page.waitForTimeout(SCREEN_SETTLE_MS + 200);
+      assert.equal(await page.getByTestId('screen-BusGroups').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/bus-selection');
+      await (hasTouch ? page.getByTestId('bus-card-3').tap() : page.getByTestId('bus-card-3').click());
+      await page.getByTestId('screen-BusGroups').waitFor({ timeout: 5000 });
+      assert.equal(new URL(page.url()).searchParams.get('busNumber'), '3');
       assert.deepEqual(errors, []);
       await context.close();
     });
