@@ -210,6 +210,48 @@ describe('a new user in the browser', () => {
       await context.close();
     });
   }
+  /** What the browser's accessibility tree offers a screen reader: each node's role, name and toggle state. */
+  async function accessibilityTree(context, page) {
+    const session = await context.newCDPSession(page);
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    await session.detach();
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: node.role?.value,
+        name: node.name?.value ?? '',
+        pressed: node.properties?.find((property) => property.name === 'pressed')?.value.value,
+      }));
+  }
+
+  for (const [path, screenId] of [
+    ['/', 'screen-ConsoleDiscovery'],
+    ['/bus-selection?consoleIp=0.0.0.0&consoleName=Demo', 'screen-BusSelection'],
+    ['/settings', 'screen-Settings'],
+    ['/about', 'screen-About'],
+  ]) {
+    it(`offers screen readers no unnamed image on ${path}`, async () => {
+      const { page, context, errors } = await openPath(browser, path);
+      await page.getByTestId(screenId).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: /./ }).first().waitFor();
+      const unnamed = (await accessibilityTree(context, page)).filter((node) => /image|img|graphics/i.test(node.role) && node.name === '');
+      assert.deepEqual(unnamed, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  it('tells screen readers whether the System default button is on', async () => {
+    const { page, context, errors } = await openPath(browser, '/settings');
+    const systemDefault = page.getByTestId('settings-system-default');
+    await systemDefault.waitFor({ timeout: 10000 });
+    const state = async () => (await accessibilityTree(context, page)).find((node) => node.role === 'button' && node.name === 'System default')?.pressed;
+    assert.equal(await state(), 'true');
+    await systemDefault.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="settings-system-default"]').getAttribute('aria-pressed') === 'false');
+    assert.equal(await state(), 'false');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
   it('toggles a switch with Space as well as Enter, and the page does not scroll', async () => {
     const { page, context, errors } = await openPath(browser, '/settings');
     const animations = page.getByTestId('settings-animations');

@@ -1,6 +1,7 @@
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { inkOn, mixHex } from '../theme/colorMath';
 import { useThemedStyles, type Theme } from '../theme';
+import { toggleButtonState } from './accessibility';
 
 /** The inner margin of the segment track. */
 export const SEGMENT_TRACK_PADDING = 2;
@@ -72,8 +73,7 @@ export function SingleSegmentButton({ label, selected, onPress, testID }: Single
     <View style={styles.track}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...toggleButtonState(selected)}
         accessibilityLabel={label}
         onPress={onPress}
         testID={testID}
