@@ -4,6 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, launchBrowser, openApp, saveScreenshot } from './browser.mjs';
 
+// How long a screen that has just appeared takes a press at the spot of the one that opened it for a second click.
+const SCREEN_SETTLE_MS = 400;
+
 /** Opens a path and waits until the splash has gone. */
 async function openPath(browser, path, options = {}) {
   const opened = await openApp(browser, { ...options, path });
@@ -150,6 +153,102 @@ describe('a new user in the browser', () => {
     const first = await picture();
     await page.waitForTimeout(400);
     assert.equal(await picture(), first);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  for (const locale of ['en-US', 'pt-BR', 'es-ES']) {
+    it(`fits every Settings row inside its card at 320 px in ${locale}, with no text cut off`, async () => {
+      const { page, context, errors } = await openPath(browser, '/settings', { locale });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.getByTestId('settings-theme').waitFor({ timeout: 10000 });
+      const faults = await page.getByTestId('settings-card').evaluate((card) => {
+        const box = card.getBoundingClientRect();
+        const found = [];
+        for (const element of card.querySelectorAll('*')) {
+          const rect = element.getBoundingClientRect();
+          if (rect.width === 0 && rect.height === 0) continue;
+          const name = element.getAttribute('data-testid') ?? element.textContent.slice(0, 30);
+          if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) found.push(`${name} sits outside the card`);
+          // Text cut by its own box (an ellipsis or a clipped line) is as hidden as text outside the card.
+          if (element.childElementCount === 0 && element.textContent !== '' && element.scrollWidth > element.clientWidth + 1) {
+            found.push(`${name} is cut off`);
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(faults, []);
+      assert.equal(await page.getByTestId('settings-card').getByRole('switch').count(), 3);
+      await saveScreenshot(page, `newcomer-settings-320-${locale}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  for (const [pointer, hasTouch] of [
+    ['double click', false],
+    ['double tap', true],
+  ]) {
+    it(`opens only the console on a ${pointer} on its card, and a later press on a bus card opens that bus`, async () => {
+      const { page, context, errors } = await openPath(browser, '/', { hasTouch });
+      const card = page.getByTestId('console-card-demo-console');
+      if (hasTouch) {
+        const box = await card.boundingBox();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.touchscreen.tap(x, y);
+        await page.touchscreen.tap(x + 3, y + 2);
+      } else {
+        await card.dblclick();
+      }
+      await page.getByTestId('bus-card-3').waitFor({ state: 'attached', timeout: 10000 });
+      // The second press lands where bus 3 now is; give a wrongly taken press the time to open it.
+      await page.waitForTimeout(SCREEN_SETTLE_MS + 200);
+      assert.equal(await page.getByTestId('screen-BusGroups').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/bus-selection');
+      await (hasTouch ? page.getByTestId('bus-card-3').tap() : page.getByTestId('bus-card-3').click());
+      await page.getByTestId('screen-BusGroups').waitFor({ timeout: 5000 });
+      assert.equal(new URL(page.url()).searchParams.get('busNumber'), '3');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  /** What the browser's accessibility tree offers a screen reader: each node's role, name and toggle state. */
+  async function accessibilityTree(context, page) {
+    const session = await context.newCDPSession(page);
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    await session.detach();
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: node.role?.value,
+        name: node.name?.value ?? '',
+        pressed: node.properties?.find((property) => property.name === 'pressed')?.value.value,
+      }));
+  }
+
+  for (const [path, screenId] of [
+    ['/', 'screen-ConsoleDiscovery'],
+    ['/bus-selection?consoleIp=0.0.0.0&consoleName=Demo', 'screen-BusSelection'],
+    ['/settings', 'screen-Settings'],
+    ['/about', 'screen-About'],
+  ]) {
+    it(`offers screen readers no unnamed image on ${path}`, async () => {
+      const { page, context, errors } = await openPath(browser, path);
+      await page.getByTestId(screenId).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: /./ }).first().waitFor();
+      const unnamed = (await accessibilityTree(context, page)).filter((node) => /image|img|graphics/i.test(node.role) && node.name === '');
+      assert.deepEqual(unnamed, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+  it('tells screen readers whether the System default button is on', async () => {
+    const { page, context, errors } = await openPath(browser, '/settings');
+    const systemDefault = page.getByTestId('settings-system-default');
+    await systemDefault.waitFor({ timeout: 10000 });
+    const state = async () => (await accessibilityTree(context, page)).find((node) => node.role === 'button' && node.name === 'System default')?.pressed;
+    assert.equal(await state(), 'true');
+    await systemDefault.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="settings-system-default"]').getAttribute('aria-pressed') === 'false');
+    assert.equal(await state(), 'false');
     assert.deepEqual(errors, []);
     await context.close();
   });

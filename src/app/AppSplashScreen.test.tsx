@@ -37,7 +37,7 @@ describe('AppSplashScreen', () => {
   it('shows the name over the looping, accent-painted animation', async () => {
     await renderWithProviders(<AppSplashScreen onFinish={() => {}} />, { theme: { scheme: 'light' } });
     expect(screen.getByText('SorvAne')).toHaveStyle({ color: '#0088FF', fontSize: 34, marginBottom: 20 });
-    const animation = screen.getByTestId('sound-bars-animation');
+    const animation = screen.getByTestId('sound-bars-animation', { includeHiddenElements: true });
     expect(animation.props).toMatchObject({ autoPlay: true, loop: true, colorFilters: [{ keypath: '*', color: '#0088FF' }] });
     expect(animation).toHaveStyle({ width: 132, height: 132, backgroundColor: 'transparent' });
   });
@@ -63,7 +63,7 @@ describe('AppSplashScreen', () => {
   it('under reduced motion shows the first frame, fades in 1 ms at 1250 ms and finishes at 1500 ms', async () => {
     const onFinish = jest.fn();
     await renderWithProviders(<AppSplashScreen onFinish={onFinish} />, { theme: { reduceMotion: true } });
-    expect(screen.getByTestId('sound-bars-animation').props).toMatchObject({ autoPlay: false, loop: false });
+    expect(screen.getByTestId('sound-bars-animation', { includeHiddenElements: true }).props).toMatchObject({ autoPlay: false, loop: false });
     expect(mockPlayer.reset).toHaveBeenCalled();
     expect(mockPlayer.play).not.toHaveBeenCalled();
     await stepAnimations(1250);
@@ -89,7 +89,7 @@ describe('AppSplashScreen', () => {
     await fireEvent.press(screen.getByText('reduce'));
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
     expect(mockPlayer.reset).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('sound-bars-animation').props).toMatchObject({ loop: false });
+    expect(screen.getByTestId('sound-bars-animation', { includeHiddenElements: true }).props).toMatchObject({ loop: false });
   });
 
   it('cancels both timers when removed early', async () => {

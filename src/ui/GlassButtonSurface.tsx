@@ -2,6 +2,7 @@ import { memo, useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { glassButtonLight, muteOffLight } from '../theme/controlPalettes';
+import { DECORATIVE } from './accessibility';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { GlassSurface } from './glass/GlassSurface';
 import { splitGlassStyle } from './glass/splitGlassStyle';
@@ -52,7 +53,7 @@ const LightPillGradients = memo(function LightPillGradients({ id }: { id: string
   const { gradient } = glassButtonLight;
   return (
     <>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none" {...DECORATIVE}>
         <Defs>
           <RadialGradient id={`${id}-fill`} cx={gradient.cx} cy={gradient.cy} rx={gradient.rx} ry={gradient.ry} fx={gradient.cx} fy={gradient.cy}>
             <Stop offset={0} stopColor={glassButtonLight.btnCenter} />
@@ -67,6 +68,7 @@ const LightPillGradients = memo(function LightPillGradients({ id }: { id: string
         width="100%"
         height={glassButtonLight.innerShadowHeight}
         pointerEvents="none"
+        {...DECORATIVE}
       >
         <Defs>
           <LinearGradient id={`${id}-shade`} x1={0} y1={0} x2={0} y2={1}>

@@ -1,6 +1,7 @@
 import { Platform, Text, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { muteColors } from './buttonTokens';
+import { toggleButtonState } from './accessibility';
 import { allowBlurOnLiveChrome } from './GlassButton';
 import { GlassButtonSurface } from './GlassButtonSurface';
 import { PressableScale } from './PressableScale';
@@ -10,7 +11,7 @@ export interface GlassMuteButtonProps {
   isMuted: boolean;
   onPress: () => void;
   label: string;
-  /** "switch" also reports the switch state: on exactly while muted. */
+  /** "switch" reports the switch state, on exactly while muted; a button reports itself on while muted. */
   accessibilityRole: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -56,9 +57,7 @@ export function GlassMuteButton({
       pressKind="mute"
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
-      accessibilityState={isSwitch ? { checked: isMuted, disabled } : { disabled }}
-      // The browser build reads the switch state from the ARIA property.
-      aria-checked={isSwitch ? isMuted : undefined}
+      {...(isSwitch ? { accessibilityState: { checked: isMuted, disabled }, 'aria-checked': isMuted } : toggleButtonState(isMuted, disabled))}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, style, disabled ? styles.disabled : null]}

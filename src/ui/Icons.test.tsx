@@ -41,7 +41,7 @@ describe('Icons', () => {
   ] as const)('draws %s in its grid at its default size', async (name, [minX, minY, vbWidth, vbHeight], width, height) => {
     const Icon = Icons[name];
     await renderWithProviders(<Icon testID="icon" color="#123456" />);
-    const surface = screen.getByTestId('icon');
+    const surface = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(surface.props).toMatchObject({ minX, minY, vbWidth, vbHeight, width, height });
     const painted = screen.container.queryAll((node) => typeof node.type === 'string' && node.type.startsWith('RNSVG') && node.type !== 'RNSVGSvgView' && node.type !== 'RNSVGGroup');
     expect(painted.length).toBeGreaterThan(0);

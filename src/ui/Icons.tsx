@@ -1,5 +1,6 @@
 import Svg, { Circle, Line, Path, type SvgProps } from 'react-native-svg';
 import { useTheme } from '../theme';
+import { DECORATIVE } from './accessibility';
 
 /** What every icon takes: its drawn size, its one paint colour, and any further drawing-surface settings. */
 export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color'> & {
@@ -19,6 +20,7 @@ interface SurfaceProps extends IconProps {
 const SURFACE_STYLE = { position: 'relative' } as const;
 
 // Every icon is drawn in its own grid, scaled to the given size, with the surface itself unfilled.
+// Icons sit beside or inside a labelled control, so screen readers skip them unless a caller says otherwise.
 function IconSurface({ viewBox, defaultSize, width, height, color: _color, children, style, ...rest }: SurfaceProps) {
   return (
     <Svg
@@ -27,6 +29,7 @@ function IconSurface({ viewBox, defaultSize, width, height, color: _color, child
       viewBox={viewBox}
       fill="none"
       style={[SURFACE_STYLE, style]}
+      {...DECORATIVE}
       {...rest}
     >
       {children}

@@ -1,6 +1,7 @@
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { inkOn, mixHex } from '../theme/colorMath';
 import { useThemedStyles, type Theme } from '../theme';
+import { toggleButtonState } from './accessibility';
 
 /** The inner margin of the segment track. */
 export const SEGMENT_TRACK_PADDING = 2;
@@ -36,8 +37,11 @@ export function segmentShadow(theme: Theme, selected: boolean): ViewStyle {
 
 const createStyles = (theme: Theme) => {
   const metrics = segmentMetrics(theme);
+  // A label too long for a narrow row wraps onto a second line and the segment grows with it.
   const segment = (selected: boolean): ViewStyle => ({
-    height: metrics.height,
+    minHeight: metrics.height,
+    paddingVertical: 3,
+    flexShrink: 1,
     paddingHorizontal: metrics.paddingHorizontal,
     borderRadius: metrics.borderRadius,
     alignItems: 'center',
@@ -46,11 +50,11 @@ const createStyles = (theme: Theme) => {
     ...segmentShadow(theme, selected),
   });
   return {
-    track: { backgroundColor: theme.colors.fill3, borderRadius: metrics.borderRadius, padding: metrics.trackPadding } satisfies ViewStyle,
+    track: { backgroundColor: theme.colors.fill3, borderRadius: metrics.borderRadius, padding: metrics.trackPadding, flexShrink: 1, minWidth: 0 } satisfies ViewStyle,
     selected: segment(true),
     unselected: segment(false),
-    selectedText: { ...segmentTextStyle(theme, true), color: segmentColors(theme, true).text } satisfies TextStyle,
-    unselectedText: { ...segmentTextStyle(theme, false), color: segmentColors(theme, false).text } satisfies TextStyle,
+    selectedText: { ...segmentTextStyle(theme, true), color: segmentColors(theme, true).text, textAlign: 'center' } satisfies TextStyle,
+    unselectedText: { ...segmentTextStyle(theme, false), color: segmentColors(theme, false).text, textAlign: 'center' } satisfies TextStyle,
   };
 };
 
@@ -69,14 +73,13 @@ export function SingleSegmentButton({ label, selected, onPress, testID }: Single
     <View style={styles.track}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...toggleButtonState(selected)}
         accessibilityLabel={label}
         onPress={onPress}
         testID={testID}
         style={selected ? styles.selected : styles.unselected}
       >
-        <Text style={selected ? styles.selectedText : styles.unselectedText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        <Text style={selected ? styles.selectedText : styles.unselectedText} numberOfLines={2}>
           {label}
         </Text>
       </Pressable>

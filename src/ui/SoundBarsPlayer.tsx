@@ -41,8 +41,9 @@ export function SoundBarsPlayer({ color, reduceMotion, size = 132, style }: Soun
   }, [reduceMotion]);
 
   // The web player sizes itself to its parent and ignores `style`, so the box sets the size.
+  // The bars only decorate the splash, so screen readers skip them.
   return (
-    <View style={[{ width: size, height: size }, style]}>
+    <View style={[{ width: size, height: size }, style]} aria-hidden>
       <LottieView
         ref={player}
         testID="sound-bars-animation"

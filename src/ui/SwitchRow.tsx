@@ -70,7 +70,9 @@ const createStyles = (theme: Theme) => {
       letterSpacing: theme.tracking.snug * theme.fontSize.subhead,
       color: theme.colors.label,
     } satisfies TextStyle,
-    group: { flexDirection: 'row', alignItems: 'center', gap: 12 } satisfies ViewStyle,
+    // The group gives way before the switch does: its leading element shrinks (and may wrap), the switch keeps its size.
+    group: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minWidth: 0 } satisfies ViewStyle,
+    track: { flexShrink: 0 } satisfies ViewStyle,
     trackOn: track(true),
     trackOff: track(false),
     knob: {
@@ -142,7 +144,7 @@ export function SwitchRow({
         <Text style={[styles.label, labelStyle]}>{label}</Text>
         <View style={styles.group}>
           {leading}
-          <Pressable {...a11y} hitSlop={TRACK_HIT_SLOP} style={disabled ? styles.disabled : undefined}>
+          <Pressable {...a11y} hitSlop={TRACK_HIT_SLOP} style={[styles.track, disabled ? styles.disabled : null]}>
             <SwitchTrack value={value} styles={styles} />
           </Pressable>
         </View>

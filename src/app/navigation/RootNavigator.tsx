@@ -7,11 +7,15 @@ import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscovery
 import { AboutScreen } from '../../screens/about/AboutScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { BusMixScreen } from '../../screens/bus-mix/BusMixScreen';
+import { SettledScreen } from '../../ui/settle/SettledScreen';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */
+/**
+ * The app's route table: six routes, no stack header, themed background, slide from the right unless
+ * motion is reduced, and every screen in a frame that takes no press in the moment it appears.
+ */
 export function RootNavigator() {
   const theme = useTheme();
   const screenOptions = useMemo(
@@ -23,7 +27,11 @@ export function RootNavigator() {
     [theme],
   );
   return (
-    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={screenOptions}
+      screenLayout={({ navigation, children }) => <SettledScreen navigation={navigation}>{children}</SettledScreen>}
+    >
       <Stack.Screen name="ConsoleDiscovery" component={ConsoleDiscoveryScreen} />
       <Stack.Screen name="BusSelection" component={BusSelectionScreen} />
       <Stack.Screen name="BusGroups" component={BusGroupsScreen} />

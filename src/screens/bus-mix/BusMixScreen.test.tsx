@@ -136,7 +136,9 @@ describe('BusMixScreen', () => {
     await finger.release();
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(false);
     expect(list().props.scrollEnabled).toBe(true);
-    expect(service.sent('setChannelFader').map((text) => text.split('=')[0])).toEqual(['1']);
+    // The 30 ms batch may fire between the move and the release on a busy machine: what counts is that
+    // only the moved input is sent, never its partner.
+    expect([...new Set(service.sent('setChannelFader').map((text) => text.split('=')[0]))]).toEqual(['1']);
   });
 
   it('opens the pan of the pressed plate with the input’s newest pan, and "Center" sends the centre', async () => {

@@ -1,4 +1,5 @@
 import Svg, { Rect } from 'react-native-svg';
+import { DECORATIVE } from '../../ui/accessibility';
 
 /** Properties of `LevelGlyph`. */
 export interface LevelGlyphProps {
@@ -17,7 +18,7 @@ const BARS = [
 /** The four-bar level glyph of a console row's icon tile. */
 export function LevelGlyph({ size = 18, color }: LevelGlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...DECORATIVE}>
       {BARS.map((bar) => (
         <Rect key={bar.x} x={bar.x} y={21 - bar.height} width={3} height={bar.height} rx={1.5} fill={color} />
       ))}

@@ -15,7 +15,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
 
 const createStyles = (theme: Theme) => ({
   card: { backgroundColor: theme.colors.bg2, borderRadius: theme.radius.card, marginTop: 16, overflow: 'hidden' } satisfies ViewStyle,
-  row: { minHeight: 48, paddingHorizontal: 16 } satisfies ViewStyle,
+  row: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 4 } satisfies ViewStyle,
   label: { ...theme.text.body, color: theme.colors.label } satisfies TextStyle,
   separator: { position: 'absolute', top: 0, left: 16, right: 0, height: 0.5, backgroundColor: theme.colors.separator } satisfies ViewStyle,
 });
@@ -46,7 +46,7 @@ export function SettingsScreen() {
   return (
     <Screen testID="screen-Settings">
       <AppHeader title={t('settings.title')} onBack={() => navigation.goBack()} />
-      <View style={styles.card}>
+      <View style={styles.card} testID="settings-card">
         {/* The theme switch shows the scheme in use, so it moves with the system while following it. */}
         <SwitchRow
           label={t('settings.theme')}

@@ -1,6 +1,7 @@
 import { useCallback, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { DECORATIVE } from '../accessibility';
 import type { Sheen } from './glassTokens';
 import { sheenLine } from './sheenLine';
 
@@ -18,7 +19,7 @@ export function GlassSheenLayer({ sheen }: { sheen: Sheen }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} testID="glass-sheen">
       {size && line ? (
-        <Svg width={size.width} height={size.height}>
+        <Svg width={size.width} height={size.height} {...DECORATIVE}>
           <Defs>
             <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={line.x1} y1={line.y1} x2={line.x2} y2={line.y2}>
               {sheen.stops.map((stop) => (

@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SAME_SPOT_SLOP, SCREEN_SETTLE_MS } from './pressSettle';
+import { SettledScreen, type FocusSource } from './SettledScreen';
+
+// A screen's focus events, sent by the test.
+function focusSource(): FocusSource & { focus: () => void } {
+  const listeners = new Set<() => void>();
+  return {
+    addListener: (_event, listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    focus: () => listeners.forEach((listener) => listener()),
+  };
+}
+
+// Whether the frame with the given content takes a touch starting now at (x, y) away from the pressables inside it.
+function takesTouch(content: string, x: number, y: number): boolean {
+  const frame = screen.getByTestId(content).parent;
+  return frame?.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: x, pageY: y } }) as boolean;
+}
+
+async function renderScreens(source: FocusSource) {
+  await render(
+    <>
+      <SettledScreen navigation={focusSource()}>
+        <View testID="first" />
+      </SettledScreen>
+      <SettledScreen navigation={source}>
+        <View testID="second" />
+      </SettledScreen>
+    </>,
+  );
+}
+
+describe('SettledScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The tap on the first screen that opens the second one.
+  async function openSecondScreen() {
+    const second = focusSource();
+    await renderScreens(second);
+    jest.advanceTimersByTime(SCREEN_SETTLE_MS);
+    expect(takesTouch('first', 100, 200)).toBe(false);
+    second.focus();
+  }
+
+  it('takes the second tap of the double tap that opened the screen, until the screen has settled', async () => {
+    await openSecondScreen();
+    jest.advanceTimersByTime(120);
+    expect(takesTouch('second', 104, 198)).toBe(true);
+    jest.advanceTimersByTime(SCREEN_SETTLE_MS - 120);
+    expect(takesTouch('second', 100, 200)).toBe(false);
+  });
+
+  it('leaves a quick press elsewhere on the new screen to its pressable', async () => {
+    await openSecondScreen();
+    jest.advanceTimersByTime(50);
+    expect(takesTouch('second', 100, 200 + SAME_SPOT_SLOP + 20)).toBe(false);
+  });
+});

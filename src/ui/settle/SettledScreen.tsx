@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { isPressAChoice, settleClock, type PressStart } from './pressSettle';
+import { useSettledClicks } from './useSettledClicks';
+
+/** What `SettledScreen` listens to: the screen's own focus events. */
+export interface FocusSource {
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+/** Settings of `SettledScreen`. */
+export interface SettledScreenProps {
+  /** The screen's navigation object, whose focus marks the screen as shown again. */
+  navigation: FocusSource;
+  children?: ReactNode;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+// The latest press that started on any screen: the one that opened a screen is the last before it appeared.
+let latestPress: PressStart | null = null;
+
+/**
+ * The frame around every screen of the stack: the press that opened the screen is not taken
+ * again as a choice on it. Without a transition the new screen is under the pointer at once, and
+ * the second press of a double click or double tap would otherwise choose whatever now lies where
+ * the first one was.
+ */
+export function SettledScreen({ navigation, children }: SettledScreenProps) {
+  const frame = useRef<View>(null);
+  const shown = useRef({ at: settleClock(), opener: latestPress });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        shown.current = { at: settleClock(), opener: latestPress };
+      }),
+    [navigation],
+  );
+  const judge = useCallback((press: PressStart) => {
+    latestPress = press;
+    return isPressAChoice(shown.current.at, press, shown.current.opener);
+  }, []);
+  useSettledClicks(frame, judge);
+  return (
+    <View
+      ref={frame}
+      style={styles.frame}
+      // Taking the touch here keeps it from every pressable inside; it then ends with no effect.
+      onStartShouldSetResponderCapture={(event: GestureResponderEvent) =>
+        !judge({ at: settleClock(), x: event.nativeEvent.pageX, y: event.nativeEvent.pageY })
+      }
+    >
+      {children}
+    </View>
+  );
+}
