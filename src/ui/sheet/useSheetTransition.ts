@@ -12,9 +12,9 @@ export type SheetTransition = {
   /** Where the owner attaches the sheet's handle. */
   sheetRef: { current: SheetHandle | null };
   /** Slides the sheet away when attached, otherwise dismisses at once. */
-  requestClose(): void;
+  requestClose: () => void;
   /** For the sheet's `onDismissStart`: fades the backdrop out with the sheet. */
-  onDismissStart(): void;
+  onDismissStart: () => void;
 };
 
 /** The backdrop fade and close request of a bottom sheet; `fallbackDismiss` serves before a sheet is attached. */
