@@ -23,6 +23,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // The modal stack keys its double-tap throttle on the component: a function written in
+      // the call is a new component every time, and its content would mount afresh on each drawing.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression:matches([callee.name='showModal'], [callee.property.name='showModal']) > :matches(ArrowFunctionExpression, FunctionExpression).arguments:first-child",
+          message: 'Pass a modal component declared once at module level, not a function written in the call.',
+        },
+      ],
     },
   },
   {

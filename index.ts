@@ -6,6 +6,7 @@ import 'react-native-screens';
 import { registerApp } from './src/app/registerApp';
 import { App } from './src/app/App';
 import { disableProductionLogs } from './src/app/disableProductionLogs';
+import { overlayKitPage } from './src/ui/kit/overlayKitPage';
 
 disableProductionLogs();
-registerApp(App);
+registerApp(overlayKitPage() ?? App);

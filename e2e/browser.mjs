@@ -25,10 +25,11 @@ export function launchBrowser() {
 
 /**
  * A new page on the app. `storage` is written into localStorage before the
- * app's first script runs; `locale` sets the browser's language.
+ * app's first script runs; `locale` sets the browser's language; `hasTouch`
+ * gives the page a touch screen.
  */
-export async function openApp(browser, { locale = 'en-US', storage = {}, path = '/', colorScheme = 'light' } = {}) {
-  const context = await browser.newContext({ locale, colorScheme, viewport: { width: 390, height: 844 } });
+export async function openApp(browser, { locale = 'en-US', storage = {}, path = '/', colorScheme = 'light', hasTouch = false } = {}) {
+  const context = await browser.newContext({ locale, colorScheme, hasTouch, viewport: { width: 390, height: 844 } });
   // The web build must work offline: refuse anything that leaves this machine.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   await context.addInitScript((entries) => {

@@ -20,3 +20,15 @@ export async function stepAnimations(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/** For a describe block: fake timers, with every animation of its tests replayed in JavaScript. */
+export function replayAnimationsUnderFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runAnimationsInJs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -15,12 +15,17 @@ export interface AppHeaderProps {
   rightContent?: ReactNode;
   onRightPress?: () => void;
   rightAccessibilityLabel?: string;
+  /** "icon" (default): a round button; "action": a wide button with a text. */
+  rightKind?: 'icon' | 'action';
+  /** The landscape layout: a smaller back arrow and narrower gaps. */
+  compact?: boolean;
 }
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const createStyles = (theme: Theme) => ({
-  row: { minHeight: theme.size.control, flexDirection: 'row', alignItems: 'center', gap: 8 } satisfies ViewStyle,
+  row: { minHeight: theme.size.control, flexDirection: 'row', alignItems: 'center', gap: theme.space[8] } satisfies ViewStyle,
+  compactRow: { gap: theme.space[4] } satisfies ViewStyle,
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   title: {
     fontSize: theme.fontSize.callout,
@@ -44,14 +49,24 @@ const createStyles = (theme: Theme) => ({
 });
 
 /** The header of a screen: back button, centred title and an optional right-hand action. */
-export function AppHeader({ title, subtitle, onBack, rightContent, onRightPress, rightAccessibilityLabel }: AppHeaderProps) {
+export function AppHeader({
+  title,
+  subtitle,
+  onBack,
+  rightContent,
+  onRightPress,
+  rightAccessibilityLabel,
+  rightKind = 'icon',
+  compact = false,
+}: AppHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
+  const backSize = compact ? 18 : 20;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, compact ? styles.compactRow : null]}>
       <GlassButton kind="icon" accessibilityLabel={t('common.actions.back')} hitSlop={HIT_SLOP} onPress={onBack}>
-        <Icons.ArrowLeft width={20} height={20} color={theme.colors.label} />
+        <Icons.ArrowLeft width={backSize} height={backSize} color={theme.colors.label} />
       </GlassButton>
       <View style={styles.middle} pointerEvents="none">
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} accessibilityRole="header">
@@ -64,7 +79,7 @@ export function AppHeader({ title, subtitle, onBack, rightContent, onRightPress,
         ) : null}
       </View>
       {rightContent !== undefined && rightContent !== null ? (
-        <GlassButton kind="icon" accessibilityLabel={rightAccessibilityLabel} hitSlop={HIT_SLOP} onPress={onRightPress}>
+        <GlassButton kind={rightKind} accessibilityLabel={rightAccessibilityLabel} hitSlop={HIT_SLOP} onPress={onRightPress}>
           {rightContent}
         </GlassButton>
       ) : (

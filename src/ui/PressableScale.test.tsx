@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { PressableScale } from './PressableScale';
 
@@ -23,14 +23,7 @@ async function renderPressable(reduceMotion: boolean, kind: 'solid' | 'glass' = 
 }
 
 describe('PressableScale', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  replayAnimationsUnderFakeTimers();
 
   it('scales a solid element to 0.96 over 350 ms and back to 1 after release, calling the callbacks', async () => {
     const { onPressIn, onPressOut } = await renderPressable(false);

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, runAnimationsInJs } from '../../../test/jsAnimations';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
+import { GlassModal } from '../overlay/GlassModal';
 import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
+import { ToastLayer } from '../overlay/ToastLayer';
+import { ModalProvider, useModal, type ModalStack } from '../modal';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { DialogBase } from './DialogBase';
 
@@ -34,10 +37,11 @@ function Stacked({ props, log }: { props: Omit<AlertDialogProps, 'visible'>; log
   );
 }
 
-async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false) {
+async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false, below: ReactNode = null) {
   const log: string[] = [];
   await render(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
+      {below}
       <Stacked props={props} log={log} />
       <GlassOverlayHost />
     </ThemeContext.Provider>,
@@ -143,15 +147,107 @@ describe('AlertDialog', () => {
   });
 });
 
-describe('DialogBase', () => {
+describe('AlertDialog actions that fail', () => {
+  replayAnimationsUnderFakeTimers();
+
+  let stack: ModalStack;
+  function Opener() {
+    stack = useModal();
+    return null;
+  }
+
+  async function openThroughStack(props: Omit<AlertDialogProps, 'visible'>) {
+    await render(
+      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
+        <ModalProvider>
+          <Opener />
+        </ModalProvider>
+        <GlassOverlayHost />
+        <ToastLayer />
+      </ThemeContext.Provider>,
+    );
+    await act(async () => {
+      stack.showModal(AlertDialog, props);
+    });
+  }
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('The preset file could not be read.');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('The preset file could not be read.'))],
+  ])('shows an error toast when its action %s, after the dialog has closed', async (_case, action) => {
+    await openThroughStack({ title: 'Import?', onPressPrimary: action });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(300);
+    expect(screen.queryByText('Import?')).toBeNull();
+    const card = screen.getByTestId('toast-card');
+    expect(card).toHaveTextContent(/Something went out of tune/);
+    expect(card).toHaveTextContent(/The preset file could not be read\./);
+  });
+
+  it('hands a failure to onActionError when given, and shows no toast', async () => {
+    const onActionError = jest.fn();
+    const failure = new Error('Restore failed.');
+    await openThroughStack({ title: 'Restore?', secondaryButtonName: 'Restore', onPressSecondary: () => Promise.reject(failure), onActionError });
+    await fireEvent.press(screen.getByText('Restore'));
+    await advance(10);
+    expect(onActionError).toHaveBeenCalledWith(failure);
+    expect(screen.queryByTestId('toast-card')).toBeNull();
+  });
+
+  it('reports nothing for an action that succeeds', async () => {
+    const onActionError = jest.fn();
+    await openThroughStack({ title: 'Done', onPressPrimary: () => Promise.resolve('kept'), onActionError });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(300);
+    expect(onActionError).not.toHaveBeenCalled();
+  });
+});
+
+describe('AlertDialog and the back button', () => {
+  replayAnimationsUnderFakeTimers();
   beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
+    jest.replaceProperty(Platform, 'OS', 'android');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
+
+  it('leaves a back press during its exit to the panel below it', async () => {
+    const closePanel = jest.fn();
+    const log = await open(
+      { title: 'Restore?' },
+      false,
+      <GlassModal visible onRequestClose={closePanel}>
+        <Text>Panel</Text>
+      </GlassModal>,
+    );
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(log).toEqual(['dismiss']);
+    // 100 ms into the dialog's 250 ms exit: the second press closes the panel.
+    await advance(100);
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(closePanel).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['dismiss']);
   });
+
+  it('lets a back press during its exit reach the screen when nothing lies below', async () => {
+    const log = await open({ title: 'Bye' });
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(100);
+    expect(handleBackPress()).toBe(false);
+    await advance(150);
+    expect(log).toEqual(['dismiss', 'end']);
+  });
+});
+
+describe('DialogBase', () => {
+  replayAnimationsUnderFakeTimers();
   const draw = async (ui: React.ReactElement) =>
     render(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
   const cardFrame = () => StyleSheet.flatten(screen.getByTestId('dialog-card-frame').props.style) as Record<string, unknown>;

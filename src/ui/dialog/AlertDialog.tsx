@@ -1,7 +1,18 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 
+import { getErrorMessage } from '../../console/AppError';
+import { t } from '../../i18n';
 import { Button } from '../Button';
+import { ModalContext } from '../modal';
+import { Toast } from '../toast/Toast';
 import { DialogBase, type DialogProps } from './DialogBase';
+
+/** A button's action; what it returns is ignored, except a promise, whose failure is reported like a thrown error. */
+export type AlertDialogAction = () => unknown;
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
 
 /** Settings of `AlertDialog`. */
 export type AlertDialogProps = DialogProps & {
@@ -11,11 +22,21 @@ export type AlertDialogProps = DialogProps & {
   primaryButtonName?: string;
   /** Title of a second button; none when empty. */
   secondaryButtonName?: string;
-  onPressPrimary?: () => void;
-  onPressSecondary?: () => void;
+  onPressPrimary?: AlertDialogAction;
+  onPressSecondary?: AlertDialogAction;
+  /**
+   * Told when a button's action throws or its promise rejects, after the dialog has closed;
+   * without it the failure is shown as an error toast.
+   */
+  onActionError?: (error: unknown) => void;
 };
 
-/** A dialog with a title, a message and one or two buttons; each button closes it, then acts. */
+/**
+ * A dialog with a title, a message and one or two buttons; each button closes it, then acts.
+ * The action runs once the dialog is already leaving, so nothing of the dialog is left to show
+ * its failure: a thrown error or a rejected promise goes to `onActionError` or an error toast
+ * instead of escaping the press unseen.
+ */
 export function AlertDialog({
   title,
   message,
@@ -23,16 +44,29 @@ export function AlertDialog({
   secondaryButtonName,
   onPressPrimary,
   onPressSecondary,
+  onActionError,
   ...dialog
 }: AlertDialogProps) {
   const { visible, onDismiss } = dialog;
+  const modals = useContext(ModalContext);
   // The first press hides the dialog; a second tap that lands before it has gone does nothing.
   const acted = useRef(false);
-  const press = (handler: (() => void) | undefined) => () => {
+  const press = (handler: AlertDialogAction | undefined) => () => {
     if (!visible || acted.current) return;
     acted.current = true;
     onDismiss?.();
-    handler?.();
+    // Read now: a rejection may come long after the dialog has gone.
+    const report = (error: unknown) => {
+      if (onActionError) onActionError(error);
+      else if (modals) modals.showModal(Toast, { title: t('common.errors.defaultTitle'), message: getErrorMessage(error), variant: 'error' });
+      else throw error;
+    };
+    try {
+      const result = handler?.();
+      if (isPromiseLike(result)) Promise.resolve(result).catch(report);
+    } catch (error) {
+      report(error);
+    }
   };
 
   return (

@@ -24,7 +24,7 @@ export type DialogProps = {
   visible: boolean;
   /** The close request: a tap outside the card (when dismissible) and the platform's back button. */
   onDismiss?: () => void;
-  /** Called once the exit animation has run to its end. */
+  /** Called once the exit animation has run to its end; the back button is free from the start of the exit. */
   onDismissEnd?: () => void;
   /** Whether a tap outside the card closes it; the back button closes it either way. */
   dismissible?: boolean;
@@ -127,6 +127,7 @@ export function DialogBase({
   return (
     <GlassModal
       visible={shown}
+      open={visible}
       onRequestClose={onDismiss}
       transparent
       animationType="none"

@@ -2,6 +2,6 @@
 export { DialogBase } from './DialogBase';
 export type { DialogProps } from './DialogBase';
 export { AlertDialog } from './AlertDialog';
-export type { AlertDialogProps } from './AlertDialog';
+export type { AlertDialogAction, AlertDialogProps } from './AlertDialog';
 export { splitContainerStyle } from './splitContainerStyle';
 export type { SplitContainerStyle } from './splitContainerStyle';

@@ -132,6 +132,43 @@ describe('ModalProvider', () => {
     expect(shownNotes()).toEqual(['x']);
   });
 
+  it('throttles nameless inline components together, since each is built afresh', async () => {
+    // What a handler that builds its modal in place passes: a new function on every call.
+    const build = (label: string) => {
+      const inline = [({ visible }: ModalProps) => <Text testID={`note-${label}`}>{visible ? label : '-'}</Text>][0]!;
+      expect(inline.name).toBe('');
+      return inline;
+    };
+    await renderStack();
+    let refused = '';
+    await act(() => {
+      stack.showModal(build('x'));
+      refused = stack.showModal(build('y')).id;
+    });
+    expect(refused).toBe('anonymous-modal-throttled');
+    expect(shownNotes()).toEqual(['x']);
+  });
+
+  it.each([
+    ['steps back an hour', -3_600_000],
+    ['steps forward an hour', 3_600_000],
+  ])('keeps to real elapsed time when the wall clock %s', async (_case, step) => {
+    await renderStack();
+    await act(() => {
+      stack.showModal(Note, { text: 'first' });
+    });
+    await advance(100);
+    jest.setSystemTime(Date.now() + step);
+    await act(() => {
+      expect(stack.showModal(Note, { text: 'double tap' }).id).toBe('Note-throttled');
+    });
+    await advance(400);
+    await act(() => {
+      expect(stack.showModal(Note, { text: 'later' }).id).toMatch(/^modal-/);
+    });
+    expect(shownNotes()).toEqual(['first:shown', 'later:shown']);
+  });
+
   it('gives unique ids to modals opened in the same millisecond', async () => {
     await renderStack(0);
     const ids = new Set<string>();

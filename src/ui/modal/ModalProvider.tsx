@@ -24,6 +24,15 @@ export const ModalContext = createContext<ModalStack | null>(null);
 
 let modalCounter = 0;
 
+/**
+ * The throttle's clock: milliseconds that only ever go forward. The wall clock can step back
+ * (a time-zone or network time change), which would refuse every modal opened once until it
+ * caught up again.
+ */
+function monotonicNow(): number {
+  return performance.now();
+}
+
 /** A unique modal id: the clock keeps ids readable, the counter keeps them distinct within one millisecond. */
 function nextModalId(now: number): string {
   modalCounter += 1;
@@ -84,14 +93,14 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
     (component, ...rest) => {
       const signature = getModalSignature(component);
       const key = getModalThrottleKey(component);
-      const now = Date.now();
+      const now = monotonicNow();
       const last = lastOpenings.current.get(key);
       const throttle = throttleRef.current;
-      if (last !== undefined && throttle > 0 && now - last < throttle) {
+      if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) {
         return { id: `${signature}-throttled`, dismiss: () => undefined };
       }
       lastOpenings.current.set(key, now);
-      const id = nextModalId(now);
+      const id = nextModalId(Date.now());
       const settings = rest[0];
       const record: ModalRecord = {
         id,

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { ModalProvider, useModal } from '../modal';
@@ -19,13 +19,13 @@ function Probe({ name }: { name: string }) {
   return <Text testID={`probe-${name}`}>{`${name} stacked=${String(stacked)} native=${String(inNativeWindow)}`}</Text>;
 }
 
-type Spec = { name: string; visible: boolean; onClose?: () => void };
+type Spec = { name: string; visible: boolean; open?: boolean; onClose?: () => void };
 
 function Screen({ modals }: { modals: Spec[] }) {
   return (
     <View style={{ flex: 1 }}>
       {modals.map((m) => (
-        <GlassModal key={m.name} visible={m.visible} onRequestClose={m.onClose} transparent animationType="none">
+        <GlassModal key={m.name} visible={m.visible} open={m.open} onRequestClose={m.onClose} transparent animationType="none">
           <Probe name={m.name} />
         </GlassModal>
       ))}
@@ -207,6 +207,63 @@ describe('GlassModal on iOS, when a window holding two modals closes', () => {
     expect(texts()).toEqual(['first stacked=false native=true', 'second stacked=true native=true']);
 
     await rerender(<Screen modals={[]} />);
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+});
+
+describe('GlassModal on iOS, opened while the only native window is leaving', () => {
+  const mounts: string[] = [];
+  function Counted({ name }: { name: string }) {
+    const [count, setCount] = useState(0);
+    useEffect(() => {
+      mounts.push(name);
+      // Content state that a remount would lose: a count the user has raised, a typed text.
+      setCount(2);
+    }, [name]);
+    const inNativeWindow = useContext(GlassHostContext);
+    return <Text testID={`counted-${name}`}>{`${name} ${count} native=${String(inNativeWindow)}`}</Text>;
+  }
+  function Pair({ dialog, sheet }: { dialog: { visible: boolean; open: boolean } | null; sheet: boolean }) {
+    return (
+      <View style={{ flex: 1 }}>
+        {dialog ? (
+          <GlassModal visible={dialog.visible} open={dialog.open}>
+            <Counted name="dialog" />
+          </GlassModal>
+        ) : null}
+        <GlassModal visible={sheet}>
+          <Counted name="sheet" />
+        </GlassModal>
+        <GlassOverlayHost />
+      </View>
+    );
+  }
+  const counted = () => screen.queryAllByTestId(/^counted-/).map((node) => String(node.props.children));
+
+  beforeEach(() => {
+    mounts.length = 0;
+  });
+
+  it('waits for the window to go and opens its own, mounting its content once', async () => {
+    const { rerender } = await render(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
+    // The dialog's confirm: its close begins, and the sheet opens during the dialog's exit.
+    await rerender(<Pair dialog={{ visible: true, open: false }} sheet />);
+    expect(counted()).toEqual(['dialog 2 native=true']);
+    // The exit ends and the dialog's window goes.
+    await rerender(<Pair dialog={{ visible: false, open: false }} sheet />);
+    await rerender(<Pair dialog={null} sheet />);
+    expect(counted()).toEqual(['sheet 2 native=true']);
+    expect(mounts).toEqual(['dialog', 'sheet']);
+    expect(isNativeModalOccupied()).toBe(true);
+    await rerender(<Pair dialog={null} sheet={false} />);
+    expect(isNativeModalOccupied()).toBe(false);
+  });
+
+  it('is drawn inside a window that is still open rather than waiting', async () => {
+    const { rerender } = await render(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
+    await rerender(<Pair dialog={{ visible: true, open: true }} sheet />);
+    expect(counted()).toEqual(['dialog 2 native=true', 'sheet 2 native=true']);
+    await rerender(<Pair dialog={null} sheet={false} />);
     expect(isNativeModalOccupied()).toBe(false);
   });
 });

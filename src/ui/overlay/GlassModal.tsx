@@ -4,7 +4,13 @@ import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-nati
 import { ModalContext } from '../modal';
 import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
-import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
+import {
+  isNativeModalLeaving,
+  isNativeModalOccupied,
+  occupyNativeModal,
+  subscribeNativeModalOccupancy,
+  type NativeModalOccupation,
+} from './nativeModalOccupancy';
 import { removeOverlay, setOverlay } from './overlayStore';
 
 /** The screen orientations in which the app's modals may be shown: all of them. */
@@ -20,7 +26,13 @@ export type GlassModalCloseRequest = (event: object) => void;
 
 /** Settings of `GlassModal`. */
 export type GlassModalProps = {
+  /** Whether the modal is drawn; a modal playing its exit is still drawn. */
   visible: boolean;
+  /**
+   * Whether the modal still takes close requests (the back button); false from the moment its
+   * close begins, while it may still be drawn for its exit. Follows `visible` when not given.
+   */
+  open?: boolean;
   onRequestClose?: GlassModalCloseRequest;
   children?: ReactNode;
   transparent?: boolean;
@@ -33,7 +45,12 @@ export type GlassModalProps = {
  * The in-window route: the content goes into the overlay store, drawn by the overlay host,
  * and the hardware back button asks this modal to close while it is visible.
  */
-function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalProps, 'visible' | 'onRequestClose' | 'children'>) {
+function InActivityModal({
+  visible,
+  open = visible,
+  onRequestClose,
+  children,
+}: Pick<GlassModalProps, 'visible' | 'open' | 'onRequestClose' | 'children'>) {
   const id = `overlay-${useId()}`;
   // The host draws the content outside the navigation container and the modal stack; hand
   // both on, so content that navigates or opens a modal works here as in a native window.
@@ -65,36 +82,65 @@ function InActivityModal({ visible, onRequestClose, children }: Pick<GlassModalP
   useEffect(() => {
     closeRef.current = onRequestClose;
   }, [onRequestClose]);
+  // A leaving modal has already acted on its close: a second press goes to the modal or the
+  // screen below it instead of being swallowed during the exit.
+  const takesBack = visible && open;
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!takesBack) return undefined;
     const entry = addBackHandler(() => {
       closeRef.current?.({});
       return true;
     });
     return () => entry.remove();
-  }, [visible]);
+  }, [takesBack]);
 
   return null;
 }
 
-type IosRoute = 'native' | 'inWindow';
+/**
+ * Where an iOS modal draws: its own native window; inside the native window already open; or,
+ * while the only open windows are leaving, nowhere yet, until they have gone and a window of its
+ * own can open. Waiting keeps the content from mounting in a window about to close and mounting
+ * again in its own (a sheet opened from a dialog's confirm would restart its rise, and a field
+ * typed into meanwhile would be cleared).
+ */
+type IosRoute = 'native' | 'inWindow' | 'awaitingWindow';
+
+function chooseIosRoute(): IosRoute {
+  if (!isNativeModalOccupied()) return 'native';
+  return isNativeModalLeaving() ? 'awaitingWindow' : 'inWindow';
+}
+
+/**
+ * The route as far as it can be told while drawing: with a window open, whether that window is
+ * leaving is known only once the drawing is committed (a dialog's confirm hides the dialog and
+ * opens the next modal in one turn), so the choice waits for the commit and nothing is drawn meanwhile.
+ */
+function routeWhileDrawing(): IosRoute | 'undecided' {
+  return isNativeModalOccupied() ? 'undecided' : 'native';
+}
 
 /** iOS: a native modal window, or the in-window route while another native window is open. */
 function IosGlassModal(props: GlassModalProps) {
-  const { visible, onRequestClose, children, transparent, animationType, presentationStyle, supportedOrientations } = props;
+  const { visible, open = visible, onRequestClose, children, transparent, animationType, presentationStyle, supportedOrientations } = props;
   // The route is chosen when the modal turns visible and kept for that whole showing.
-  const [showing, setShowing] = useState<{ visible: boolean; route: IosRoute | null }>(() => ({
+  const [showing, setShowing] = useState<{ visible: boolean; route: IosRoute | 'undecided' | null }>(() => ({
     visible,
-    route: visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : null,
+    route: visible ? routeWhileDrawing() : null,
   }));
   let route = showing.route;
   if (visible !== showing.visible) {
-    route = visible ? (isNativeModalOccupied() ? 'inWindow' : 'native') : showing.route;
+    route = visible ? routeWhileDrawing() : showing.route;
     setShowing({ visible, route });
   }
+  const undecided = visible && route === 'undecided';
+  useEffect(() => {
+    if (!undecided) return;
+    setShowing((current) => (current.route === 'undecided' ? { visible: current.visible, route: chooseIosRoute() } : current));
+  }, [undecided]);
 
   // The occupation of this modal's native window; taken early when it moves out of another's.
-  const occupation = useRef<(() => void) | null>(null);
+  const occupation = useRef<NativeModalOccupation | null>(null);
   const holdsNativeWindow = visible && route === 'native';
   useEffect(() => {
     if (!holdsNativeWindow) return undefined;
@@ -104,7 +150,8 @@ function IosGlassModal(props: GlassModalProps) {
       occupation.current = null;
     };
   }, [holdsNativeWindow]);
-  // A window claimed while moving out is given up when the modal is hidden or gone first.
+  // A window claimed while moving out is given up when the modal is hidden or gone first; a
+  // window whose modal has begun to close takes no new modal in.
   const visibleNow = useRef(visible);
   useLayoutEffect(() => {
     visibleNow.current = visible;
@@ -112,6 +159,7 @@ function IosGlassModal(props: GlassModalProps) {
       occupation.current();
       occupation.current = null;
     }
+    if (!open) occupation.current?.leave();
   });
   useEffect(
     () => () => {
@@ -124,27 +172,33 @@ function IosGlassModal(props: GlassModalProps) {
   // A modal drawn inside another modal's native window would be drawn nowhere once that
   // window closes (a dialog opened as a sheet leaves): it then opens a window of its own.
   // It claims the window at once, so of several modals left behind only the lowest moves
-  // out and the others are drawn inside its window: never two native windows at once.
-  const drawnInsideAnother = visible && route === 'inWindow';
+  // out and the others are drawn inside its window: never two native windows at once. A modal
+  // waiting for a leaving window to go does the same, or, when another modal has claimed the
+  // freed slot first, is drawn inside that one's window.
+  const withoutOwnWindow = visible && (route === 'inWindow' || route === 'awaitingWindow');
   useEffect(() => {
-    if (!drawnInsideAnother) return undefined;
+    if (!withoutOwnWindow) return undefined;
     const moveOutWhenAlone = () => {
-      if (!visibleNow.current || isNativeModalOccupied() || occupation.current) return;
-      occupation.current = occupyNativeModal();
-      setShowing({ visible: true, route: 'native' });
+      if (!visibleNow.current || occupation.current) return;
+      if (!isNativeModalOccupied()) {
+        occupation.current = occupyNativeModal();
+        setShowing({ visible: true, route: 'native' });
+      } else if (!isNativeModalLeaving()) {
+        setShowing((current) => (current.route === 'awaitingWindow' ? { visible: true, route: 'inWindow' } : current));
+      }
     };
     moveOutWhenAlone();
     return subscribeNativeModalOccupancy(moveOutWhenAlone);
-  }, [drawnInsideAnother]);
+  }, [withoutOwnWindow]);
 
   if (route === 'inWindow') {
     return (
-      <InActivityModal visible={visible} onRequestClose={onRequestClose}>
+      <InActivityModal visible={visible} open={props.open} onRequestClose={onRequestClose}>
         {children}
       </InActivityModal>
     );
   }
-  if (route === null) return null;
+  if (route !== 'native') return null;
   return (
     <Modal
       visible={visible}
@@ -166,7 +220,7 @@ function IosGlassModal(props: GlassModalProps) {
 export function GlassModal(props: GlassModalProps) {
   if (Platform.OS === 'ios') return <IosGlassModal {...props} />;
   return (
-    <InActivityModal visible={props.visible} onRequestClose={props.onRequestClose}>
+    <InActivityModal visible={props.visible} open={props.open} onRequestClose={props.onRequestClose}>
       {props.children}
     </InActivityModal>
   );

@@ -1,7 +1,8 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { GlassHostContext, StackedModalContext } from './overlayContexts';
+import { useOverlayFocus } from './overlayFocus';
 import { getOverlays, subscribeOverlays } from './overlayStore';
 
 /**
@@ -10,6 +11,17 @@ import { getOverlays, subscribeOverlays } from './overlayStore';
  */
 export function hostDrawsOverlays(platform: string, insideNativeWindow: boolean): boolean {
   return platform === 'ios' ? insideNativeWindow : !insideNativeWindow;
+}
+
+/** One overlay's full-window layer, which holds the keyboard focus while it is the top one. */
+function OverlayLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useOverlayFocus(layer);
+  return (
+    <View ref={layer} pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay-layer">
+      {children}
+    </View>
+  );
 }
 
 /** Draws the modal overlays of the overlay store over the whole window, later ones above. */
@@ -21,9 +33,7 @@ export function GlassOverlayHost() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay-host">
       {overlays.map((entry, index) => (
         <StackedModalContext.Provider key={entry.id} value={insideNativeWindow || index > 0}>
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            {entry.element}
-          </View>
+          <OverlayLayer>{entry.element}</OverlayLayer>
         </StackedModalContext.Provider>
       ))}
     </View>

@@ -1,4 +1,4 @@
-import { isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
+import { isNativeModalLeaving, isNativeModalOccupied, occupyNativeModal, subscribeNativeModalOccupancy } from './nativeModalOccupancy';
 
 describe('native modal occupancy', () => {
   it('stays occupied until every occupation is released, each release counting once', () => {
@@ -24,5 +24,22 @@ describe('native modal occupancy listeners', () => {
     remove();
     occupyNativeModal()();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving native modal windows', () => {
+  it('counts as leaving only while every open window has begun its close', () => {
+    expect(isNativeModalLeaving()).toBe(false);
+    const sheet = occupyNativeModal();
+    const dialog = occupyNativeModal();
+    dialog.leave();
+    expect(isNativeModalLeaving()).toBe(false);
+    sheet.leave();
+    expect(isNativeModalLeaving()).toBe(true);
+    // Still open while leaving.
+    expect(isNativeModalOccupied()).toBe(true);
+    sheet();
+    dialog();
+    expect(isNativeModalLeaving()).toBe(false);
   });
 });

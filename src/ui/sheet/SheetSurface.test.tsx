@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { addBackHandler, handleBackPress } from '../../platform/backHandler';
+import { GlassModal } from '../overlay/GlassModal';
+import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { SheetSurface, ShareSheetSurface, type SheetHandle, type SheetSurfaceProps } from './SheetSurface';
 import { useSheetTransition, type SheetTransition } from './useSheetTransition';
@@ -264,27 +267,31 @@ describe('useSheetTransition', () => {
   });
 
   let transition: SheetTransition | undefined;
+  // Wired as the app's sheets are: the modal takes the back button until the close begins.
   function Owner({ fallback, withSheet, onDismiss }: { fallback: () => void; withSheet: boolean; onDismiss?: () => void }) {
     transition = useSheetTransition(fallback);
     return (
-      <>
+      <GlassModal visible open={transition.open} onRequestClose={transition.requestClose}>
         <Animated.View testID="backdrop" style={{ opacity: transition.backdropOpacity }} />
         {withSheet ? (
           <SheetSurface ref={transition.sheetRef} onDismissStart={transition.onDismissStart} onDismiss={onDismiss} />
         ) : null}
-      </>
+      </GlassModal>
     );
   }
+  const renderOwner = (props: Parameters<typeof Owner>[0]) =>
+    render(
+      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
+        <Owner {...props} />
+        <GlassOverlayHost />
+      </ThemeContext.Provider>,
+    );
   const backdrop = () => (StyleSheet.flatten(screen.getByTestId('backdrop').props.style) as { opacity: number }).opacity;
 
   it('fades the backdrop in over 250 ms, then out with the sheet over 200 ms before the dismiss', async () => {
     const fallback = jest.fn();
     const onDismiss = jest.fn();
-    await render(
-      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
-        <Owner fallback={fallback} withSheet onDismiss={onDismiss} />
-      </ThemeContext.Provider>,
-    );
+    await renderOwner({ fallback, withSheet: true, onDismiss });
     await advance(250);
     expect(backdrop()).toBe(1);
     await act(async () => transition?.requestClose());
@@ -296,12 +303,30 @@ describe('useSheetTransition', () => {
 
   it('dismisses at once through the fallback when no sheet is attached', async () => {
     const fallback = jest.fn();
-    await render(
-      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
-        <Owner fallback={fallback} withSheet={false} />
-      </ThemeContext.Provider>,
-    );
+    await renderOwner({ fallback, withSheet: false });
     await act(async () => transition?.requestClose());
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the back button', () => expect(handleBackPress()).toBe(true)],
+    ['a drag past the thresholds', () => transition?.sheetRef.current?.close()],
+  ])('leaves the back button to the screen below once a close by %s begins', async (_case, startClose) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const below = jest.fn(() => true);
+    const screenBelow = addBackHandler(below);
+    const onDismiss = jest.fn();
+    await renderOwner({ fallback: jest.fn(), withSheet: true, onDismiss });
+    await advance(500);
+    await act(async () => startClose());
+    // 50 ms into the 200 ms closing slide.
+    await advance(50);
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    expect(below).toHaveBeenCalledTimes(1);
+    await advance(150);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    screenBelow.remove();
   });
 });

@@ -48,8 +48,9 @@ const createSheetStyles = (theme: Theme) => {
   return StyleSheet.create({
     frame: { marginHorizontal: metrics.margin, marginBottom: metrics.margin },
     docked: { maxHeight: '100%' },
+    // Fills the frame and never outgrows it, so a list inside is bounded and scrolls.
     sheetCard: {
-      flexGrow: 1,
+      flex: 1,
       paddingTop: metrics.sheetInsets.top,
       paddingHorizontal: metrics.sheetInsets.sides,
       paddingBottom: 0,
@@ -115,6 +116,16 @@ export function SheetSurface({
     };
   }, []);
 
+  // The drag zone is counted from the sheet's resting top edge. A measurement taken while the
+  // sheet still rises lies up to 40 % of its height too low (the browser measures the moving
+  // sheet), which would hand drags meant for a list inside to the sheet: so the edge is measured
+  // again once the rise has ended.
+  const measureTop = useCallback(() => {
+    frameRef.current?.measureInWindow((_x, y) => {
+      sheetTop.current = y;
+    });
+  }, []);
+
   useEffect(() => {
     if (!animated || height === 0) return;
     Animated.timing(rise, {
@@ -122,8 +133,10 @@ export function SheetSurface({
       duration: sheetMetrics(latest.current.theme).riseDurationMs,
       easing: Easing.bezier(...latest.current.theme.easing.push),
       useNativeDriver: true,
-    }).start();
-  }, [animated, height, rise]);
+    }).start(({ finished }) => {
+      if (finished && mounted.current) measureTop();
+    });
+  }, [animated, height, rise, measureTop]);
 
   const close = useCallback(() => {
     if (closing.current) return;
@@ -160,12 +173,13 @@ export function SheetSurface({
     [drag, close],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeight(Math.round(event.nativeEvent.layout.height));
-    frameRef.current?.measureInWindow((_x, y) => {
-      sheetTop.current = y;
-    });
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      setHeight(Math.round(event.nativeEvent.layout.height));
+      measureTop();
+    },
+    [measureTop],
+  );
 
   // Kept across drawings: new animated nodes on every drawing would detach and attach the
   // sheet's native animation each time its content changes.

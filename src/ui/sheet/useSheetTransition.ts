@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useTheme } from '../../theme';
@@ -9,6 +9,8 @@ import type { SheetHandle } from './SheetSurface';
 export type SheetTransition = {
   /** 0..1, for the owner's backdrop. */
   backdropOpacity: Animated.Value;
+  /** True until the sheet's close begins: the owner's `GlassModal` `open`, so a closing sheet leaves the back button to what lies below. */
+  open: boolean;
   /** Where the owner attaches the sheet's handle. */
   sheetRef: { current: SheetHandle | null };
   /** Slides the sheet away when attached, otherwise dismisses at once. */
@@ -22,6 +24,7 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
   const theme = useTheme();
   const backdropOpacity = useRef(new Animated.Value(0)).current;
   const sheetRef = useRef<SheetHandle | null>(null);
+  const [open, setOpen] = useState(true);
   const latest = useRef({ fallbackDismiss, theme });
   useLayoutEffect(() => {
     latest.current = { fallbackDismiss, theme };
@@ -37,11 +40,14 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
   }, [backdropOpacity]);
 
   const requestClose = useCallback(() => {
+    setOpen(false);
     if (sheetRef.current) sheetRef.current.close();
     else latest.current.fallbackDismiss?.();
   }, []);
 
   const onDismissStart = useCallback(() => {
+    // A drag past the thresholds closes the sheet without a close request.
+    setOpen(false);
     const now = latest.current.theme;
     Animated.timing(backdropOpacity, {
       toValue: 0,
@@ -51,5 +57,5 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
     }).start();
   }, [backdropOpacity]);
 
-  return { backdropOpacity, sheetRef, requestClose, onDismissStart };
+  return { backdropOpacity, open, sheetRef, requestClose, onDismissStart };
 }

@@ -1,0 +1,41 @@
+import { useTheme } from '../../theme';
+import { formatBusKicker } from '../bus-selection/busLabels';
+import { GroupStrip, type GroupStripProps } from './GroupStrip';
+import { useValueStore, type ValueStore } from './valueStore';
+
+/** Settings of `MasterStrip`: the bus, its meter store, and what passes through to its strip. */
+export type MasterStripProps = {
+  busId: number;
+  busName: string;
+  /** The bus master's level in dBFS. */
+  meterStore: ValueStore<number>;
+} & Pick<
+  GroupStripProps,
+  // The screen gives `dragSensitivity` 0.45 in landscape; absent, the fader drags at 1.
+  | 'value'
+  | 'isMuted'
+  | 'dragSensitivity'
+  | 'compact'
+  | 'stripHeight'
+  | 'onFaderChange'
+  | 'onFaderInteractionStart'
+  | 'onFaderInteractionEnd'
+  | 'onToggleMute'
+>;
+
+/** The bus master's strip; it reads the meter itself, so a level change draws only this strip. */
+export function MasterStrip({ busId, busName, meterStore, ...rest }: MasterStripProps) {
+  const theme = useTheme();
+  const meterDbfs = useValueStore(meterStore);
+  return (
+    <GroupStrip
+      {...rest}
+      isMaster
+      label={formatBusKicker(busId)}
+      name={busName}
+      accentColor={theme.colors.label}
+      meterDbfs={meterDbfs}
+      testIdKey="master"
+    />
+  );
+}

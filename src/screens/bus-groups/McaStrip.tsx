@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import { getMcaColor } from '../../theme/tokens';
+import { useTheme } from '../../theme';
+import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
+import { GroupStrip, type GroupStripProps } from './GroupStrip';
+
+/** Settings of `McaStrip`: the MCA, and what passes through to its strip. */
+export type McaStripProps = { mca: McaGroup } & Pick<
+  GroupStripProps,
+  'compact' | 'stripHeight' | 'onFaderChange' | 'onFaderInteractionStart' | 'onFaderInteractionEnd' | 'onPress' | 'onToggleMute'
+>;
+
+/** The "MCA" kicker, the same in every language. */
+const MCA_KICKER = 'MCA';
+
+/**
+ * Whether an MCA strip may keep its drawing: only the MCA's fader value, mute, name, colour and
+ * number of members, the layout and the callbacks show on it.
+ */
+export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
+  return (
+    a.mca.faderRawValue === b.mca.faderRawValue &&
+    a.mca.isMuted === b.mca.isMuted &&
+    a.mca.name === b.mca.name &&
+    a.mca.colorToken === b.mca.colorToken &&
+    a.mca.assignedChannels.length === b.mca.assignedChannels.length &&
+    a.mca.dcaNumber === b.mca.dcaNumber &&
+    a.compact === b.compact &&
+    a.stripHeight === b.stripHeight &&
+    a.onFaderChange === b.onFaderChange &&
+    a.onFaderInteractionStart === b.onFaderInteractionStart &&
+    a.onFaderInteractionEnd === b.onFaderInteractionEnd &&
+    a.onPress === b.onPress &&
+    a.onToggleMute === b.onToggleMute
+  );
+}
+
+/** One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members. */
+export const McaStrip = memo(function McaStrip({ mca, ...rest }: McaStripProps) {
+  const theme = useTheme();
+  const count = mca.assignedChannels.length;
+  return (
+    <GroupStrip
+      {...rest}
+      label={MCA_KICKER}
+      name={mca.name}
+      accentColor={getMcaColor(theme.mca, mca.colorToken)}
+      value={mca.faderRawValue}
+      assignmentCount={count}
+      isFaderDisabled={count === 0}
+      dragSensitivity={LANDSCAPE_FADER_DRAG_SENSITIVITY}
+      isMuted={mca.isMuted}
+      testID={`mca-strip-${mca.dcaNumber}`}
+      testIdKey={`mca-${mca.dcaNumber}`}
+    />
+  );
+}, sameMcaStripProps);

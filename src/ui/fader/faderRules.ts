@@ -1,0 +1,51 @@
+/** Drag and settle rules shared by the group faders and the bus mix faders. */
+import { Platform, type ViewStyle } from 'react-native';
+import type { Theme } from '../../theme';
+
+/** Cap pixels per finger pixel for the faders that must be worked finely (MCA faders, and every fader in landscape). */
+export const LANDSCAPE_FADER_DRAG_SENSITIVITY = 0.45;
+
+/** Settle jumps shorter than this many pixels are set at once, without an animation. */
+export const SETTLE_JUMP_BELOW_PX = 1;
+
+/** Whether a move is mostly vertical, so that a fader may take it from a surrounding horizontal scroller. */
+export function shouldClaimVerticalDrag(dx: number, dy: number): boolean {
+  return Math.abs(dy) > Math.abs(dx);
+}
+
+/** Where a touch lies and the cap it is tested against, in the fader's own frame. */
+export interface ThumbHitTest {
+  centerX: number;
+  margin: number;
+  thumbHeight: number;
+  thumbTop: number;
+  thumbWidth: number;
+  touchX: number;
+  touchY: number;
+}
+
+/** Whether a touch lies on the cap: sideways within half its width plus the margin, and between its top and bottom edge. */
+export function isTouchOnThumb({ centerX, margin, thumbHeight, thumbTop, thumbWidth, touchX, touchY }: ThumbHitTest): boolean {
+  return Math.abs(touchX - centerX) <= thumbWidth / 2 + margin && touchY >= thumbTop && touchY <= thumbTop + thumbHeight;
+}
+
+/** The cap position of a relative drag: where it started plus the finger's travel since the claim, scaled. */
+export function getDragPosition(startPosition: number, offset: number, startOffset: number, sensitivity: number): number {
+  return startPosition + (offset - startOffset) * sensitivity;
+}
+
+/** A duration of the app's motion: the theme's `none` duration under reduced motion, otherwise `ms`. */
+export function resolveDuration(theme: Theme, ms: number): number {
+  return theme.reduceMotion ? theme.duration.none : ms;
+}
+
+/** How long a fader cap glides over `distance` pixels: 40 ms below 8 pixels, else 80 ms. */
+export function getSettleDuration(theme: Theme, distance: number): number {
+  return resolveDuration(theme, distance < 8 ? 40 : 80);
+}
+
+/**
+ * The style of a box that owns its touches in the browser: without it the browser scrolls the
+ * page with a touch the fader has taken. Native platforms need nothing.
+ */
+export const FINGER_OWNED_STYLE: ViewStyle | null = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;

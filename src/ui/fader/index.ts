@@ -1,0 +1,10 @@
+/**
+ * The fader kit shared by the bus groups and bus mix screens: the cap (`FaderThumb`, its sizes and
+ * palettes), the dB scale (`FaderDbScale`), and the pure drag and settle rules (`faderRules`).
+ */
+export * from './faderRules';
+export * from './faderThumbPalette';
+export { FaderThumb, type FaderThumbProps } from './FaderThumb';
+export { FaderDbScale, FADER_DB_SCALE_MARKS, FADER_DB_SCALE_OFFSET_X, FADER_DB_SCALE_WIDTH, dbScaleFraction, type FaderDbScaleProps } from './FaderDbScale';
+export { useFaderSettle, type FaderSettle } from './useFaderSettle';
+export { useFaderDrag, type FaderDrag } from './useFaderDrag';
