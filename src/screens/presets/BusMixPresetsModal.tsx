@@ -41,7 +41,8 @@ type BusyOperation = { kind: 'creating' } | { kind: 'overwriting' | 'deleting' |
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+    layer: StyleSheet.absoluteFill,
+    sheetPlace: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.space[12] },
     title: { fontSize: theme.fontSize.title3, lineHeight: theme.lineHeight.title2, fontWeight: theme.fontWeight.bold, color: theme.colors.label },
     count: { ...theme.text.subhead, marginTop: theme.space[4], color: theme.colors.label2 },
@@ -212,6 +213,7 @@ export function BusMixPresetsModal({
   return (
     <GlassModal
       visible
+      open={transition.open}
       onRequestClose={transition.requestClose}
       transparent
       animationType="none"
@@ -221,82 +223,84 @@ export function BusMixPresetsModal({
       <View style={styles.layer}>
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={isRestoringPreset ? undefined : transition.requestClose} />
-        <SheetSurface
-          ref={transition.sheetRef}
-          onDismiss={handleSheetClosed}
-          onDismissStart={transition.onDismissStart}
-          dragToDismiss={!isRestoringPreset}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title}>{t('busMix.presets.title')}</Text>
-            <GlassButton
-              kind="close"
-              accessibilityLabel={t('accessibility.closePresetsModal')}
-              disabled={isRestoringPreset}
-              onPress={transition.requestClose}
-            />
-          </View>
-          <Text style={styles.count}>{t('busMix.presets.savedCount', { count: list.length, max: maxPresets })}</Text>
-          <Text style={styles.helper}>{t('busMix.presets.helper')}</Text>
-          <View style={styles.buttons}>
-            <PresetSheetButton
-              flex
-              kind="row"
-              title={t('busMix.presets.newPreset')}
-              disabled={!canCreate || isRestoringPreset || listLoading}
-              onPress={toggleForm}
-            />
-            <PresetSheetButton
-              flex
-              kind="row"
-              title={t('busMix.presets.importButton')}
-              accessibilityLabel={t('accessibility.importPreset')}
-              disabled={locked || listLoading}
-              onPress={openImportSheet}
-            />
-          </View>
-          {formOpen ? (
-            <View style={styles.form}>
-              <PresetNameField
-                value={name}
-                onChangeText={setName}
-                placeholder={t('busMix.presets.namePlaceholder')}
-                maxLength={MAX_PRESET_NAME_LENGTH}
+        <View style={styles.sheetPlace} pointerEvents="box-none">
+          <SheetSurface
+            ref={transition.sheetRef}
+            onDismiss={handleSheetClosed}
+            onDismissStart={transition.onDismissStart}
+            dragToDismiss={!isRestoringPreset}
+          >
+            <View style={styles.header}>
+              <Text style={styles.title}>{t('busMix.presets.title')}</Text>
+              <GlassButton
+                kind="close"
+                accessibilityLabel={t('accessibility.closePresetsModal')}
+                disabled={isRestoringPreset}
+                onPress={transition.requestClose}
               />
-              <IncludeMcasSwitch value={includeMcas} onValueChange={setIncludeMcas} disabled={creating} />
-              <View style={styles.buttons}>
-                <PresetSheetButton flex kind="cancel" title={t('common.actions.cancel')} disabled={creating} onPress={cancelForm} />
-                <PresetSheetButton
-                  flex
-                  kind="save"
-                  title={t('busMix.presets.savePreset')}
-                  disabled={!presetSaveEnabled(name) || locked}
-                  loading={creating}
-                  onPress={create}
-                />
-              </View>
             </View>
-          ) : null}
-          <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, { paddingBottom: listPadding }]}>
-            {listLoading ? (
-              <Text style={styles.note}>{t('busMix.presets.loading')}</Text>
-            ) : list.length === 0 ? (
-              <Text style={styles.note}>{t('busMix.presets.empty')}</Text>
-            ) : (
-              list.map((preset) => (
-                <PresetListItem
-                  key={preset.id}
-                  preset={preset}
-                  locked={locked}
-                  onDelete={remove}
-                  onOverwrite={overwrite}
-                  onExport={share}
-                  onRestore={restorePreset}
+            <Text style={styles.count}>{t('busMix.presets.savedCount', { count: list.length, max: maxPresets })}</Text>
+            <Text style={styles.helper}>{t('busMix.presets.helper')}</Text>
+            <View style={styles.buttons}>
+              <PresetSheetButton
+                flex
+                kind="row"
+                title={t('busMix.presets.newPreset')}
+                disabled={!canCreate || isRestoringPreset || listLoading}
+                onPress={toggleForm}
+              />
+              <PresetSheetButton
+                flex
+                kind="row"
+                title={t('busMix.presets.importButton')}
+                accessibilityLabel={t('accessibility.importPreset')}
+                disabled={locked || listLoading}
+                onPress={openImportSheet}
+              />
+            </View>
+            {formOpen ? (
+              <View style={styles.form}>
+                <PresetNameField
+                  value={name}
+                  onChangeText={setName}
+                  placeholder={t('busMix.presets.namePlaceholder')}
+                  maxLength={MAX_PRESET_NAME_LENGTH}
                 />
-              ))
-            )}
-          </ScrollView>
-        </SheetSurface>
+                <IncludeMcasSwitch value={includeMcas} onValueChange={setIncludeMcas} disabled={creating} />
+                <View style={styles.buttons}>
+                  <PresetSheetButton flex kind="cancel" title={t('common.actions.cancel')} disabled={creating} onPress={cancelForm} />
+                  <PresetSheetButton
+                    flex
+                    kind="save"
+                    title={t('busMix.presets.savePreset')}
+                    disabled={!presetSaveEnabled(name) || locked}
+                    loading={creating}
+                    onPress={create}
+                  />
+                </View>
+              </View>
+            ) : null}
+            <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, { paddingBottom: listPadding }]}>
+              {listLoading ? (
+                <Text style={styles.note}>{t('busMix.presets.loading')}</Text>
+              ) : list.length === 0 ? (
+                <Text style={styles.note}>{t('busMix.presets.empty')}</Text>
+              ) : (
+                list.map((preset) => (
+                  <PresetListItem
+                    key={preset.id}
+                    preset={preset}
+                    locked={locked}
+                    onDelete={remove}
+                    onOverwrite={overwrite}
+                    onExport={share}
+                    onRestore={restorePreset}
+                  />
+                ))
+              )}
+            </ScrollView>
+          </SheetSurface>
+        </View>
       </View>
     </GlassModal>
   );
