@@ -4,7 +4,8 @@
  * cached structure; then the same against a console that answers "/node" in the real console's form.
  * Prints, per road, the requests sent, the datagrams received and the median wall time of 20 loads.
  * Each load runs on a new service, as each screen opening does, so the bulk roads include the one "/node"
- * reply-form detection of a service.
+ * reply-form detection of a service. Last, per-value loads with 0, 10 and 30 % of the replies lost: values
+ * shown wrong, values left unread, and the datagrams of a load.
  *
  * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
@@ -14,11 +15,13 @@ import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { BusMixService } from '../src/services/bus-mix/BusMixService';
 import { allChannelIdentities } from '../src/services/bus-mix/busMixSources';
 import { twoDigits } from '../src/lib/twoDigits';
-import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 import { ChannelStructureCache } from '../src/services/bus-mix/channelStructureCache';
 import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
 
 const RUNS = 20;
+const LOSS_RUNS = 5;
+const LOSS_SHARES = [0, 0.1, 0.3];
 const BUS = 3;
 const REPLY_DELAY_MS = 5;
 const IP = '127.0.0.1';
@@ -48,6 +51,26 @@ function median(values: number[]): number {
   return sorted.length % 2 === 0 ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[middle]!;
 }
 
+/** A new service on its own client to the test console, counting the datagrams that client receives. */
+async function connectService(testConsole: TestConsole, cache: ChannelStructureCache) {
+  const transport = new UdpTransport();
+  let received = 0;
+  transport.onMessage(() => {
+    received += 1;
+  });
+  const client = new OscClient(transport);
+  const service = new BusMixService(undefined, {
+    acquireClient: async (ip) => {
+      await client.connect(ip, testConsole.port);
+      return { client, release: () => client.disconnect() };
+    },
+    structureCache: cache,
+    channelLinkCache: new Map(),
+  });
+  await service.connect(IP);
+  return { service, received: () => received };
+}
+
 async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: Road): Promise<RoadResult> {
   testConsole.nodeReplyForm = form;
   const store = createMemoryKeyValueStore();
@@ -56,24 +79,7 @@ async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: 
   let requests = 0;
   let datagrams = 0;
 
-  const makeService = async () => {
-    const transport = new UdpTransport();
-    let received = 0;
-    transport.onMessage(() => {
-      received += 1;
-    });
-    const client = new OscClient(transport);
-    const service = new BusMixService(undefined, {
-      acquireClient: async (ip) => {
-        await client.connect(ip, testConsole.port);
-        return { client, release: () => client.disconnect() };
-      },
-      structureCache: cache,
-      channelLinkCache: new Map(),
-    });
-    await service.connect(IP);
-    return { service, received: () => received };
-  };
+  const makeService = () => connectService(testConsole, cache);
 
   const load = (service: BusMixService): Promise<BusMixChannel[]> => {
     if (road === 'per value') return service.loadChannels(BUS);
@@ -109,6 +115,68 @@ async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: 
   return { road: name, requests: requests / RUNS, datagrams: datagrams / RUNS, medianMs: median(times) };
 }
 
+interface LossResult {
+  lossPercent: number;
+  wrong: number;
+  unread: number;
+  requests: number;
+  datagrams: number;
+}
+
+/**
+ * Per-value loads of the bus with a share of the console's replies lost: per load, the values shown that are not
+ * the console's and not marked unread (wrong), the send values marked unread, and the datagrams each way.
+ */
+async function measureLoss(testConsole: TestConsole, dropShare: number): Promise<LossResult> {
+  testConsole.nodeReplyForm = 'console';
+  const cache = new ChannelStructureCache(createMemoryKeyValueStore());
+  let wrong = 0;
+  let unread = 0;
+  let requests = 0;
+  let datagrams = 0;
+  for (let run = 0; run < LOSS_RUNS; run += 1) {
+    const { service, received } = await connectService(testConsole, cache);
+    await testConsole.waitForMessage('/xremote', { count: 1 });
+    testConsole.clearReceived();
+    testConsole.setFaults({ dropShare });
+    const before = received();
+    const channels = await service.loadChannels(BUS);
+    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS * 4));
+    testConsole.setFaults({ dropShare: 0 });
+    for (const channel of channels) {
+      const base = `/${PREFIX[channel.kind]}/${twoDigits(channel.sourceNumber)}`;
+      const send = `${base}/mix/${twoDigits(BUS)}`;
+      const name = String(testConsole.get(`${base}/config/name`));
+      const shown: [boolean, boolean][] = [
+        [channel.name === (name.trim() === '' ? channel.label : name), false],
+        [channel.color === Number(testConsole.get(`${base}/config/color`)), false],
+        [channel.level === Math.fround(Number(testConsole.get(`${send}/level`))), isSendValueUnread(channel, 'level')],
+        [channel.on === Number(testConsole.get(`${send}/on`)) > 0, isSendValueUnread(channel, 'on')],
+        [channel.pan === Math.fround(Number(testConsole.get(`${send}/pan`))), isSendValueUnread(channel, 'pan')],
+      ];
+      wrong += shown.filter(([right, marked]) => !right && !marked).length;
+      unread += channel.unread?.length ?? 0;
+    }
+    requests += testConsole.received.filter((message) => message.address !== '/xremote').length;
+    datagrams += received() - before;
+    service.disconnect();
+  }
+  return { lossPercent: dropShare * 100, wrong: wrong / LOSS_RUNS, unread: unread / LOSS_RUNS, requests: requests / LOSS_RUNS, datagrams: datagrams / LOSS_RUNS };
+}
+
+function printLoss(results: LossResult[]): void {
+  const lines = [
+    '',
+    `Per-value load with replies lost (${LOSS_RUNS} loads per rate, mean per load; wrong = not the console's and not marked unread)`,
+    `${'replies lost'.padEnd(16)}${'wrong'.padStart(8)}${'unread'.padStart(8)}${'requests'.padStart(10)}${'datagrams'.padStart(11)}`,
+    ...results.map(
+      (result) =>
+        `${`${result.lossPercent.toFixed(0)} %`.padEnd(16)}${result.wrong.toFixed(1).padStart(8)}${result.unread.toFixed(1).padStart(8)}${result.requests.toFixed(0).padStart(10)}${result.datagrams.toFixed(0).padStart(11)}`,
+    ),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
 function print(title: string, results: RoadResult[]): void {
   const lines = [
     '',
@@ -140,6 +208,9 @@ async function main(): Promise<void> {
       await measureRoad(testConsole, 'console', 'bulk'),
       await measureRoad(testConsole, 'console', 'cached structure'),
     ]);
+    const losses: LossResult[] = [];
+    for (const share of LOSS_SHARES) losses.push(await measureLoss(testConsole, share));
+    printLoss(losses);
   } finally {
     await testConsole.close();
   }

@@ -52,7 +52,7 @@ describe('the app shell in the browser', () => {
     const { page, context, errors, consoleMessages } = await openApp(browser);
     await page.getByTestId('screen-ConsoleDiscovery').waitFor({ timeout: 15000 });
     assert.equal(await page.getByText('BUS/AUX Control').count(), 1);
-    assert.equal(await page.title(), 'Sorvane');
+    assert.equal(await page.title(), 'BUS/AUX Control – Sorvane');
     await saveScreenshot(page, 'shell-first-route');
     assert.deepEqual(errors, []);
     assert.deepEqual(consoleMessages, []);
@@ -99,8 +99,10 @@ describe('the app shell in the browser', () => {
   ]) {
     it(`opens ${route} from the path ${path}`, async () => {
       const { page, context, errors } = await openApp(browser, { path });
-      await page.getByTestId(`screen-${route}`).waitFor({ timeout: 15000 });
-      assert.equal(await page.getByText(title, { exact: true }).count(), 1);
+      const screen = page.getByTestId(`screen-${route}`);
+      await screen.waitFor({ timeout: 15000 });
+      // The discovery screen lies beneath, so Back leads somewhere; its About link is not this title.
+      assert.equal(await screen.getByText(title, { exact: true }).count(), 1);
       assert.deepEqual(errors, []);
       await context.close();
     });

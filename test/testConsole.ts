@@ -47,7 +47,8 @@
  *
  * Fault modes (console.faults, changed in place or with setFaults / resetFaults)
  *   dropShare (0..1: share of replies lost, seeded), delayMs (replies sent late), answerTwice, silent
- *   (nothing answered and nothing applied), answerFromOtherPort (replies come from a second socket).
+ *   (nothing answered and nothing applied), answerFromOtherPort (replies come from a second socket),
+ *   unanswered (addresses whose replies are always lost, so a test knows for sure which values go unread).
  *   Faults touch replies to gets, "/info", "/xinfo", "/status" and "/node"; pushes and meters are unaffected.
  *
  * Sending on its own: console.sendTo(port, address, args, { fromOtherPort }) and console.sendRawTo(port, bytes).
@@ -137,6 +138,8 @@ export interface TestConsoleFaults {
   answerTwice: boolean;
   silent: boolean;
   answerFromOtherPort: boolean;
+  /** Addresses whose replies are always lost. */
+  unanswered: readonly string[];
 }
 
 /** How "/node" is answered: the console's own form, or one of the forms other consoles use (see above). */
@@ -177,7 +180,7 @@ const SOURCES = [
   { prefix: 'fxrtn', count: 8 },
 ] as const;
 
-const NO_FAULTS: TestConsoleFaults = { dropShare: 0, delayMs: 0, answerTwice: false, silent: false, answerFromOtherPort: false };
+const NO_FAULTS: TestConsoleFaults = { dropShare: 0, delayMs: 0, answerTwice: false, silent: false, answerFromOtherPort: false, unanswered: [] };
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -634,6 +637,7 @@ export class TestConsole {
 
   /** A reply to a client's question, subject to the fault modes. */
   private reply(port: number, address: string, args: OscArgInput[]): void {
+    if (this.faults.unanswered.includes(address)) return;
     if (this.faults.dropShare > 0 && this.random() < this.faults.dropShare) return;
     const bytes = encode(address, args);
     const times = this.faults.answerTwice ? 2 : 1;

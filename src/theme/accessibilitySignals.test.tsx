@@ -52,6 +52,23 @@ describe('useAccessibilitySignals', () => {
     expect(fake.listenerCount()).toBe(expected.length);
   });
 
+  it('starts from a setting the platform knows at once, so the first frame already follows it', async () => {
+    const fake = fakeSettings();
+    const firstValues: boolean[] = [];
+    const settings: AccessibilitySettings = { ...fake.settings, readNow: (setting) => (setting === 'reduceMotion' ? true : undefined) };
+    const { result } = await renderHook(() => {
+      const signals = useAccessibilitySignals(settings, 'web');
+      firstValues.push(signals.reduceMotion);
+      return signals;
+    });
+    expect(firstValues[0]).toBe(true);
+    // The later answer still rules.
+    await act(async () => {
+      fake.answers.get('reduceMotion')?.resolve(false);
+    });
+    expect(result.current.reduceMotion).toBe(false);
+  });
+
   it('starts all off, takes each answer and change, and leaves a failed question off', async () => {
     const fake = fakeSettings();
     const { result } = await renderHook(() => useAccessibilitySignals(fake.settings, 'ios'));

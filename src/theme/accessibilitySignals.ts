@@ -45,12 +45,21 @@ function settingsFor(platform: string): AccessibilitySetting[] {
   return ['reduceMotion'];
 }
 
+/** The signals the platform can tell without waiting; the others start off. */
+function knownAtOnce(settings: AccessibilitySettings, platform: string): AccessibilitySignals {
+  const known = { ...NO_ACCESSIBILITY_SIGNALS };
+  for (const setting of settingsFor(platform)) {
+    known[setting] = settings.readNow?.(setting) ?? false;
+  }
+  return known;
+}
+
 /** The current accessibility signals, kept up to date while the caller is mounted. */
 export function useAccessibilitySignals(
   settings: AccessibilitySettings = accessibilitySettings,
   platform: string = Platform.OS,
 ): AccessibilitySignals {
-  const [signals, setSignals] = useState<AccessibilitySignals>(NO_ACCESSIBILITY_SIGNALS);
+  const [signals, setSignals] = useState<AccessibilitySignals>(() => knownAtOnce(settings, platform));
 
   useEffect(() => {
     let mounted = true;

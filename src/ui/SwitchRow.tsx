@@ -26,6 +26,26 @@ export const SWITCH_SLIDE_MS = 200;
 export const SWITCH_DISABLED_OPACITY = 0.45;
 const TRACK_HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 
+/** A key press as the browser reports it; phones send none. */
+interface KeyPress {
+  key?: string;
+  repeat?: boolean;
+  preventDefault?: () => void;
+}
+
+/**
+ * Space toggles a switch, as the switch pattern asks; the browser's press handling gives
+ * Space only to buttons, and Enter already reaches the press action.
+ */
+function spaceToggles(toggle: () => void, disabled: boolean) {
+  return (event: KeyPress) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    // Space would otherwise scroll the page.
+    event.preventDefault?.();
+    if (!disabled && !event.repeat) toggle();
+  };
+}
+
 const createStyles = (theme: Theme) => {
   const metrics = switchMetrics(theme);
   const track = (on: boolean): ViewStyle => ({
@@ -103,6 +123,7 @@ export function SwitchRow({
   testID,
 }: SwitchRowProps) {
   const styles = useThemedStyles(createStyles);
+  const toggle = () => onValueChange(!value);
   const a11y = {
     accessibilityRole: 'switch' as const,
     accessibilityLabel: accessibilityLabel ?? label,
@@ -110,7 +131,8 @@ export function SwitchRow({
     // The browser build reads the checked state from the ARIA prop only.
     'aria-checked': value,
     disabled,
-    onPress: () => onValueChange(!value),
+    onPress: toggle,
+    onKeyDown: spaceToggles(toggle, disabled),
     testID,
   };
 

@@ -37,6 +37,16 @@ export const INITIAL_ROUTE: RootRouteName = 'ConsoleDiscovery';
 /** Every route in table order. */
 export const ROOT_ROUTES: readonly RootRouteName[] = ['ConsoleDiscovery', 'BusSelection', 'BusGroups', 'BusMix', 'About', 'Settings'];
 
+/** The translation key of each route's screen title. */
+export const ROUTE_TITLE_KEYS = {
+  ConsoleDiscovery: 'consoleDiscovery.title',
+  BusSelection: 'busSelection.title',
+  BusGroups: 'busGroups.title',
+  BusMix: 'busMix.title',
+  About: 'about.title',
+  Settings: 'settings.title',
+} as const satisfies Record<RootRouteName, string>;
+
 declare global {
   // Lets useNavigation() and friends know the app's routes without a type argument.
   // eslint-disable-next-line @typescript-eslint/no-namespace

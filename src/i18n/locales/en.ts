@@ -3,7 +3,11 @@ export const en = {
   common: {
     actions: { back: 'Back', cancel: 'Cancel', clear: 'Clear', reload: 'Reload' },
     loading: { default: 'Searching…' },
-    errors: { defaultTitle: 'Something went out of tune' },
+    errors: {
+      defaultTitle: 'Something went out of tune',
+      screenFailed: 'Something went wrong and this screen could not be shown.',
+      backToDiscovery: 'Back to the console list',
+    },
   },
   accessibility: {
     openSettings: 'Open settings',
@@ -35,6 +39,8 @@ export const en = {
     searchButton: 'Search network consoles',
     searching: 'Searching consoles via /info…',
     failureTitle: 'Discovery failed',
+    browserCannotSearch:
+      'A browser cannot search the network for consoles. The demo console below works here; use the phone app to control a real X32/M32.',
     noConsoleFound:
       'Could not find an X32/M32 console on the local network. Check that the iPhone is on the same Wi-Fi as the console and that Local Network permission is enabled.',
     noConsoleFoundAndroid:
@@ -186,6 +192,7 @@ export const en = {
     presetNameRequired: 'Enter a name for the Preset.',
     presetLimitReached: 'Maximum limit of {{max}} Presets reached for this Bus Mix.',
     presetNotFound: 'Preset not found.',
+    presetNothingRead: 'No level of this Bus Mix could be read from the console, so there is nothing to save. Try again once the console answers.',
     presetFileReadFailed: 'Could not read the chosen file.',
     presetFileTooLarge: 'The file is too large to be a preset (512 KB maximum).',
     presetListUnreadable: 'The saved Presets of this Bus Mix could not be read. Saving a Preset starts a new list and keeps a backup of the old one.',

@@ -5,7 +5,11 @@ export const es: TranslationTable = {
   common: {
     actions: { back: 'Volver', cancel: 'Cancelar', clear: 'Borrar', reload: 'Recargar' },
     loading: { default: 'Buscando…' },
-    errors: { defaultTitle: 'Algo se desafinó' },
+    errors: {
+      defaultTitle: 'Algo se desafinó',
+      screenFailed: 'Algo salió mal y no se pudo mostrar esta pantalla.',
+      backToDiscovery: 'Volver a la lista de consolas',
+    },
   },
   accessibility: {
     openSettings: 'Abrir ajustes',
@@ -37,6 +41,8 @@ export const es: TranslationTable = {
     searchButton: 'Buscar consolas en la red',
     searching: 'Buscando consolas vía /info…',
     failureTitle: 'Falló la búsqueda',
+    browserCannotSearch:
+      'Un navegador no puede buscar consolas en la red. La consola de demostración de abajo funciona aquí; usa la app en el teléfono para controlar una X32/M32 real.',
     noConsoleFound:
       'No se encontró ninguna consola X32/M32 en la red local. Comprueba que el iPhone esté en la misma red Wi-Fi que la consola y que el permiso de Red local esté activado.',
     noConsoleFoundAndroid:
@@ -189,6 +195,7 @@ export const es: TranslationTable = {
     presetNameRequired: 'Escribe un nombre para el Preset.',
     presetLimitReached: 'Se alcanzó el límite máximo de {{max}} Presets para este Bus Mix.',
     presetNotFound: 'Preset no encontrado.',
+    presetNothingRead: 'No se pudo leer de la consola ningún nivel de este Bus Mix, así que no hay nada que guardar. Inténtalo de nuevo cuando la consola responda.',
     presetFileReadFailed: 'No se pudo leer el archivo elegido.',
     presetFileTooLarge: 'El archivo es demasiado grande para ser un Preset (máximo 512 KB).',
     presetListUnreadable: 'No se pudieron leer los Presets guardados de este Bus Mix. Guardar un Preset inicia una lista nueva y conserva una copia de la anterior.',

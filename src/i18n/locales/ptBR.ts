@@ -5,7 +5,11 @@ export const ptBR: TranslationTable = {
   common: {
     actions: { back: 'Voltar', cancel: 'Cancelar', clear: 'Limpar', reload: 'Recarregar' },
     loading: { default: 'Buscando…' },
-    errors: { defaultTitle: 'Algo desafinou' },
+    errors: {
+      defaultTitle: 'Algo desafinou',
+      screenFailed: 'Algo deu errado e esta tela não pôde ser exibida.',
+      backToDiscovery: 'Voltar à lista de consoles',
+    },
   },
   accessibility: {
     openSettings: 'Abrir configurações',
@@ -37,6 +41,8 @@ export const ptBR: TranslationTable = {
     searchButton: 'Buscar mesas na rede',
     searching: 'Buscando mesas via /info…',
     failureTitle: 'Falha na busca',
+    browserCannotSearch:
+      'Um navegador não consegue buscar mesas na rede. A mesa de demonstração abaixo funciona aqui; use o app no celular para controlar uma X32/M32 real.',
     noConsoleFound:
       'Não foi possível encontrar uma mesa X32/M32 na rede local. Verifique se o iPhone está na mesma rede Wi-Fi da mesa e se a permissão de Rede Local está ativada.',
     noConsoleFoundAndroid:
@@ -189,6 +195,7 @@ export const ptBR: TranslationTable = {
     presetNameRequired: 'Digite um nome para o Preset.',
     presetLimitReached: 'Limite máximo de {{max}} Presets atingido para este Bus Mix.',
     presetNotFound: 'Preset não encontrado.',
+    presetNothingRead: 'Nenhum nível deste Bus Mix pôde ser lido da mesa, então não há nada para salvar. Tente de novo quando a mesa responder.',
     presetFileReadFailed: 'Não foi possível ler o arquivo escolhido.',
     presetFileTooLarge: 'O arquivo é grande demais para ser um Preset (máximo de 512 KB).',
     presetListUnreadable: 'Não foi possível ler os Presets salvos deste Bus Mix. Salvar um Preset inicia uma nova lista e guarda uma cópia da antiga.',

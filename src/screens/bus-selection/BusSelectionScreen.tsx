@@ -10,7 +10,7 @@ import { AppHeader } from '../../ui/AppHeader';
 import { ErrorState } from '../../ui/ErrorState';
 import { Icons } from '../../ui/Icons';
 import { LoadingState } from '../../ui/LoadingState';
-import { Screen } from '../../ui/Screen';
+import { GRID_CONTENT_WIDTH, Screen } from '../../ui/Screen';
 import { PendingPresetBanner } from '../discovery/PendingPresetBanner';
 import { BusCard } from './BusCard';
 import { busGridColumns } from './busGridColumns';
@@ -84,7 +84,7 @@ export function BusSelectionScreen({ navigation, route }: BusSelectionScreenProp
   );
 
   return (
-    <Screen testID="screen-BusSelection">
+    <Screen testID="screen-BusSelection" maxContentWidth={GRID_CONTENT_WIDTH}>
       <FlatList
         // A new column count lays the grid out anew.
         key={`columns-${columns}`}

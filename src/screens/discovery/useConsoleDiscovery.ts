@@ -1,14 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import { ConsoleDiscoveryService, getErrorMessage, type ConsoleDevice } from '../../console';
+import { getErrorMessage, type ConsoleDevice } from '../../console';
 import { t } from '../../i18n';
 import { DEMO_CONSOLE_ID } from '../../services/demo/demoConsole';
+import type { ConsoleScanner } from './consoleScanner';
+import { createDefaultScanner } from './defaultConsoleScanner';
 import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
 
-/** What the discovery screen needs of a discovery service. */
-export interface ConsoleScanner {
-  scan(): Promise<ConsoleDevice[]>;
-}
+export type { ConsoleScanner } from './consoleScanner';
 
 /** What `useConsoleDiscovery` gives the discovery screen. */
 export interface ConsoleDiscoveryState {
@@ -27,10 +26,6 @@ const DEMO_ONLY: readonly ConsoleDevice[] = Object.freeze([DEMO_CONSOLE_DEVICE])
 
 function withDemoConsole(found: readonly ConsoleDevice[]): ConsoleDevice[] {
   return found.some((device) => device.id === DEMO_CONSOLE_ID) ? [...found] : [...found, DEMO_CONSOLE_DEVICE];
-}
-
-function createDefaultScanner(): ConsoleScanner {
-  return new ConsoleDiscoveryService();
 }
 
 /**

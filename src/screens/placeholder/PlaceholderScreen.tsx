@@ -2,17 +2,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type Theme } from '../../theme';
-import type { RootRouteName } from '../../app/navigation/routes';
-
-/** The title key of each route's screen. */
-const ROUTE_TITLE_KEYS = {
-  ConsoleDiscovery: 'consoleDiscovery.title',
-  BusSelection: 'busSelection.title',
-  BusGroups: 'busGroups.title',
-  BusMix: 'busMix.title',
-  About: 'about.title',
-  Settings: 'settings.title',
-} as const satisfies Record<RootRouteName, string>;
+import { ROUTE_TITLE_KEYS, type RootRouteName } from '../../app/navigation/routes';
 
 const styleFactory = (theme: Theme) =>
   StyleSheet.create({

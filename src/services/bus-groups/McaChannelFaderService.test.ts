@@ -8,10 +8,13 @@ import type { BusMixChannel } from '../bus-mix/busMixTypes';
 const NOW = 1_800_000_000_000;
 let consoleCount = 0;
 
-function setup(levels: Record<number, number>, failWith?: Error) {
+function setup(levels: Record<number, number>, failWith?: Error, unread: Record<number, BusMixChannel['unread']> = {}) {
   consoleCount += 1;
   const consoleIp = `10.1.0.${consoleCount}`;
-  const channels = Object.entries(levels).map(([number, level]) => makeChannel(Number(number), { level }));
+  const channels = Object.entries(levels).map(([number, level]) => {
+    const marks = unread[Number(number)];
+    return makeChannel(Number(number), marks ? { level, unread: marks } : { level });
+  });
   busMixChannelStore.updateChannels(consoleIp, 4, () => channels);
   const sent: string[] = [];
   const sender: McaSendService = {
@@ -111,5 +114,31 @@ describe('McaChannelFaderService', () => {
     remove();
     expect(sent).toEqual(['on channel:5@2=false']);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  describe('members whose values were never read', () => {
+    const levels = { 1: x32DbToRaw(-10), 2: 0, 3: 0.5 };
+    const unread = { 2: ['level', 'on'] as const, 3: ['on'] as const };
+
+    it('leaves an unread level out of the MCA fader value and out of a move', async () => {
+      const { consoleIp, sent, service, stored } = setup(levels, undefined, { ...unread });
+      expect(service.computeAverageRaw(consoleIp, 4, members(1, 2))).toBeCloseTo(x32DbToRaw(-10), 10);
+      expect(service.computeAverageRaw(consoleIp, 4, members(2))).toBe(MCA_DEFAULT_RAW_VALUE);
+      const before = stored(2);
+      await service.applyProportionalFader(consoleIp, 4, members(1, 2), x32DbToRaw(-10), x32DbToRaw(-9));
+      expect(sent).toEqual([`level channel:1@4=${x32DbToRaw(-9).toFixed(4)}`]);
+      expect(stored(2)).toEqual(before);
+      await service.applyProportionalFader(consoleIp, 4, members(2), 0.5, 0.75);
+      expect(sent).toHaveLength(1);
+    });
+
+    it('leaves an unread on state alone when the MCA is muted', async () => {
+      const { consoleIp, sent, service, stored } = setup(levels, undefined, { ...unread });
+      await service.applyMuteToChannels(consoleIp, 4, members(1, 2, 3, 35), true);
+      expect(sent).toEqual(['on channel:1@4=false', 'on aux:3@4=false']);
+      expect([1, 2, 3].map((number) => stored(number)?.on)).toEqual([false, true, true]);
+      await service.applyMuteToChannels(consoleIp, 4, members(2, 3), false);
+      expect(sent).toHaveLength(2);
+    });
   });
 });

@@ -1,12 +1,13 @@
 /**
  * An MCA group worked through its members' sends on one bus: its fader value is the members' mean, a fader move
- * shifts every member by the same number of dB, and its mute switches every member's send.
+ * shifts every member by the same number of dB, and its mute switches every member's send. A member whose level
+ * or on state the load could not read is left out of what would be derived from it: nothing is sent from a stand-in.
  */
 import { clamp, x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
 import { busMixChannelStore } from '../bus-mix/busMixChannelStore';
 import type { McaAssignedChannel } from './busGroupsTypes';
 import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from '../bus-mix/busMixSources';
-import type { BusMixChannel } from '../bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../bus-mix/busMixTypes';
 
 /** The fader value of an MCA none of whose members the channel store holds. */
 export const MCA_DEFAULT_RAW_VALUE = 0.75;
@@ -42,14 +43,17 @@ export class McaChannelFaderService {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** The MCA's fader value: the mean send level of its stored members, or 0.75 without any. */
+  /** The MCA's fader value: the mean send level of its stored members whose level was read, or 0.75 without any. */
   computeAverageRaw(consoleIp: string, busId: number, assignedChannels: readonly McaAssignedChannel[]): number {
-    const members = this.getMatchedChannels(consoleIp, busId, assignedChannels);
+    const members = this.getMembersWithReadLevel(consoleIp, busId, assignedChannels);
     if (members.length === 0) return MCA_DEFAULT_RAW_VALUE;
     return members.reduce((sum, member) => sum + member.faderRaw, 0) / members.length;
   }
 
-  /** Moves every stored member by the dB between two MCA fader values; resolves once every send is out. */
+  /**
+   * Moves every stored member whose level was read by the dB between two MCA fader values; a member whose level
+   * is unread is skipped. Resolves once every send is out.
+   */
   async applyProportionalFader(
     consoleIp: string,
     busId: number,
@@ -57,7 +61,7 @@ export class McaChannelFaderService {
     fromValue: number,
     toValue: number,
   ): Promise<void> {
-    const members = this.getMatchedChannels(consoleIp, busId, assignedChannels);
+    const members = this.getMembersWithReadLevel(consoleIp, busId, assignedChannels);
     if (members.length === 0) return;
     const delta = dbOf(toValue) - dbOf(fromValue);
     if (delta === 0) return;
@@ -84,7 +88,10 @@ export class McaChannelFaderService {
     );
   }
 
-  /** Switches every member's send off (muted) or on, also members the store lacks; resolves once every send is out. */
+  /**
+   * Switches every member's send off (muted) or on, also members the store lacks; a stored member whose on state
+   * is unread is left alone. Resolves once every send is out.
+   */
   async applyMuteToChannels(
     consoleIp: string,
     busId: number,
@@ -93,9 +100,14 @@ export class McaChannelFaderService {
   ): Promise<void> {
     if (assignedChannels.length === 0) return;
     const stored = new Map(busMixChannelStore.getSnapshot(consoleIp, busId).map((channel) => [channel.number, channel]));
-    const targets = assignedChannels.map((member) => stored.get(member.channelId) ?? channelFromAssignment(member));
+    const switched = assignedChannels.filter((member) => {
+      const channel = stored.get(member.channelId);
+      return channel === undefined || !isSendValueUnread(channel, 'on');
+    });
+    if (switched.length === 0) return;
+    const targets = switched.map((member) => stored.get(member.channelId) ?? channelFromAssignment(member));
     const on = !muted;
-    const ids = new Set(assignedChannels.map((member) => member.channelId));
+    const ids = new Set(switched.map((member) => member.channelId));
     // Without a stored member there is nothing to change, and an update would store an empty list for the bus.
     if ([...ids].some((id) => stored.has(id))) {
       busMixChannelStore.updateChannels(consoleIp, busId, (channels) =>
@@ -103,6 +115,10 @@ export class McaChannelFaderService {
       );
     }
     await Promise.all(targets.map((target) => this.busMixService.setChannelOnInBus(target, busId, on)));
+  }
+
+  private getMembersWithReadLevel(consoleIp: string, busId: number, assignedChannels: readonly McaAssignedChannel[]): BusMixChannel[] {
+    return this.getMatchedChannels(consoleIp, busId, assignedChannels).filter((channel) => !isSendValueUnread(channel, 'level'));
   }
 
   /** The channel store's inputs of the console and bus that are members of the MCA. */

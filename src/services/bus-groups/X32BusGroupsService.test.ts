@@ -25,6 +25,20 @@ function deafen(client: OscClient, deaf: (address: string) => boolean): void {
   });
 }
 
+/** Steps the fake clock in small slices while real I/O runs, until the promise settles. */
+async function whileTimePasses<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    jest.advanceTimersByTime(20);
+    await realDelay(2);
+  }
+  return promise;
+}
+
 /** The port the service's client sends from, as the console saw it. */
 async function clientPort(): Promise<number> {
   return (await testConsole.waitForMessage('/xremote')).fromPort;
@@ -86,16 +100,48 @@ describe('X32BusGroupsService against a console', () => {
     expect(testConsole.received[0]?.address).toBe('/xremote');
   });
 
-  it('falls back for every read that gets no answer', async () => {
+  it('falls back for every read that gets no answer after its retries, and marks it unread', async () => {
     const service = await connectedService();
     testConsole.set('/dca/4/on', 0);
+    testConsole.set('/dca/5/fader', 'loud');
     testConsole.set('/ch/07/grp/dca', 8);
-    deafen(service.client, (address) => ['/dca/4/on', '/bus/02/mix/fader', '/ch/07/grp/dca'].includes(address));
+    testConsole.set('/ch/08/grp/dca', 1);
+    const deaf = ['/dca/4/on', '/bus/02/mix/fader', '/ch/07/grp/dca'];
+    deafen(service.client, (address) => deaf.includes(address));
     const state = await service.fetchInitialState(2);
-    expect(state.masterFaderRaw).toBe(0);
-    expect(state.mcas[3]?.isMuted).toBe(false);
-    expect(state.mcas[3]?.assignedChannelIds).toEqual([]);
+    expect(state).toMatchObject({ masterFaderRaw: 0, masterMuted: false, masterUnread: ['fader'], unreadAssignmentChannelIds: [7] });
+    expect(state.mcas[3]).toMatchObject({ isMuted: false, assignedChannelIds: [], unread: ['members', 'mute'] });
+    expect(state.mcas[4]).toMatchObject({ faderRawValue: 0, unread: ['members', 'fader'] });
+    expect(state.mcas[0]).toMatchObject({ assignedChannelIds: [8], unread: ['members'] });
+    // Two attempts in the first pass and two in the second for each unanswered value, one for the others.
+    const asked = (address: string) => jest.mocked(service.client.request).mock.calls.filter(([called]) => called === address).length;
+    expect(deaf.map(asked)).toEqual([4, 4, 4]);
+    expect(asked('/dca/4/fader')).toBe(1);
   });
+
+  it('reads every value through 10 % reply loss, marking nothing', async () => {
+    const lossy = await startTestConsole({ quantize: false, seed: 11 });
+    try {
+      for (let channel = 1; channel <= 32; channel += 1) lossy.set(`/ch/${String(channel).padStart(2, '0')}/grp/dca`, channel % 3 === 0 ? 1 : 2);
+      for (let dca = 1; dca <= 8; dca += 1) lossy.set(`/dca/${dca}/fader`, dca / 10);
+      lossy.set('/bus/03/mix/fader', 0.4);
+      lossy.setFaults({ dropShare: 0.1 });
+      const service = new X32BusGroupsService(undefined, { consolePort: lossy.port });
+      services.push(service);
+      await service.connect('127.0.0.1');
+      const state = await whileTimePasses(service.fetchInitialState(3));
+
+      expect(state).not.toHaveProperty('masterUnread');
+      expect(state).not.toHaveProperty('unreadAssignmentChannelIds');
+      expect(state.masterFaderRaw).toBe(Math.fround(0.4));
+      expect(state.mcas.map((mca) => mca.unread)).toEqual(Array(8).fill(undefined));
+      expect(state.mcas.map((mca) => mca.faderRawValue)).toEqual(Array.from({ length: 8 }, (_, index) => Math.fround((index + 1) / 10)));
+      expect(state.mcas[0]?.assignedChannelIds).toHaveLength(10);
+      expect(state.mcas[1]?.assignedChannelIds).toHaveLength(22);
+    } finally {
+      await lossy.close();
+    }
+  }, 20_000);
 
   it('fails the read when "/xremote" cannot be sent', async () => {
     const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
@@ -127,6 +173,9 @@ describe('X32BusGroupsService against a console', () => {
     await waitUntil(() => mutes.length === 1);
     await testConsole.sendTo(port, '/bus/06/mix/on', [1]);
     await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
+    // Reports without a usable number are dropped; the last report shows that the ones before it arrived.
+    await testConsole.sendTo(port, '/bus/06/mix/fader', ['loud']);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: Number.NaN }]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 1.5 }]);
     await waitUntil(() => faders.length === 2 && mutes.length === 3);
     expect(faders).toEqual([0.25, 1]);

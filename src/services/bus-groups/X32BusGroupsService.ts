@@ -11,9 +11,13 @@ import {
   MCA_SLOT_COUNT,
   getMcaSlotColorToken,
   type BusGroupsState,
+  type BusMasterUnreadValue,
   type McaAssignedChannel,
   type McaGroup,
+  type McaUnreadValue,
 } from './busGroupsTypes';
+import { readWithSecondPass } from '../../lib/readWithSecondPass';
+import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
 import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
@@ -21,6 +25,9 @@ import type { MixerProvider } from '../demo/mixerProvider';
 
 /** How long the bus groups service waits for one reply. */
 export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
+
+/** How often one value of the first read is asked for before it waits for the second pass. */
+export const BUS_GROUPS_READ_ATTEMPTS = 2;
 
 /** The console sends a requested meter block for 10 s; asking again every 8 s keeps it coming. */
 export const BUS_MASTER_METER_RENEWAL_MS = 8000;
@@ -32,15 +39,21 @@ export function isChannelInDca(mask: number, dcaNumber: number): boolean {
   return Math.floor(mask / 2 ** (dcaNumber - 1)) % 2 === 1;
 }
 
-/** The MCA record of one console DCA as the bus groups screen starts from it. */
-export function buildMcaFromDca(slot: number, fader: number, onValue: number, memberIds: readonly number[]): McaGroup {
+/** The MCA record of one console DCA as the bus groups screen starts from it, with what of it went unread. */
+export function buildMcaFromDca(
+  slot: number,
+  fader: number,
+  onValue: number,
+  memberIds: readonly number[],
+  unread: readonly McaUnreadValue[] = [],
+): McaGroup {
   const assignedChannels: McaAssignedChannel[] = memberIds.map((channelId) => ({
     channelId,
     channelName: `CH ${twoDigits(channelId)}`,
     channelLabel: `CH ${twoDigits(channelId)}`,
     channelType: 'channel',
   }));
-  return {
+  const mca: McaGroup = {
     id: `mca-${slot}`,
     dcaNumber: slot,
     name: `MCA ${slot}`,
@@ -50,6 +63,8 @@ export function buildMcaFromDca(slot: number, fader: number, onValue: number, me
     assignedChannels,
     assignedChannelIds: [...memberIds],
   };
+  if (unread.length > 0) mca.unread = [...unread];
+  return mca;
 }
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index + 1);
@@ -157,44 +172,55 @@ export class X32BusGroupsService {
     this.client.stopXRemoteKeepAlive();
   }
 
-  /** The bus master, the eight DCAs and their channel members; every read falls back, only "/xremote" can fail it. */
+  /**
+   * The bus master, the eight DCAs and their channel members. Every read is retried, then asked once more when
+   * still missing; what stays unanswered falls back and is marked unread. Only "/xremote" can fail it.
+   */
   async fetchInitialState(busId: number): Promise<BusGroupsState> {
     return this.connection.console.fetchInitialState(busId);
   }
 
   private async readInitialState(busId: number): Promise<BusGroupsState> {
     await this.client.send(X32Protocol.getXRemotePath());
-    const dcas = await Promise.all(
-      range(MCA_SLOT_COUNT).map(async (slot) => {
-        const [fader, on] = await Promise.all([
-          this.safeRequestFloat(X32Protocol.getDcaFaderPath(slot), 0),
-          this.safeRequestInt(X32Protocol.getDcaOnPath(slot), 1),
-        ]);
-        return { slot, fader, on };
-      }),
-    );
-    const [masterFader, masterOn, masks] = await Promise.all([
-      this.safeRequestFloat(X32Protocol.getBusMasterFaderPath(busId), 0),
-      this.safeRequestInt(X32Protocol.getBusMasterOnPath(busId), 1),
-      Promise.all(range(CHANNEL_COUNT).map((channel) => this.safeRequestInt(X32Protocol.getChannelDcaAssignmentPath(channel), 0))),
+    const slots = range(MCA_SLOT_COUNT);
+    const channels = range(CHANNEL_COUNT);
+    const [faders, ons] = await Promise.all([
+      readWithSecondPass(slots.map((slot) => () => this.tryRequestNumber(X32Protocol.getDcaFaderPath(slot)))),
+      readWithSecondPass(slots.map((slot) => () => this.tryRequestNumber(X32Protocol.getDcaOnPath(slot)))),
     ]);
-    const mcas = dcas.map(({ slot, fader, on }) =>
-      buildMcaFromDca(
-        slot,
-        fader,
-        on,
-        range(CHANNEL_COUNT).filter((channel) => isChannelInDca(masks[channel - 1] ?? 0, slot)),
-      ),
-    );
-    return {
+    const [[masterFader, masterOn], masks] = await Promise.all([
+      readWithSecondPass([
+        () => this.tryRequestNumber(X32Protocol.getBusMasterFaderPath(busId)),
+        () => this.tryRequestNumber(X32Protocol.getBusMasterOnPath(busId)),
+      ]),
+      readWithSecondPass(channels.map((channel) => () => this.tryRequestNumber(X32Protocol.getChannelDcaAssignmentPath(channel)))),
+    ]);
+    const unreadAssignments = channels.filter((channel) => masks[channel - 1] === undefined);
+    const mcas = slots.map((slot) => {
+      const fader = faders[slot - 1];
+      const on = ons[slot - 1];
+      const unread: McaUnreadValue[] = [];
+      if (unreadAssignments.length > 0) unread.push('members');
+      if (fader === undefined) unread.push('fader');
+      if (on === undefined) unread.push('mute');
+      const members = channels.filter((channel) => isChannelInDca(Math.round(masks[channel - 1] ?? 0), slot));
+      return buildMcaFromDca(slot, clamp(fader ?? 0), Math.round(on ?? 1), members, unread);
+    });
+    const masterUnread: BusMasterUnreadValue[] = [];
+    if (masterFader === undefined) masterUnread.push('fader');
+    if (masterOn === undefined) masterUnread.push('mute');
+    const state: BusGroupsState = {
       busId,
-      masterFaderRaw: masterFader,
-      masterMuted: masterOn === 0,
+      masterFaderRaw: clamp(masterFader ?? 0),
+      masterMuted: Math.round(masterOn ?? 1) === 0,
       mcas,
       isConnected: true,
       isLoading: false,
       error: null,
     };
+    if (masterUnread.length > 0) state.masterUnread = masterUnread;
+    if (unreadAssignments.length > 0) state.unreadAssignmentChannelIds = unreadAssignments;
+    return state;
   }
 
   /** Follows the bus master fader (0..1); returns a remover. */
@@ -203,9 +229,10 @@ export class X32BusGroupsService {
   }
 
   private followBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
+    // A report without a usable number (a text, NaN) is no fader value: moving the fader to 0 would be a wrong value.
     return this.client.subscribe(X32Protocol.getBusMasterFaderPath(busId), (message) => {
       const value = message.args[0];
-      listener(clamp(typeof value === 'number' ? value : 0));
+      if (typeof value === 'number' && Number.isFinite(value)) listener(clamp(value));
     });
   }
 
@@ -267,23 +294,22 @@ export class X32BusGroupsService {
 
   /** One read of a number 0..1 that never fails: the fallback for no reply or no number. */
   async safeRequestFloat(address: string, fallback: number): Promise<number> {
-    try {
-      const reply = await this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS);
-      const value = reply.args[0];
-      return clamp(typeof value === 'number' ? value : fallback);
-    } catch {
-      return fallback;
-    }
+    return clamp((await this.tryRequestNumber(address)) ?? fallback);
   }
 
   /** One read of a whole number that never fails: the fallback for no reply or no number. */
   async safeRequestInt(address: string, fallback: number): Promise<number> {
+    return Math.round((await this.tryRequestNumber(address)) ?? fallback);
+  }
+
+  /** A read retried once: the reply's first argument when it is a finite number, else undefined. */
+  private async tryRequestNumber(address: string): Promise<number | undefined> {
     try {
-      const reply = await this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS);
+      const reply = await retry(BUS_GROUPS_READ_ATTEMPTS, () => this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS));
       const value = reply.args[0];
-      return Math.round(typeof value === 'number' ? value : fallback);
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     } catch {
-      return fallback;
+      return undefined;
     }
   }
 }

@@ -29,6 +29,12 @@ export interface McaAssignedChannel {
   channelType: ChannelKind;
 }
 
+/** A value of an MCA that the first read of the console's DCA may miss: its members, its fader or its mute. */
+export type McaUnreadValue = 'members' | 'fader' | 'mute';
+
+/** A value of the bus master that the first read may miss. */
+export type BusMasterUnreadValue = 'fader' | 'mute';
+
 /** One MCA as shown: slot, name, colour token, fader value, mute and member inputs. */
 export interface McaGroup {
   id: string;
@@ -42,6 +48,12 @@ export interface McaGroup {
   assignedChannels: McaAssignedChannel[];
   /** Always the `channelId` values of `assignedChannels`, in the same order. */
   assignedChannelIds: number[];
+  /**
+   * What the first read of the console's DCA could not read, in the order members, fader, mute; absent when it
+   * read everything. "members": the assignment of some channels went unanswered, so the MCA may have more members
+   * than listed. "fader" and "mute": `faderRawValue` and `isMuted` are stand-ins (0, not muted), not the console's.
+   */
+  unread?: readonly McaUnreadValue[];
 }
 
 /** What the bus groups screen starts from. */
@@ -52,6 +64,10 @@ export interface BusGroupsState {
   masterMuted: boolean;
   /** The eight MCA groups, slots 1..8 in order. */
   mcas: McaGroup[];
+  /** What of the bus master the first read could not read (stand-ins: fader 0, not muted); absent when both were read. */
+  masterUnread?: readonly BusMasterUnreadValue[];
+  /** The channels whose DCA assignment went unanswered: each may belong to any MCA marked "members". Absent when none. */
+  unreadAssignmentChannelIds?: number[];
   isConnected: boolean;
   isLoading: boolean;
   error: string | null;

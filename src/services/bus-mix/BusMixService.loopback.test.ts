@@ -4,7 +4,12 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService } from './BusMixService';
 import { allChannelIdentities } from './busMixSources';
 import { twoDigits } from '../../lib/twoDigits';
-import type { BusMixChannel } from './busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from './busMixTypes';
+import { busMixChannelStore } from './busMixChannelStore';
+import { McaChannelFaderService } from '../bus-groups/McaChannelFaderService';
+import type { McaAssignedChannel } from '../bus-groups/busGroupsTypes';
+import { buildPresetChannels } from '../presets/presetSnapshots';
+import { x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
 import { realDelay, startTestConsole, waitUntil, type NodeReplyForm, type TestConsole } from '../../../test/testConsole';
 import { makeChannel } from '../../../test/busMixChannels';
@@ -60,6 +65,15 @@ function truth(tc: TestConsole, bus: number, road: 'perValue' | 'bulk' = 'perVal
       pan: bus % 2 === 1 ? Math.fround(Number(tc.get(`${send}/pan`))) : 0.5,
     };
   });
+}
+
+/** The send values of an input: the console's when given (`right`), else the record's; unread ones as their stand-ins. */
+function sendsAsShown(channel: BusMixChannel, right: { level: number; on: boolean; pan: number } = channel) {
+  return {
+    level: isSendValueUnread(channel, 'level') ? { unread: channel.level === 0 } : right.level,
+    on: isSendValueUnread(channel, 'on') ? { unread: channel.on } : right.on,
+    pan: isSendValueUnread(channel, 'pan') ? { unread: channel.pan === 0.5 } : right.pan,
+  };
 }
 
 function seen(channels: readonly BusMixChannel[]) {
@@ -148,11 +162,11 @@ describe('BusMixService against the test console', () => {
 
     channels.forEach((channel, index) => {
       const right = expected[index]!;
-      // A lost reply may leave the read's fallback, but never another input's value.
+      // A lost name or colour may leave the label or 0, but never another input's value.
       expect([right.name, right.name.trim(), channel.label]).toContain(channel.name);
       expect([right.color, 0]).toContain(channel.color);
-      expect([right.level, 0]).toContain(channel.level);
-      expect([right.pan, 0.5]).toContain(channel.pan);
+      // A send value is the console's, or a stand-in that is marked unread.
+      expect(sendsAsShown(channel)).toEqual(sendsAsShown(channel, right));
     });
     const saved = store.data.get(KEY);
     if (saved !== undefined) {
@@ -255,4 +269,65 @@ describe('BusMixService against the test console', () => {
       ]),
     );
   });
+});
+
+describe('BusMixService per-value load through reply loss', () => {
+  it('shows every input as the console holds it after the second pass at 10 % loss', async () => {
+    testConsole.setFaults({ dropShare: 0.1 });
+    const { service } = await connectedService();
+    const channels = await service.loadChannels(1);
+    expect(seen(channels)).toEqual(truth(testConsole, 1));
+    expect(channels.filter((channel) => channel.unread !== undefined)).toEqual([]);
+    // The loss was real: more requests went out than the 240 of a load without loss.
+    expect(testConsole.received.filter((message) => message.address !== '/xremote').length).toBeGreaterThan(240);
+  }, 20_000);
+
+  it('writes nothing derived from an unread value at 30 % loss', async () => {
+    const bus = 3;
+    const never = ['/ch/02/mix/03/level', '/ch/03/mix/03/on', '/ch/04/mix/03/pan', '/auxin/01/mix/03/level'];
+    testConsole.setFaults({ dropShare: 0.3, unanswered: never });
+    const { service } = await connectedService();
+    const channels = await busMixChannelStore.loadChannels(IP, bus, () => service.loadChannels(bus), { force: true });
+    const expected = truth(testConsole, bus);
+
+    // Every value shown is the console's, or marked unread; the never-answered ones are marked.
+    channels.forEach((channel, index) => expect(sendsAsShown(channel)).toEqual(sendsAsShown(channel, expected[index])));
+    expect(channels[1]?.unread).toContain('level');
+    expect(channels[2]?.unread).toContain('on');
+    expect(channels[3]?.unread).toContain('pan');
+    expect(channels[32]?.unread).toContain('level');
+
+    testConsole.resetFaults();
+    testConsole.clearReceived();
+    const members: McaAssignedChannel[] = [1, 2, 3, 4, 33].map((channelId) => ({ channelId, channelType: channelId > 32 ? 'aux' : 'channel' }));
+    const mca = new McaChannelFaderService(service);
+    await mca.applyProportionalFader(IP, bus, members, x32DbToRaw(-10), x32DbToRaw(-9));
+    await mca.applyMuteToChannels(IP, bus, members, true);
+    await mca.applyMuteToChannels(IP, bus, members, false);
+    const preset = buildPresetChannels(busMixChannelStore.getSnapshot(IP, bus));
+    await realDelay(50);
+
+    const writes = testConsole.received.filter((message) => message.args.length > 0);
+    const unreadAddress = (channel: BusMixChannel) => [
+      ...(isSendValueUnread(channel, 'level') ? [service.getSourceDefinition(channel.kind).getLevelPath(channel.sourceNumber, bus)] : []),
+      ...(isSendValueUnread(channel, 'on') ? [service.getSourceDefinition(channel.kind).getOnPath(channel.sourceNumber, bus)] : []),
+    ];
+    const fromUnread = new Set(channels.filter((channel) => members.some((m) => m.channelId === channel.number)).flatMap(unreadAddress));
+    expect(fromUnread.size).toBeGreaterThan(0);
+    expect(writes.filter((message) => fromUnread.has(message.address))).toEqual([]);
+    // The members that were read moved by +1 dB from the console's own level.
+    for (const member of channels.filter((channel) => members.some((m) => m.channelId === channel.number) && !isSendValueUnread(channel, 'level'))) {
+      const address = service.getSourceDefinition(member.kind).getLevelPath(member.sourceNumber, bus);
+      const db = x32RawToDb(expected[member.number - 1]!.level);
+      const sent = writes.find((message) => message.address === address)?.args[0] as number;
+      expect(x32RawToDb(sent)).toBeCloseTo((db === '-inf' ? -90 : db) + 1, 3);
+    }
+    // The preset holds no stand-in: no input whose level is unread, no mute or pan that was not read.
+    for (const presetChannel of preset) {
+      const channel = channels[presetChannel.channelId - 1]!;
+      expect(isSendValueUnread(channel, 'level')).toBe(false);
+      if (isSendValueUnread(channel, 'on')) expect(presetChannel).not.toHaveProperty('mute');
+      if (isSendValueUnread(channel, 'pan')) expect(presetChannel).not.toHaveProperty('pan');
+    }
+  }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import { BusMixService, type BusMixServiceOptions } from './BusMixService';
-import type { BusMixChannel, ChannelLinkMap } from './busMixTypes';
+import { BusMixService, type BusMixServiceOptions, type ChannelLinkAnswers } from './BusMixService';
+import type { BusMixChannel } from './busMixTypes';
 import { allChannelIdentities } from './busMixSources';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
 import type { MixerProvider } from '../demo/mixerProvider';
@@ -14,14 +14,14 @@ interface Rig {
   console: FakeBusMixConsole;
   service: BusMixService;
   store: ReturnType<typeof createMemoryKeyValueStore>;
-  links: Map<string, ChannelLinkMap>;
+  links: Map<string, ChannelLinkAnswers>;
   released: jest.Mock;
 }
 
 async function rig(options: BusMixServiceOptions = {}): Promise<Rig> {
   const fake = new FakeBusMixConsole();
   const store = createMemoryKeyValueStore();
-  const links = new Map<string, ChannelLinkMap>();
+  const links = new Map<string, ChannelLinkAnswers>();
   const released = jest.fn();
   const service = new BusMixService(undefined, {
     acquireClient: async () => ({ client: fake, release: released }),
@@ -368,8 +368,22 @@ describe('BusMixService bus master and channel links', () => {
     const sentBefore = fake.sent.length;
     await expect(service.fetchChannelLinkMap()).resolves.toEqual(map);
     expect(fake.sent.length).toBe(sentBefore);
-    expect(links.get(IP)).toEqual(map);
+    expect(links.get(IP)?.size).toBe(16);
   });
+
+  it('asks again, at the next read, only the pairs whose reply was lost', async () => {
+    const { console: fake, service, links } = await rig();
+    fake.channelLinks.add(1);
+    fake.channelLinks.add(5);
+    fake.replyFate = (address) => (address === '/config/chlink/5-6' ? { drop: true } : {});
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map([[1, 2], [2, 1]]));
+    expect(links.get(IP)?.has(5)).toBe(false);
+
+    fake.replyFate = () => ({});
+    const sentBefore = fake.sent.length;
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map([[1, 2], [2, 1], [5, 6], [6, 5]]));
+    expect(fake.sent.slice(sentBefore).map((message) => message.address)).toEqual(['/config/chlink/5-6']);
+  }, 10_000);
 
   it('does not cache the links when no pair answered', async () => {
     const { console: fake, service, links } = await rig();

@@ -11,6 +11,7 @@ export {
   NodeValueError,
   type BusMixClientLease,
   type BusMixSourceDefinition,
+  type ChannelLinkAnswers,
   type NetworkBusMixOptions,
 } from './NetworkBusMixConsole';
 export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
@@ -75,7 +76,7 @@ export class BusMixService {
     return this.console.onPan(channel, bus, listener);
   }
 
-  /** The stereo-linked channel pairs of the connected console, read once per console and app run; none on the demo console. */
+  /** The stereo-linked channel pairs of the connected console; each pair's answer is kept for the run. None on the demo console. */
   async fetchChannelLinkMap(): Promise<ChannelLinkMap> {
     return this.console.fetchChannelLinkMap();
   }

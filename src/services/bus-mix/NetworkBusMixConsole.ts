@@ -1,5 +1,6 @@
 import { readLinkPairs } from '../../console/linkPairs';
 import { OscClient } from '../../console/OscClient';
+import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscMessage } from '../../console/types';
@@ -16,7 +17,7 @@ import {
   type BusMixSendState,
   type BusMixSourceRow,
 } from './busMixSources';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, SendValueName } from './busMixTypes';
 import {
   channelStructureCache,
   toChannelStructureEntry,
@@ -61,8 +62,8 @@ export interface NetworkBusMixOptions {
   /** Lends the shared client of a console (the app's shared OSC client lease). */
   acquireClient?: (consoleIp: string) => Promise<BusMixClientLease>;
   structureCache?: Pick<ChannelStructureCache, 'load' | 'save'>;
-  /** Console address to its channel link map, kept for the app run. */
-  channelLinkCache?: Map<string, ChannelLinkMap>;
+  /** Console address to the channel link pairs it answered, kept for the app run. */
+  channelLinkCache?: Map<string, ChannelLinkAnswers>;
 }
 
 /** The three kinds of input in load order, with their console addresses. */
@@ -75,8 +76,14 @@ export const BUS_MIX_SOURCE_DEFINITIONS: readonly BusMixSourceDefinition[] = BUS
   getPanPath: (n, bus) => X32Protocol.getInputSendPath(row.kind, n, bus, 'pan'),
 }));
 
-/** Console address to its channel link map, for the whole app run. */
-const appChannelLinkCache = new Map<string, ChannelLinkMap>();
+/** The answered channel link pairs of one console: the pair's left (odd) channel to whether it is linked. */
+export type ChannelLinkAnswers = Map<number, boolean>;
+
+/** Console address to the channel link pairs it answered, for the whole app run. */
+const appChannelLinkCache = new Map<string, ChannelLinkAnswers>();
+
+/** The 16 channel pairs that a console can link: 1-2, 3-4, ..., 31-32. */
+const CHANNEL_LINK_PAIRS = range(16).map((pair) => [pair * 2 - 1, pair * 2] as const);
 
 const NAME_COLOR_TIMEOUT_MS = 800;
 const NAME_COLOR_RETRIES = 3;
@@ -120,7 +127,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   private nodeValuesUnreadable = false;
   private readonly nodeReader = new NodeReader(() => this.client);
   private readonly structureCache: Pick<ChannelStructureCache, 'load' | 'save'>;
-  private readonly channelLinkCache: Map<string, ChannelLinkMap>;
+  private readonly channelLinkCache: Map<string, ChannelLinkAnswers>;
 
   constructor(client: BusMixOscClient = new OscClient(), options: NetworkBusMixOptions = {}) {
     this.client = client;
@@ -178,33 +185,37 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     });
   }
 
-  /** The stereo-linked channel pairs of the connected console, read once per console and app run. */
+  /**
+   * The stereo-linked channel pairs of the connected console. A pair's answer is kept for the app run; a pair
+   * whose reply was lost counts as unlinked this time and is asked again at the next read.
+   */
   async fetchChannelLinkMap(): Promise<ChannelLinkMap> {
     const consoleIp = this.leaseHolder.consoleIp ?? null;
-    const cached = consoleIp === null ? undefined : this.channelLinkCache.get(consoleIp);
-    if (cached) return new Map(cached);
-
-    const pairs = range(16).map((pair) => [pair * 2 - 1, pair * 2] as const);
-    const results = await readLinkPairs(
-      pairs,
-      ([left, right]) => X32Protocol.getChannelLinkPath(left, right),
-      (address) => this.requestMessage(address, LINK_TIMEOUT_MS, LINK_RETRIES),
-      (reply) => (firstNumber(reply) ?? 0) > 0,
-    );
-    const map: ChannelLinkMap = new Map();
-    for (const { pair: [left, right], linked } of results) {
-      if (!linked) continue;
-      map.set(left, right);
-      map.set(right, left);
+    const answers: ChannelLinkAnswers = new Map(consoleIp === null ? [] : this.channelLinkCache.get(consoleIp));
+    const unanswered = CHANNEL_LINK_PAIRS.filter(([left]) => !answers.has(left));
+    if (unanswered.length > 0) {
+      const results = await readLinkPairs(
+        unanswered,
+        ([left, right]) => X32Protocol.getChannelLinkPath(left, right),
+        (address) => this.requestMessage(address, LINK_TIMEOUT_MS, LINK_RETRIES),
+        (reply) => (firstNumber(reply) ?? 0) > 0,
+      );
+      for (const { pair: [left], linked } of results) if (linked !== undefined) answers.set(left, linked);
+      if (consoleIp !== null && answers.size > 0) this.channelLinkCache.set(consoleIp, new Map(answers));
     }
-    // A burst in which no pair answered says nothing about the links: read them again next time.
-    if (consoleIp !== null && results.some((result) => result.linked !== undefined)) {
-      this.channelLinkCache.set(consoleIp, new Map(map));
+    const map: ChannelLinkMap = new Map();
+    for (const [left, linked] of answers) {
+      if (!linked) continue;
+      map.set(left, left + 1);
+      map.set(left + 1, left);
     }
     return map;
   }
 
-  /** All inputs of the bus, read value by value (five reads per input, all at once). */
+  /**
+   * All inputs of the bus, read value by value (five reads per input, all at once), then once more for every value
+   * still missing. A send value that neither pass read holds its stand-in and is marked unread on its input.
+   */
   async loadChannels(bus: number): Promise<BusMixChannel[]> {
     // Every address is built before anything is sent, so a bus out of range sends nothing.
     const plans = BUS_MIX_SOURCE_DEFINITIONS.flatMap((definition) =>
@@ -218,19 +229,24 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
       })),
     );
     this.hasIncompleteChannelIdentity = false;
-    return Promise.all(
-      plans.map(async (plan) => {
-        const [name, color, level, on, pan] = await Promise.all([
-          this.safeRequestString(plan.namePath, plan.identity.label),
-          this.safeRequestColor(plan.colorPath),
-          this.safeRequestLevel(plan.levelPath),
-          this.safeRequestOn(plan.onPath),
-          // A console answers send pans only on odd buses; on an even bus the send has no pan.
-          isOddBus(bus) ? this.safeRequestPan(plan.panPath) : Promise.resolve(0.5),
-        ]);
-        return createBusMixChannel(plan.identity, name, color, { level, on, pan });
-      }),
-    );
+    const [names, colors, levels, ons, pans] = await Promise.all([
+      readWithSecondPass(plans.map((plan) => () => this.tryRequestName(plan.namePath, plan.identity.label))),
+      readWithSecondPass(plans.map((plan) => () => this.tryRequestColor(plan.colorPath))),
+      readWithSecondPass(plans.map((plan) => () => this.tryRequestLevel(plan.levelPath))),
+      readWithSecondPass(plans.map((plan) => () => this.tryRequestOn(plan.onPath))),
+      // A console answers send pans only on odd buses; on an even bus the send has no pan.
+      isOddBus(bus) ? readWithSecondPass(plans.map((plan) => () => this.tryRequestPan(plan.panPath))) : plans.map(() => 0.5),
+    ]);
+    if (names.includes(undefined) || colors.includes(undefined)) this.hasIncompleteChannelIdentity = true;
+    return plans.map((plan, index) => {
+      const [level, on, pan] = [levels[index], ons[index], pans[index]];
+      const unread: SendValueName[] = [];
+      if (level === undefined) unread.push('level');
+      if (on === undefined) unread.push('on');
+      if (pan === undefined) unread.push('pan');
+      const send = { level: level ?? 0, on: on ?? true, pan: pan ?? 0.5 };
+      return createBusMixChannel(plan.identity, names[index] ?? plan.identity.label, colors[index] ?? 0, send, unread);
+    });
   }
 
   /** The inputs of the bus from bulk "/node" reads; fails when any read fails or any value is not understood. */
@@ -384,7 +400,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     const readings = await Promise.all(
       targets.map(async (channel, index) => {
         const level = await this.tryRequestLevel(addresses[index]!);
-        return level === null ? null : { channel, level };
+        return level === undefined ? null : { channel, level };
       }),
     );
     return readings.filter((reading): reading is ChannelLevelReading => reading !== null);
@@ -447,24 +463,36 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
    * is no text or holds nothing but blanks; a failed read marks the identity incomplete.
    */
   async safeRequestString(address: string, fallback: string): Promise<string> {
+    const name = await this.tryRequestName(address, fallback);
+    if (name === undefined) this.hasIncompleteChannelIdentity = true;
+    return name ?? fallback;
+  }
+
+  /** A name read: the text, the fallback for a reply that holds no name, undefined when no reply came. */
+  private async tryRequestName(address: string, fallback: string): Promise<string | undefined> {
     try {
       const reply = await this.requestMessage(address, NAME_COLOR_TIMEOUT_MS, NAME_COLOR_RETRIES);
       const value = reply.args[0];
       return typeof value === 'string' && value.trim().length > 0 ? value : fallback;
     } catch {
-      this.hasIncompleteChannelIdentity = true;
-      return fallback;
+      return undefined;
     }
   }
 
   /** A colour read that never fails: the number as received, else 0; a failed read marks the identity incomplete. */
   async safeRequestColor(address: string): Promise<number> {
+    const color = await this.tryRequestColor(address);
+    if (color === undefined) this.hasIncompleteChannelIdentity = true;
+    return color ?? 0;
+  }
+
+  /** A colour read: the number as received, 0 for a reply without one, undefined when no reply came. */
+  private async tryRequestColor(address: string): Promise<number | undefined> {
     try {
       const reply = await this.requestMessage(address, NAME_COLOR_TIMEOUT_MS, NAME_COLOR_RETRIES);
       return firstNumber(reply) ?? 0;
     } catch {
-      this.hasIncompleteChannelIdentity = true;
-      return 0;
+      return undefined;
     }
   }
 
@@ -473,22 +501,32 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return (await this.tryRequestLevel(address)) ?? 0;
   }
 
-  /** A send level read: the number limited to 0..1, or null when no reply carried a number. */
-  private async tryRequestLevel(address: string): Promise<number | null> {
+  /** A send level read: the number limited to 0..1, or undefined when no reply carried a number. */
+  private async tryRequestLevel(address: string): Promise<number | undefined> {
     const value = await this.tryRequestNumber(address);
-    return value === undefined ? null : clamp(value);
+    return value === undefined ? undefined : clamp(value);
   }
 
   /** A send on read that never fails: true when the number is above 0; true without one. */
   async safeRequestOn(address: string): Promise<boolean> {
+    return (await this.tryRequestOn(address)) ?? true;
+  }
+
+  /** A send on read: true when the number is above 0, or undefined when no reply carried a number. */
+  private async tryRequestOn(address: string): Promise<boolean | undefined> {
     const value = await this.tryRequestNumber(address);
-    return value === undefined ? true : value > 0;
+    return value === undefined ? undefined : value > 0;
   }
 
   /** A send pan read that never fails: the number limited to 0..1, else the centre 0.5. */
   async safeRequestPan(address: string): Promise<number> {
+    return (await this.tryRequestPan(address)) ?? 0.5;
+  }
+
+  /** A send pan read: the number limited to 0..1, or undefined when no reply carried a number. */
+  private async tryRequestPan(address: string): Promise<number | undefined> {
     const value = await this.tryRequestNumber(address);
-    return value === undefined ? 0.5 : clamp(value);
+    return value === undefined ? undefined : clamp(value);
   }
 
   /** A send read with the send time-out and one retry: its first number, or undefined for no reply or no number. */

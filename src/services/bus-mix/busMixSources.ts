@@ -1,5 +1,5 @@
 import { x32RawToDb } from '../../console/valueLaws';
-import type { BusMixChannel, ChannelKind } from './busMixTypes';
+import type { BusMixChannel, ChannelKind, SendValueName } from './busMixTypes';
 import { twoDigits } from '../../lib/twoDigits';
 
 /** One kind of input as the bus mix reads it: how many there are, how they are numbered, named and addressed. */
@@ -79,14 +79,15 @@ export interface BusMixSendState {
   pan: number;
 }
 
-/** A fresh input record from its identity, the console's name and colour, and its send on the bus. */
+/** A fresh input record from its identity, the console's name and colour, its send on the bus and what of it went unread. */
 export function createBusMixChannel(
   identity: BusMixChannelIdentity,
   name: string,
   color: number,
   send: BusMixSendState,
+  unread: readonly SendValueName[] = [],
 ): BusMixChannel {
-  return {
+  const channel: BusMixChannel = {
     ...identity,
     name,
     color,
@@ -103,4 +104,6 @@ export function createBusMixChannel(
     pan: send.pan,
     on: send.on,
   };
+  if (unread.length > 0) channel.unread = [...unread];
+  return channel;
 }

@@ -11,6 +11,9 @@ export function isChannelKind(value: unknown): value is ChannelKind {
 /** A send level in dB, or "-inf" for a closed fader. */
 export type FaderDb = number | '-inf';
 
+/** A send value of an input on a bus: its level, its on state or its pan. */
+export type SendValueName = 'level' | 'on' | 'pan';
+
 /** One input as seen on one bus. Records are plain values: copied and replaced, never changed in place. */
 export interface BusMixChannel {
   /** idPrefix, "-", the source number: ch-1, aux-8, fxrtn-3. */
@@ -48,6 +51,25 @@ export interface BusMixChannel {
   pan: number;
   /** The send on state: false means the input is muted on this bus. */
   on: boolean;
+  /**
+   * The send values that the load could not read from the console, in the order level, on, pan; absent when every
+   * value was read. An unread value holds a stand-in (level 0, on, pan centre) that is not the console's, so
+   * nothing derived from it is sent; a later console report or re-read of the value clears its mark.
+   */
+  unread?: readonly SendValueName[];
+}
+
+/** Whether the input's send value was never read from the console (it then holds a stand-in). */
+export function isSendValueUnread(channel: Pick<BusMixChannel, 'unread'>, value: SendValueName): boolean {
+  return channel.unread?.includes(value) ?? false;
+}
+
+/** The input with these send values no longer marked as unread: the console reported them, or the user set them. */
+export function markSendValuesRead(channel: BusMixChannel, ...values: SendValueName[]): BusMixChannel {
+  if (!channel.unread) return channel;
+  const { unread, ...rest } = channel;
+  const left = unread.filter((value) => !values.includes(value));
+  return left.length > 0 ? { ...rest, unread: left } : rest;
 }
 
 /** The console's stereo-linked channel pairs (1..32), entered in both directions. */

@@ -112,3 +112,32 @@ describe('on state and pan', () => {
     expect(next[1]).toBe(channels[1]);
   });
 });
+
+describe('unread marks', () => {
+  const unreadPair = () => [
+    makeChannel(1, { unread: ['level', 'on', 'pan'] }),
+    makeChannel(2, { unread: ['level', 'on', 'pan'] }),
+    makeChannel(3, { unread: ['level'] }),
+  ];
+
+  it.each([
+    ['a console level', (channels: ReturnType<typeof unreadPair>) => applyLinkedRemoteLevelUpdate(channels, 1, 0.4, { linkMap: linked, localProtectionWindowMs: 250, now: 1000 }), ['on', 'pan'], ['on', 'pan']],
+    ['a local level', (channels: ReturnType<typeof unreadPair>) => applyLinkedLocalLevelUpdate(channels, 1, 0.4, { linkMap: linked, now: 1000 }), ['on', 'pan'], ['on', 'pan']],
+    ['an on state', (channels: ReturnType<typeof unreadPair>) => applyLinkedOnUpdate(channels, 1, false, { linkMap: linked }), ['level', 'pan'], ['level', 'pan']],
+    ['a pan, for the input alone', (channels: ReturnType<typeof unreadPair>) => applyPanUpdate(channels, 1, 0.2), ['level', 'on'], ['level', 'on', 'pan']],
+  ])('clears what %s fills in, for the input and its partner, and leaves the other inputs marked', (_case, apply, first, partner) => {
+    const channels = unreadPair();
+    const next = apply(channels);
+    expect(next[0]?.unread).toEqual(first);
+    expect(next[1]?.unread).toEqual(partner);
+    expect(next[2]).toBe(channels[2]);
+  });
+
+  it('drops the mark once every value is filled in, and keeps it while a local move protects the level', () => {
+    const input = makeChannel(4, { unread: ['level'], lastLocalChangeAt: 900 });
+    expect(applyLinkedRemoteLevelUpdate([input], 4, 0.4, { localProtectionWindowMs: 250, now: 1000 })[0]?.unread).toEqual(['level']);
+    const read = applyLinkedRemoteLevelUpdate([input], 4, 0.4, { localProtectionWindowMs: 250, now: 1200 })[0];
+    expect(read).not.toHaveProperty('unread');
+    expect(read?.level).toBe(0.4);
+  });
+});

@@ -1,5 +1,5 @@
 import { x32RawToDb } from '../../console/valueLaws';
-import type { BusMixChannel, ChannelLinkMap } from './busMixTypes';
+import { markSendValuesRead, type BusMixChannel, type ChannelLinkMap } from './busMixTypes';
 
 /** Options of a level set on this device. */
 export interface LocalLevelOptions {
@@ -45,7 +45,7 @@ function mapInputs(
   return channels.map((channel) => (numbers.has(channel.number) ? change(channel) : channel));
 }
 
-/** A level set on this device, given to the input and its stereo partner. */
+/** A level set on this device, given to the input and its stereo partner; the level is then known. */
 export function applyLinkedLocalLevelUpdate(
   channels: readonly BusMixChannel[],
   number: number,
@@ -53,7 +53,7 @@ export function applyLinkedLocalLevelUpdate(
   options: LocalLevelOptions,
 ): BusMixChannel[] {
   return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({
-    ...channel,
+    ...markSendValuesRead(channel, 'level'),
     faderRaw: level,
     localFaderRaw: level,
     level,
@@ -66,6 +66,7 @@ export function applyLinkedLocalLevelUpdate(
 /**
  * A level reported by the console, for the input and its partner, each judged by its own times: within
  * the protection window after its last local move it keeps its level and only records the console's.
+ * A level taken from the console is a read one: it clears the input's unread mark.
  */
 export function applyLinkedRemoteLevelUpdate(
   channels: readonly BusMixChannel[],
@@ -80,7 +81,7 @@ export function applyLinkedRemoteLevelUpdate(
       return { ...channel, faderRaw: channel.localFaderRaw, remoteFaderRaw: reported };
     }
     return {
-      ...channel,
+      ...markSendValuesRead(channel, 'level'),
       faderRaw: reported,
       localFaderRaw: reported,
       remoteFaderRaw: reported,
@@ -91,17 +92,17 @@ export function applyLinkedRemoteLevelUpdate(
   });
 }
 
-/** A send on state, given to the input and its stereo partner. */
+/** A send on state (reported, or set here), given to the input and its stereo partner; it clears their unread mark. */
 export function applyLinkedOnUpdate(
   channels: readonly BusMixChannel[],
   number: number,
   on: boolean,
   options: OnUpdateOptions = {},
 ): BusMixChannel[] {
-  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({ ...channel, on }));
+  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({ ...markSendValuesRead(channel, 'on'), on }));
 }
 
-/** A send pan, given to the input alone: stereo partners keep their own pans. */
+/** A send pan, given to the input alone (stereo partners keep their own pans); it clears its unread mark. */
 export function applyPanUpdate(channels: readonly BusMixChannel[], number: number, pan: number): BusMixChannel[] {
-  return mapInputs(channels, new Set([number]), (channel) => ({ ...channel, pan }));
+  return mapInputs(channels, new Set([number]), (channel) => ({ ...markSendValuesRead(channel, 'pan'), pan }));
 }

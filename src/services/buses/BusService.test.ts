@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startTestConsole, type TestConsole } from '../../../test/testConsole';
+import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { AppError } from '../../console/AppError';
 import { OscClient } from '../../console/OscClient';
 import type { OscMessage, OscSendArgument } from '../../console/types';
@@ -63,9 +63,40 @@ describe('BusService against a console', () => {
     expect(buses.map((bus) => bus.number)).not.toContain(4);
   });
 
-  it('keeps the update stream alive while connected', async () => {
-    await connectedService();
-    await testConsole.waitForMessage('/xremote');
+  it('keeps the update stream alive while connected, renewing it every 5 s until disconnect', async () => {
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    try {
+      const service = await connectedService();
+      await testConsole.waitForMessage('/xremote');
+      jest.advanceTimersByTime(4999);
+      await realDelay(20);
+      expect(testConsole.messagesTo('/xremote')).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await testConsole.waitForMessage('/xremote', { count: 2 });
+      jest.advanceTimersByTime(5000);
+      await testConsole.waitForMessage('/xremote', { count: 3 });
+      service.disconnect();
+      jest.advanceTimersByTime(15_000);
+      await realDelay(20);
+      expect(testConsole.messagesTo('/xremote')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the answered bus links of an earlier read for the pairs whose reply was lost', async () => {
+    setCachedBusStereoLinkMap({});
+    testConsole.set('/config/buslink/1-2', 1);
+    testConsole.set('/config/buslink/5-6', 1);
+    await (await connectedService()).getBuses();
+
+    testConsole.set('/config/buslink/1-2', 0);
+    const deafToOnePair = new DeafClient((address) => address === '/config/buslink/5-6');
+    const buses = await (await connectedService(deafToOnePair)).getBuses();
+    // 1-2 answered "not linked" now; 5-6 went unanswered and keeps its earlier answer.
+    expect(buses.map((bus) => bus.label)).toContain('Bus 05/06');
+    expect(buses.map((bus) => bus.label)).toContain('Bus 01');
+    expect(buses).toHaveLength(15);
   });
 
   it('falls back to the label after three unanswered name requests', async () => {

@@ -114,9 +114,12 @@ export class BusService {
       }),
     );
     // Links are read only after every name and colour, so their replies never meet a busy console.
+    // Only answered pairs replace what the cache knows: a pair whose reply was lost keeps its last answer
+    // (or counts as unlinked without one) and is asked again at the next read.
     const fresh = await fetchBusStereoLinkMap(this.client, BUS_LINK_TIMEOUT_MS);
-    if (fresh) setCachedBusStereoLinkMap(fresh);
-    return mergeStereoLinkedBuses(buses, fresh ?? getCachedBusStereoLinkMap() ?? {});
+    const inForce: BusLinkMap = { ...getCachedBusStereoLinkMap(), ...fresh };
+    if (fresh) setCachedBusStereoLinkMap(inForce);
+    return mergeStereoLinkedBuses(buses, inForce);
   }
 
   /** The console's name of a bus (untrimmed), or undefined after 3 unanswered attempts or an empty name. */

@@ -18,6 +18,29 @@ describe('preset snapshots', () => {
     ]);
   });
 
+  it('leaves out what was never read: the whole input for an unread level, the mute or pan field otherwise', () => {
+    const inputs = [
+      makeChannel(1, { unread: ['level', 'on', 'pan'] }),
+      makeChannel(2, { unread: ['level'] }),
+      makeChannel(3, { unread: ['on'], localFaderRaw: 0.75, on: true, pan: 1 }),
+      makeChannel(4, { unread: ['pan'], localFaderRaw: 0.75, on: false }),
+      makeChannel(5, { localFaderRaw: 0.75 }),
+    ];
+    const captured = buildPresetChannels(inputs);
+    expect(captured.map((channel) => channel.channelId)).toEqual([3, 4, 5]);
+    expect(captured[0]).not.toHaveProperty('mute');
+    expect(captured[0]).toMatchObject({ raw: 0.75, pan: 100 });
+    expect(captured[1]).not.toHaveProperty('pan');
+    expect(captured[1]).toMatchObject({ raw: 0.75, mute: true });
+    expect(captured[2]).toMatchObject({ mute: false, pan: 0 });
+  });
+
+  it('refuses a capture in which no level could be read, and captures an empty bus as nothing', () => {
+    const unread = makeChannels(3).map((channel) => ({ ...channel, unread: ['level' as const] }));
+    expect(() => buildPresetChannels(unread)).toThrow('No level of this Bus Mix could be read from the console');
+    expect(buildPresetChannels([])).toEqual([]);
+  });
+
   it('restores only the preset channels whose inputs the bus has, in preset order', () => {
     const preset = buildPresetChannels(makeChannels(48)).reverse();
     const restored = selectPresetChannelsToRestore(preset, makeChannels(24));

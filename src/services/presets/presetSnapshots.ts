@@ -1,13 +1,20 @@
 /** Preset snapshots: the bus's inputs captured as preset channels, and the preset channels a bus can take back. */
 import { x32PanToPercent, x32RawToDb } from '../../console/valueLaws';
-import type { BusMixChannel } from '../bus-mix/busMixTypes';
+import { t } from '../../i18n';
+import { isSendValueUnread, type BusMixChannel } from '../bus-mix/busMixTypes';
 import type { PresetChannel } from './presetTypes';
 
-/** One preset channel per input, in the bus's order, from the level the user last set. */
+/**
+ * One preset channel per input, in the bus's order, from the level the user last set. Values that were never
+ * read from the console are left out: an input whose level is unread is not captured at all, an unread on state
+ * or pan leaves out `mute` or `pan`, so restoring the preset leaves them as they are. When inputs were given but
+ * none of their levels was read, the capture fails with "errors.presetNothingRead".
+ */
 export function buildPresetChannels(channels: readonly BusMixChannel[]): PresetChannel[] {
-  return channels.map((channel) => {
+  const captured = channels.flatMap((channel): PresetChannel[] => {
+    if (isSendValueUnread(channel, 'level')) return [];
     const db = x32RawToDb(channel.localFaderRaw);
-    return {
+    const presetChannel: PresetChannel = {
       channelId: channel.number,
       channelName: channel.name,
       channelLabel: channel.label,
@@ -15,10 +22,13 @@ export function buildPresetChannels(channels: readonly BusMixChannel[]): PresetC
       sourceNumber: channel.sourceNumber,
       raw: channel.localFaderRaw,
       db: db === '-inf' ? null : db,
-      mute: !channel.on,
-      pan: x32PanToPercent(channel.pan),
     };
+    if (!isSendValueUnread(channel, 'on')) presetChannel.mute = !channel.on;
+    if (!isSendValueUnread(channel, 'pan')) presetChannel.pan = x32PanToPercent(channel.pan);
+    return [presetChannel];
   });
+  if (channels.length > 0 && captured.length === 0) throw new Error(t('errors.presetNothingRead'));
+  return captured;
 }
 
 /** The preset channels whose input the bus has, in the preset's order. */
