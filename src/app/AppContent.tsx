@@ -19,7 +19,7 @@ import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { INITIAL_ROUTE, ROUTE_TITLE_KEYS, type RootRouteName } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
-import { IncomingPresetFileListener } from '../screens/presets/IncomingPresetFileListener';
+import { IncomingPresetFileListener } from './IncomingPresetFileListener';
 
 const KEEP_AWAKE_TAG = 'sorvane-app';
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;

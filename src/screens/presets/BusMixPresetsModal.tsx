@@ -6,7 +6,7 @@ import { MAX_PRESET_NAME_LENGTH, type BusMixPreset } from '../../services/preset
 import { useThemedStyles, type Theme } from '../../theme';
 import { GlassButton } from '../../ui/GlassButton';
 import { useModal, type ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop } from '../../ui/overlay';
 import { presetSaveEnabled } from '../../ui/presetTokens';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { Toast } from '../../ui/toast';
@@ -14,6 +14,7 @@ import { IncludeMcasSwitch } from './IncludeMcasSwitch';
 import type { PresetImportCommit, PresetImportPlan, PresetPickOutcome } from './presetImport';
 import { PresetListItem } from './PresetListItem';
 import { PresetNameField } from './PresetNameField';
+import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 import { usePresetImportFlow } from './usePresetImportFlow';
 import { usePresetRestoreFlow } from './usePresetRestoreFlow';
@@ -215,10 +216,7 @@ export function BusMixPresetsModal({
       visible
       open={transition.open}
       onRequestClose={transition.requestClose}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      {...OVER_FULL_SCREEN_MODAL}
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />

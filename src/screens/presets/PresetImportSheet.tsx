@@ -5,8 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop } from '../../ui/overlay';
 import { ShareSheetSurface } from '../../ui/sheet';
+import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 
 /** Settings of `PresetImportSheet`. */
@@ -65,10 +66,7 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
     <GlassModal
       visible={visible}
       onRequestClose={onDismiss}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      {...OVER_FULL_SCREEN_MODAL}
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="alert" />

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useIncomingPresetFile, type IncomingFileNavigation } from './useIncomingPresetFile';
+import { navigationRef } from './navigation/navigationRef';
+import { useIncomingPresetFile, type IncomingFileNavigation } from '../screens/presets/useIncomingPresetFile';
 
-/** The root's listener for preset files opened with the app; it draws nothing. */
+/** The root's listener for preset files opened with the app, over the app's one navigation reference; it draws nothing. */
 export function IncomingPresetFileListener() {
   const navigation = useMemo<IncomingFileNavigation>(
     () => ({
