@@ -96,6 +96,11 @@ export class FakeBusMixConsole implements BusMixOscClient {
     ).length;
   }
 
+  /** How many handlers listen at the address. */
+  subscriberCount(address: string): number {
+    return this.subscriptions.get(address)?.size ?? 0;
+  }
+
   startXRemoteKeepAlive(): void {
     this.keepAliveHolds += 1;
   }

@@ -253,6 +253,25 @@ describe('UdpTransport sends', () => {
     expect((await appErrorRejection(transport.send(BYTES, '10.0.0.1', 10023))).code).toBe('LOCAL_NETWORK_PERMISSION_DENIED');
   });
 
+  it('fails every send still under way at once when closed, leaving no timer behind', async () => {
+    jest.useFakeTimers();
+    const { facility, transport } = setup();
+    facility.configure = (socket) => {
+      socket.autoComplete = false;
+    };
+    await transport.bind();
+    const sends = [transport.send(BYTES, '192.168.1.20', 10023), transport.send(BYTES, '192.168.1.20', 10023)].map(appErrorRejection);
+    await flushPromises();
+    expect(facility.last.sends).toHaveLength(2);
+    transport.close();
+    const errors = await Promise.all(sends);
+    expect(errors.map((error) => [error.code, error.message])).toEqual([
+      ['CONNECTION_LOST', 'UDP transport is closing.'],
+      ['CONNECTION_LOST', 'UDP transport is closing.'],
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('refuses sends after close until the next bind; a second close does nothing', async () => {
     const { facility, transport } = setup();
     await transport.bind();

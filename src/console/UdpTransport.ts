@@ -53,6 +53,8 @@ export class UdpTransport {
   private abortPendingBind: ((error: AppError) => void) | undefined;
   /** Counts closes, so a bind waiting for the permission step notices one. */
   private closeGeneration = 0;
+  /** Ends each send still waiting for its completion; a closed socket never completes them. */
+  private readonly inFlightSends = new Set<(error: AppError) => void>();
 
   private readonly facility: UdpSocketFacility;
   private readonly requestPermission: () => Promise<void>;
@@ -102,7 +104,10 @@ export class UdpTransport {
     };
   }
 
-  /** Closes the socket; sends fail until the next bind. Handlers stay registered. */
+  /**
+   * Closes the socket: every send still under way fails at once with the lost connection, and sends fail
+   * until the next bind. Handlers stay registered.
+   */
   close(): void {
     if (this.isClosing) return;
     this.isClosing = true;
@@ -116,6 +121,9 @@ export class UdpTransport {
     this.socket = undefined;
     if (socket) this.closeSocket(socket);
     abort?.(new AppError('CONNECTION_LOST', t('errors.udpTransportClosing')));
+    const waiting = [...this.inFlightSends];
+    this.inFlightSends.clear();
+    for (const fail of waiting) fail(new AppError('CONNECTION_LOST', t('errors.udpTransportClosing')));
   }
 
   /** The broadcast step of a bind: switches broadcast on once per socket where the platform needs it. */
@@ -157,15 +165,22 @@ export class UdpTransport {
     if (!socket) return Promise.reject(new AppError('CONNECTION_LOST', t('errors.udpSocketNotInitialized')));
     return new Promise<void>((resolve, reject) => {
       let settled = false;
-      const timer = setTimeout(() => {
+      const fail = (error: AppError): void => {
         if (settled) return;
         settled = true;
-        reject(new AppError('UDP_TIMEOUT', t('errors.udpSendTimeout', { endpoint: `${host}:${port}` })));
+        clearTimeout(timer);
+        this.inFlightSends.delete(fail);
+        reject(error);
+      };
+      const timer = setTimeout(() => {
+        fail(new AppError('UDP_TIMEOUT', t('errors.udpSendTimeout', { endpoint: `${host}:${port}` })));
       }, UDP_SEND_TIMEOUT_MS);
+      this.inFlightSends.add(fail);
       const complete = (nativeError?: unknown): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        this.inFlightSends.delete(fail);
         if (nativeError === undefined || nativeError === null) {
           resolve();
           return;

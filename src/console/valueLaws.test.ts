@@ -23,6 +23,17 @@ describe('clamp', () => {
   ])('clamp(%p, %p, %p) is %p', (value, lower, upper, expected) => {
     expect(clamp(value, lower, upper)).toBe(expected);
   });
+
+  it.each<[unknown, number]>([
+    ['loud', 0],
+    ['0.7', 0],
+    [null, 0],
+    [undefined, 0],
+    [{}, 0],
+  ])('gives the lower bound for %p, which is no number', (value, expected) => {
+    expect(clamp(value as number)).toBe(expected);
+    expect(clamp(value as number, -60, 10)).toBe(-60);
+  });
 });
 
 describe('fader law', () => {

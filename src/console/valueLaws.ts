@@ -1,9 +1,12 @@
 /** A level in dB, or "-inf" for a fader fully down. */
 export type DbValue = number | '-inf';
 
-/** A value limited to lower..upper (0..1 by default); NaN gives the lower bound. */
+/**
+ * A value limited to lower..upper (0..1 by default). NaN, and anything that is no number at all (a text
+ * read from storage, say), gives the lower bound: nothing but a number in range ever goes to the console.
+ */
 export function clamp(value: number, lower = 0, upper = 1): number {
-  if (Number.isNaN(value)) return lower;
+  if (typeof value !== 'number' || Number.isNaN(value)) return lower;
   return Math.min(upper, Math.max(lower, value));
 }
 

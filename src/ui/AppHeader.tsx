@@ -19,6 +19,8 @@ export interface AppHeaderProps {
   rightKind?: 'icon' | 'action';
   /** The landscape layout: a smaller back arrow and narrower gaps. */
   compact?: boolean;
+  /** Dims the right-hand button and takes no presses on it. */
+  rightDisabled?: boolean;
 }
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -58,6 +60,7 @@ export function AppHeader({
   rightAccessibilityLabel,
   rightKind = 'icon',
   compact = false,
+  rightDisabled = false,
 }: AppHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -79,7 +82,13 @@ export function AppHeader({
         ) : null}
       </View>
       {rightContent !== undefined && rightContent !== null ? (
-        <GlassButton kind={rightKind} accessibilityLabel={rightAccessibilityLabel} hitSlop={HIT_SLOP} onPress={onRightPress}>
+        <GlassButton
+          kind={rightKind}
+          accessibilityLabel={rightAccessibilityLabel}
+          hitSlop={HIT_SLOP}
+          onPress={onRightPress}
+          disabled={rightDisabled}
+        >
           {rightContent}
         </GlassButton>
       ) : (

@@ -5,6 +5,7 @@ import { BusSelectionScreen } from '../../screens/bus-selection/BusSelectionScre
 import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscoveryScreen';
 import { AboutScreen } from '../../screens/about/AboutScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { BusMixScreen } from '../../screens/bus-mix/BusMixScreen';
 import { placeholderFor } from '../../screens/placeholder/PlaceholderScreen';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
@@ -12,7 +13,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each route draws a placeholder until its screen is built; replace one line per screen.
 const BusGroupsScreen = placeholderFor('BusGroups');
-const BusMixScreen = placeholderFor('BusMix');
 
 /** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */
 export function RootNavigator() {

@@ -192,6 +192,7 @@ export const en = {
     presetNameRequired: 'Enter a name for the Preset.',
     presetLimitReached: 'Maximum limit of {{max}} Presets reached for this Bus Mix.',
     presetNotFound: 'Preset not found.',
+    channelsNotLoaded: 'The channels of this Bus Mix are not loaded yet.',
     presetNothingRead: 'No level of this Bus Mix could be read from the console, so there is nothing to save. Try again once the console answers.',
     presetFileReadFailed: 'Could not read the chosen file.',
     presetFileTooLarge: 'The file is too large to be a preset (512 KB maximum).',

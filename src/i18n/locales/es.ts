@@ -195,6 +195,7 @@ export const es: TranslationTable = {
     presetNameRequired: 'Escribe un nombre para el Preset.',
     presetLimitReached: 'Se alcanzó el límite máximo de {{max}} Presets para este Bus Mix.',
     presetNotFound: 'Preset no encontrado.',
+    channelsNotLoaded: 'Los canales de este Bus Mix aún no se han cargado.',
     presetNothingRead: 'No se pudo leer de la consola ningún nivel de este Bus Mix, así que no hay nada que guardar. Inténtalo de nuevo cuando la consola responda.',
     presetFileReadFailed: 'No se pudo leer el archivo elegido.',
     presetFileTooLarge: 'El archivo es demasiado grande para ser un Preset (máximo 512 KB).',

@@ -195,6 +195,7 @@ export const ptBR: TranslationTable = {
     presetNameRequired: 'Digite um nome para o Preset.',
     presetLimitReached: 'Limite máximo de {{max}} Presets atingido para este Bus Mix.',
     presetNotFound: 'Preset não encontrado.',
+    channelsNotLoaded: 'Os canais deste Bus Mix ainda não foram carregados.',
     presetNothingRead: 'Nenhum nível deste Bus Mix pôde ser lido da mesa, então não há nada para salvar. Tente de novo quando a mesa responder.',
     presetFileReadFailed: 'Não foi possível ler o arquivo escolhido.',
     presetFileTooLarge: 'O arquivo é grande demais para ser um Preset (máximo de 512 KB).',

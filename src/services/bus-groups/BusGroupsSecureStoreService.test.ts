@@ -83,10 +83,6 @@ describe('BusGroupsSecureStoreService', () => {
     ['text that is not JSON', '{"consoleId":"10.0.0.5","mcas":[{'],
     ['a list', '[]'],
     ['no MCA list', '{"consoleId":"10.0.0.5"}'],
-    ['an MCA without a slot', '{"mcas":[{"name":"Vox"}]}'],
-    ['a slot outside 1..8', '{"mcas":[{"dcaNumber":9}]}'],
-    ['a member outside 1..48', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":49,"channelType":"channel"}]}]}'],
-    ['a member of an unknown kind', '{"mcas":[{"dcaNumber":1,"assignedChannels":[{"channelId":4,"channelType":"bus"}]}]}'],
   ])('counts %s as nothing stored, keeps the text aside, and saves afresh', async (_case, text) => {
     const { store, service } = setup();
     const key = `10.0.0.5/${DCA_STATE_ITEM_KEY}`;
@@ -99,6 +95,54 @@ describe('BusGroupsSecureStoreService', () => {
     await service.saveDcaState('10.0.0.5', [mca(1, { name: 'Fresh' })]);
     expect((await service.getDcaState('10.0.0.5'))?.mcas.map((entry) => entry.name)).toEqual(['Fresh']);
     expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
+  });
+
+  // Group 1 is damaged as the case says; groups 2 and 3 are good and must come back whole.
+  const GOOD_GROUPS =
+    '{"dcaNumber":2,"name":"Drums","isMuted":true,"assignedChannels":[{"channelId":1,"channelType":"channel"},{"channelId":34,"channelType":"aux"}]},' +
+    '{"dcaNumber":3,"name":"Keys","assignedChannels":[{"channelId":41,"channelType":"fxReturn"}]}';
+  it.each<[string, string, [number, string, boolean, number[]][]]>([
+    ['an MCA without a slot', '{"name":"Vox"}', []],
+    ['a slot outside 1..8', '{"dcaNumber":9,"name":"Vox"}', []],
+    ['no record at all', '"Vox"', []],
+    ['a member outside 1..48', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":49,"channelType":"channel"},{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
+    ['a member of an unknown kind', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":4,"channelType":"bus"},{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
+    ['an aux member outside the aux inputs', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":3,"channelType":"aux"},{"channelId":33,"channelType":"aux"}]}', [[1, 'Vox', false, [33]]]],
+    ['an FX member among the channels', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":44,"channelType":"channel"}]}', [[1, 'Vox', false, []]]],
+    ['a member twice', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":5,"channelType":"channel"},{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
+    ['a mute that is no boolean', '{"dcaNumber":1,"name":"Vox","isMuted":"yes","assignedChannels":[{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
+    ['members that are no list', '{"dcaNumber":1,"name":"Vox","assignedChannels":{"channelId":5}}', [[1, 'Vox', false, []]]],
+  ])('leaves out only what is damaged in %s, keeps the other groups, and keeps the text aside', async (_case, damaged, first) => {
+    const { store, service } = setup();
+    const text = `{"consoleId":"10.0.0.5","mcas":[${damaged},${GOOD_GROUPS}]}`;
+    store.data.set(`10.0.0.5/${DCA_STATE_ITEM_KEY}`, text);
+
+    const state = await service.getDcaState('10.0.0.5');
+
+    expect(state?.mcas.map((entry) => [entry.dcaNumber, entry.name, entry.isMuted, entry.assignedChannels.map((member) => member.channelId)])).toEqual([
+      ...first,
+      [2, 'Drums', true, [1, 34]],
+      [3, 'Keys', false, [41]],
+    ]);
+    expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
+  });
+
+  it('never writes a second, different damage over the first backup', async () => {
+    const { store, service } = setup();
+    const key = `10.0.0.5/${DCA_STATE_ITEM_KEY}`;
+    const firstDamage = '{"mcas":[{"dcaNumber":9},{"dcaNumber":1,"name":"A"}]}';
+    const secondDamage = '{"mcas":[{"dcaNumber":1,"name":"B","assignedChannels":[{"channelId":49,"channelType":"channel"}]}]}';
+    store.data.set(key, firstDamage);
+    await service.getDcaState('10.0.0.5');
+    await service.getDcaState('10.0.0.5');
+    store.data.set(key, secondDamage);
+    await service.getDcaState('10.0.0.5');
+
+    const backups = [...store.data.entries()].filter(([name]) => name.startsWith(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`));
+    expect(backups).toEqual([
+      [`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`, firstDamage],
+      [`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}.${SAVED_AT.getTime()}`, secondDamage],
+    ]);
   });
 
   it('fills the fields that an older record lacks', async () => {

@@ -9,6 +9,8 @@ import {
   type StoredMca,
 } from './busGroupsTypes';
 import { isChannelKind } from '../bus-mix/busMixTypes';
+import { isInputOfKind } from '../bus-mix/busMixSources';
+import { keepTextAside } from '../storage/keepTextAside';
 import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
 import { isRecord } from '../../lib/isRecord';
 
@@ -32,11 +34,17 @@ export function busGroupsScopeFor(consoleId: string): DcaStateScope {
   return secureStore.createScope(secureStore.buildScopedKey('console', consoleId, 'bus-groups'));
 }
 
+/** What could be read of a stored text, and whether anything in it had to be left out. */
+interface Reading<T> {
+  value: T;
+  damaged: boolean;
+}
+
+// A member names an input of its own kind's range (an "aux" member is 33..40), as a preset file demands.
 function readMember(value: unknown): McaAssignedChannel | undefined {
   if (!isRecord(value)) return undefined;
   const { channelId, channelType, channelName, channelLabel } = value;
-  if (typeof channelId !== 'number' || !Number.isInteger(channelId) || channelId < 1 || channelId > 48) return undefined;
-  if (!isChannelKind(channelType)) return undefined;
+  if (typeof channelId !== 'number' || !isChannelKind(channelType) || !isInputOfKind(channelId, channelType)) return undefined;
   if (channelName !== undefined && typeof channelName !== 'string') return undefined;
   if (channelLabel !== undefined && typeof channelLabel !== 'string') return undefined;
   const member: McaAssignedChannel = { channelId, channelType };
@@ -45,34 +53,43 @@ function readMember(value: unknown): McaAssignedChannel | undefined {
   return member;
 }
 
-function readStoredMca(value: unknown): StoredMca | undefined {
+// A group without a slot number 1..8 cannot be placed and is left out; inside a group only what is damaged
+// is: a bad member (or a second one of the same input), a mute that is no boolean (read as not muted).
+function readStoredMca(value: unknown): Reading<StoredMca> | undefined {
   if (!isRecord(value)) return undefined;
   const { dcaNumber, name, isMuted, colorToken, assignedChannels } = value;
   if (typeof dcaNumber !== 'number' || !Number.isInteger(dcaNumber) || dcaNumber < 1 || dcaNumber > MCA_SLOT_COUNT) {
     return undefined;
   }
-  if (isMuted !== undefined && typeof isMuted !== 'boolean') return undefined;
-  if (assignedChannels !== undefined && !Array.isArray(assignedChannels)) return undefined;
+  let damaged = isMuted !== undefined && typeof isMuted !== 'boolean';
+  if (assignedChannels !== undefined && !Array.isArray(assignedChannels)) damaged = true;
   const members: McaAssignedChannel[] = [];
-  for (const entry of (assignedChannels ?? []) as unknown[]) {
+  for (const entry of Array.isArray(assignedChannels) ? (assignedChannels as unknown[]) : []) {
     const member = readMember(entry);
-    if (!member) return undefined;
+    if (!member || members.some((kept) => kept.channelId === member.channelId)) {
+      damaged = true;
+      continue;
+    }
     members.push(member);
   }
-  return {
+  const mca: StoredMca = {
     assignedChannels: members,
     colorToken:
       typeof colorToken === 'string' && isMcaColorToken(colorToken) ? colorToken : getMcaSlotColorToken(dcaNumber),
     dcaNumber,
-    isMuted: isMuted ?? false,
+    isMuted: isMuted === true,
     // A name that is no text (absent, null, a number) reads as empty, which the screens show as "MCA <n>";
     // the slot keeps its members and mute.
     name: typeof name === 'string' ? name : '',
   };
+  return { value: mca, damaged };
 }
 
-/** A stored MCA state read from its JSON text, or undefined when the text is not JSON or not of that shape. */
-export function parseStoredDcaState(text: string, consoleId: string): StoredDcaState | undefined {
+/**
+ * A stored MCA state read from its JSON text, keeping what is good: a damaged group or member is left out
+ * and the rest read (`damaged` then says so). Undefined when the text is not JSON or holds no MCA list.
+ */
+export function readStoredDcaState(text: string, consoleId: string): Reading<StoredDcaState> | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -81,15 +98,19 @@ export function parseStoredDcaState(text: string, consoleId: string): StoredDcaS
   }
   if (!isRecord(value) || !Array.isArray(value.mcas)) return undefined;
   const mcas: StoredMca[] = [];
+  let damaged = false;
   for (const entry of value.mcas as unknown[]) {
     const mca = readStoredMca(entry);
-    if (!mca) return undefined;
-    mcas.push(mca);
+    if (mca) mcas.push(mca.value);
+    damaged ||= !mca || mca.damaged;
   }
   return {
-    consoleId: typeof value.consoleId === 'string' ? value.consoleId : consoleId,
-    savedAt: typeof value.savedAt === 'string' ? value.savedAt : '',
-    mcas,
+    value: {
+      consoleId: typeof value.consoleId === 'string' ? value.consoleId : consoleId,
+      savedAt: typeof value.savedAt === 'string' ? value.savedAt : '',
+      mcas,
+    },
+    damaged,
   };
 }
 
@@ -120,16 +141,17 @@ export class BusGroupsSecureStoreService {
   }
 
   /**
-   * The stored MCA state, or null. Text that cannot be read counts as nothing stored, so the bus groups
-   * screen still opens; it is first copied aside so that the next save does not destroy it.
+   * The stored MCA state, or null. What is damaged is left out and the rest read; text that cannot be
+   * read at all counts as nothing stored, so the bus groups screen still opens. Either way the stored text
+   * is first copied aside, never over an earlier backup of other text, so the next save destroys nothing.
    */
   async getDcaState(consoleId: string): Promise<StoredDcaState | null> {
     const scope = this.scopeFor(consoleId);
     const text = await scope.getItem(DCA_STATE_ITEM_KEY);
     if (text === null || text.trim().length === 0) return null;
-    const state = parseStoredDcaState(text, consoleId);
-    if (state) return state;
-    await scope.setItem(DCA_STATE_UNREADABLE_ITEM_KEY, text);
-    return null;
+    const reading = readStoredDcaState(text, consoleId);
+    if (reading && !reading.damaged) return reading.value;
+    await keepTextAside(scope, DCA_STATE_UNREADABLE_ITEM_KEY, text, this.now());
+    return reading?.value ?? null;
   }
 }

@@ -2,6 +2,7 @@
 import { linearToDbfs } from '../../../test/meterBlocks';
 import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
 import { AppError } from '../../console/AppError';
+import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscClient } from '../../console/OscClient';
 import type { OscMessage, OscSendArgument } from '../../console/types';
 import { X32BusGroupsService, isChannelInDca } from './X32BusGroupsService';
@@ -230,6 +231,37 @@ describe('X32BusGroupsService against a console', () => {
     service.disconnect();
     expect(stop).toHaveBeenCalledTimes(1);
     expect(service.sharedLease).toBeUndefined();
+  });
+});
+
+describe('X32BusGroupsService lifecycle', () => {
+  it('takes no keep-alive hold while connecting, and leaves the hold of another holder of the shared client alone', async () => {
+    const busMix = await acquireSharedOscClient('127.0.0.1', testConsole.port);
+    busMix.client.startXRemoteKeepAlive();
+    await testConsole.waitForMessage('/xremote');
+    const service = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+    const idleHolds = jest.spyOn(service.client, 'startXRemoteKeepAlive');
+
+    service.startHeartbeat();
+    const connecting = service.connect('127.0.0.1');
+    service.startHeartbeat();
+    await connecting;
+    service.disconnect();
+
+    expect(idleHolds).not.toHaveBeenCalled();
+    // The bus mix still holds the console's updates: its keep-alive goes on.
+    jest.advanceTimersByTime(5000);
+    await testConsole.waitForMessage('/xremote', { count: 2 });
+    busMix.client.stopXRemoteKeepAlive();
+    busMix.release();
+  });
+
+  it('refuses the initial read once disconnected, and fails one that the disconnect overtook', async () => {
+    const service = await connectedService();
+    const reading = service.fetchInitialState(1);
+    service.disconnect();
+    await expect(reading).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+    await expect(service.fetchInitialState(1)).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
   });
 });
 

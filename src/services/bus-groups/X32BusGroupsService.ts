@@ -98,18 +98,26 @@ function demoBusGroupsConsole(provider: MixerProvider): BusGroupsConsole {
 export class X32BusGroupsService {
   /** The console's shared client while connected; a client that is never connected before. */
   client: OscClient = new OscClient();
+  // The never-connected client of a service on no console: what is sent or read on it is refused at once.
+  private readonly idleClient: OscClient;
   private readonly leaseHolder: ConsoleLeaseHolder<OscClient>;
-  private holdsHeartbeat = false;
+  // The client this service's keep-alive hold was taken on: the hold goes back to it, whichever client the
+  // service holds by then, so another holder of the shared client never loses its own hold.
+  private heartbeatClient: OscClient | null = null;
   private readonly connection: ConsoleConnection<BusGroupsConsole>;
 
   /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
   constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
     if (client) this.client = client;
+    this.idleClient = this.client;
     this.leaseHolder = new ConsoleLeaseHolder((consoleIp) => acquireSharedOscClient(consoleIp, consolePort), {
       onTake: (leased) => {
         this.client = leased;
       },
-      onRelease: () => this.stopHeartbeat(),
+      onRelease: () => {
+        this.stopHeartbeat();
+        this.client = this.idleClient;
+      },
     });
     this.connection = new ConsoleConnection<BusGroupsConsole>({
       network: {
@@ -123,7 +131,7 @@ export class X32BusGroupsService {
           this.leaseHolder.drop();
         },
         startHeartbeat: () => this.holdHeartbeat(),
-        fetchInitialState: (busId) => this.readInitialState(busId),
+        fetchInitialState: (busId) => this.leaseHolder.whileHeld(() => this.readInitialState(busId)),
         subscribeToBusMasterFader: (busId, listener) => this.followBusMasterFader(busId, listener),
         subscribeToBusMasterOn: (busId, listener) => this.followBusMasterOn(busId, listener),
         subscribeToBusMasterMeter: (busId, listener) => this.followBusMasterMeter(busId, listener),
@@ -154,22 +162,25 @@ export class X32BusGroupsService {
     this.connection.disconnect();
   }
 
-  /** Takes this service's one "/xremote" keep-alive hold on a real console. */
+  /** Takes this service's one "/xremote" keep-alive hold on the real console it is connected to; else nothing. */
   startHeartbeat(): void {
     this.connection.console.startHeartbeat();
   }
 
+  // Only a console's shared client is kept alive: a service on no console (or still connecting) takes no hold.
   private holdHeartbeat(): void {
-    if (this.holdsHeartbeat) return;
-    this.holdsHeartbeat = true;
-    this.client.startXRemoteKeepAlive();
+    const lease = this.leaseHolder.lease;
+    if (!lease || this.heartbeatClient) return;
+    this.heartbeatClient = lease.client;
+    lease.client.startXRemoteKeepAlive();
   }
 
-  /** Gives this service's keep-alive hold back, if it holds one (other holders of the shared client keep theirs). */
+  /** Gives this service's keep-alive hold back to the client it was taken on (other holders keep theirs). */
   stopHeartbeat(): void {
-    if (!this.holdsHeartbeat) return;
-    this.holdsHeartbeat = false;
-    this.client.stopXRemoteKeepAlive();
+    const held = this.heartbeatClient;
+    if (!held) return;
+    this.heartbeatClient = null;
+    held.stopXRemoteKeepAlive();
   }
 
   /**

@@ -82,3 +82,38 @@ describe('McaLayoutEvents', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 });
+
+describe.each([
+  ['BusMasterEvents', () => {
+    const events = new BusMasterEvents();
+    return { subscribe: (listener: () => void) => events.subscribe('ip', 1, listener), emit: () => events.emit('ip', 1, { raw: 0.5, mute: false }) };
+  }],
+  ['McaLayoutEvents', () => {
+    const events = new McaLayoutEvents();
+    return { subscribe: (listener: () => void) => events.subscribe('ip', listener), emit: () => events.emit('ip', []) };
+  }],
+])('%s subscriptions', (_name, make) => {
+  it('removes only its own subscription when two screens passed the same listener', () => {
+    const bus = make();
+    const listener = jest.fn();
+    const removeFirst = bus.subscribe(listener);
+    const removeSecond = bus.subscribe(listener);
+    removeFirst();
+    bus.emit();
+    expect(listener).toHaveBeenCalledTimes(1);
+    removeSecond();
+    bus.emit();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps calling the others, and the emitter going, when a listener throws', () => {
+    const bus = make();
+    const after = jest.fn();
+    bus.subscribe(() => {
+      throw new Error('faulty screen');
+    });
+    bus.subscribe(after);
+    expect(() => bus.emit()).not.toThrow();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+});

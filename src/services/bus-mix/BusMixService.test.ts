@@ -6,6 +6,10 @@ import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelSt
 import type { MixerProvider } from '../demo/mixerProvider';
 import { FakeBusMixConsole, type NodeReplyForm } from '../../../test/fakeBusMixConsole';
 import { makeChannel } from '../../../test/busMixChannels';
+import { appErrorRejection } from '../../../test/appErrorRejection';
+import { deferred } from '../../../test/deferred';
+import { BusMixChannelStore } from './busMixChannelStore';
+import type { BusMixClientLease } from './NetworkBusMixConsole';
 
 const IP = '192.168.1.40';
 const KEY = CHANNEL_STRUCTURE_KEY_PREFIX + IP;
@@ -475,6 +479,59 @@ describe('BusMixService connection', () => {
     await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
     expect(store.data.size).toBe(0);
     service.disconnect();
+  });
+
+  it.each<[NodeReplyForm]>([['echo'], ['text']])(
+    'closed during a bulk load (%s replies), reads nothing more and leaves no "/node" listener on the shared client',
+    async (form) => {
+      const { console: fake, service } = await rig();
+      fake.nodeForm = form;
+      for (let round = 1; round <= 3; round += 1) {
+        await service.connect(IP);
+        const load = appErrorRejection(service.loadChannelsBulk(2));
+        await new Promise((resolve) => setTimeout(resolve, 3));
+        service.disconnect();
+        const sentAtClose = fake.sent.length;
+        expect((await load).code).toBe('CONNECTION_LOST');
+        expect(fake.sent.length).toBe(sentAtClose);
+        expect(fake.subscriberCount('/node')).toBe(0);
+      }
+    },
+    10_000,
+  );
+
+  it('fails a connect that a disconnect overtook, and reads nothing into the store for that console', async () => {
+    const fake = new FakeBusMixConsole();
+    const lease = deferred<BusMixClientLease>();
+    const release = jest.fn();
+    const service = new BusMixService(undefined, { acquireClient: () => lease.promise, channelLinkCache: new Map() });
+    const connecting = appErrorRejection(service.connect(IP));
+    service.disconnect();
+    lease.resolve({ client: fake, release });
+    expect((await connecting).code).toBe('CONNECTION_LOST');
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(fake.keepAliveHolds).toBe(0);
+
+    const store = new BusMixChannelStore();
+    const error = await appErrorRejection(store.loadChannels(IP, 1, () => service.loadChannelsWithCache(IP, 1)));
+    expect([error.code, error.message]).toEqual(['CONNECTION_LOST', 'OSC client not connected.']);
+    expect(store.getSnapshot(IP, 1)).toEqual([]);
+    expect(fake.sent).toEqual([]);
+  });
+
+  it.each<[string, (s: BusMixService) => Promise<unknown>]>([
+    ['loadChannels', (s) => s.loadChannels(1)],
+    ['loadChannelFaders', (s) => s.loadChannelFaders(1, [makeChannel(1)])],
+    ['fetchChannelLinkMap', (s) => s.fetchChannelLinkMap()],
+    ['loadBusMaster', (s) => s.loadBusMaster(1)],
+  ])('%s fails with the lost connection when disconnected before it ends, and sends nothing after', async (_name, read) => {
+    const { console: fake, service } = await rig();
+    const reading = appErrorRejection(read(service));
+    service.disconnect();
+    const sentAtClose = fake.sent.length;
+    expect((await reading).code).toBe('CONNECTION_LOST');
+    expect(fake.sent.length).toBe(sentAtClose);
+    expect((await appErrorRejection(read(service))).code).toBe('CONNECTION_LOST');
   });
 
   it('rejects an input kind it does not know', async () => {

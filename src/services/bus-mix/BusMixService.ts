@@ -46,6 +46,13 @@ export class BusMixService {
     return this.connection.console;
   }
 
+  // Every read runs on the console the service is on when it starts; a real console refuses it when the
+  // service is on none, and fails it when the service let go of the console before it ended.
+  private read<T>(run: (side: BusMixConsole) => Promise<T>): Promise<T> {
+    const side = this.console;
+    return side.whileConnected(() => run(side));
+  }
+
   /** Set while a name or colour read of the last per-value load failed; no structure is cached then. */
   get hasIncompleteChannelIdentity(): boolean {
     return this.network.hasIncompleteChannelIdentity;
@@ -78,27 +85,27 @@ export class BusMixService {
 
   /** The stereo-linked channel pairs of the connected console; each pair's answer is kept for the run. None on the demo console. */
   async fetchChannelLinkMap(): Promise<ChannelLinkMap> {
-    return this.console.fetchChannelLinkMap();
+    return this.read((side) => side.fetchChannelLinkMap());
   }
 
   /** All inputs of the bus, read value by value (five reads per input, all at once). */
   async loadChannels(bus: number): Promise<BusMixChannel[]> {
-    return this.console.loadChannels(bus);
+    return this.read((side) => side.loadChannels(bus));
   }
 
   /** The inputs of the bus from bulk "/node" reads; fails when any read fails or any value is not understood. */
   async loadChannelsBulk(bus: number): Promise<BusMixChannel[]> {
-    return this.console.loadChannelsBulk(bus);
+    return this.read((side) => side.loadChannelsBulk(bus));
   }
 
   /** The inputs of the bus: bulk first, else value by value; never fails for a valid bus. */
   async loadChannelsWithFallback(bus: number): Promise<BusMixChannel[]> {
-    return this.console.loadChannelsWithFallback(bus);
+    return this.read((side) => side.loadChannelsWithFallback(bus));
   }
 
   /** The inputs of the bus, taking their identity from the structure cache and renewing it (no cache on the demo console). */
   async loadChannelsWithCache(consoleIp: string, bus: number): Promise<BusMixChannel[]> {
-    return this.console.loadChannelsWithCache(consoleIp, bus);
+    return this.read((side) => side.loadChannelsWithCache(consoleIp, bus));
   }
 
   /** Sets the send level of the input on the bus (one float, limited to 0..1). */
@@ -116,7 +123,7 @@ export class BusMixService {
    * Only the levels that were read are returned: an input whose read failed is left out, never given 0.
    */
   async loadChannelFaders(bus: number, channels?: readonly BusMixChannel[]): Promise<ChannelLevelReading[]> {
-    return this.console.loadChannelFaders(bus, channels);
+    return this.read((side) => side.loadChannelFaders(bus, channels));
   }
 
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */
@@ -136,7 +143,7 @@ export class BusMixService {
 
   /** The bus master fader and mute; fails when either read gets no usable reply. */
   async loadBusMaster(bus: number): Promise<BusMasterState> {
-    return this.console.loadBusMaster(bus);
+    return this.read((side) => side.loadBusMaster(bus));
   }
 
   /** Sets the bus master fader (one float, limited to 0..1). */

@@ -119,6 +119,9 @@ function isOddBus(bus: number): boolean {
  */
 export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   private client: BusMixOscClient;
+  // The client of a service on no console: it is never connected, so every read or send made on it is
+  // refused at once instead of reaching a console that the service gave up.
+  private readonly idleClient: BusMixOscClient;
   private readonly leaseHolder: ConsoleLeaseHolder<BusMixOscClient>;
   /** Set while a name or colour read of the last per-value load failed; no structure is cached then. */
   hasIncompleteChannelIdentity = false;
@@ -131,6 +134,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
 
   constructor(client: BusMixOscClient = new OscClient(), options: NetworkBusMixOptions = {}) {
     this.client = client;
+    this.idleClient = client;
     const acquireClient = options.acquireClient ?? ((consoleIp: string) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort));
     this.leaseHolder = new ConsoleLeaseHolder(acquireClient, {
       onTake: (leased) => {
@@ -140,7 +144,10 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
         this.nodeValuesUnreadable = false;
         leased.startXRemoteKeepAlive();
       },
-      onRelease: (leased) => leased.stopXRemoteKeepAlive(),
+      onRelease: (leased) => {
+        leased.stopXRemoteKeepAlive();
+        this.client = this.idleClient;
+      },
     });
     this.structureCache = options.structureCache ?? channelStructureCache;
     this.channelLinkCache = options.channelLinkCache ?? appChannelLinkCache;
@@ -157,6 +164,17 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   close(): void {
     this.nodeReader.detach();
     this.leaseHolder.drop();
+  }
+
+  /**
+   * Runs a read of the console held now: refused when the service holds none, and failed with the lost
+   * connection when the service let go of it before the read ended. A read that ends on no console takes
+   * back the "/node" listening that its late reads set up.
+   */
+  whileConnected<T>(read: () => Promise<T>): Promise<T> {
+    return this.leaseHolder.whileHeld(read, () => {
+      if (!this.leaseHolder.lease) this.nodeReader.detach();
+    });
   }
 
   /** Follows the console's reports of the input's send level (0..1); returns the remover. */

@@ -73,17 +73,25 @@ describe('BusMixChannelStore', () => {
     expect(otherBus).not.toHaveBeenCalled();
   });
 
-  it('lets the load that ends last decide when a forced load overtakes a running one', async () => {
+  it.each([
+    ['ends after it', ['forced', 'slow']],
+    ['ends before it', ['slow', 'forced']],
+  ])('keeps a forced load\'s values when a load started before it %s', async (_order, endings) => {
     const store = new BusMixChannelStore();
-    const slow = deferred<BusMixChannel[]>();
-    const slowLoad = store.loadChannels(IP, 1, () => slow.promise);
-    const forced = store.loadChannels(IP, 1, async () => makeChannels(1), { force: true });
-    await forced;
-    expect(store.getSnapshot(IP, 1)).toHaveLength(1);
+    const gates = { slow: deferred<BusMixChannel[]>(), forced: deferred<BusMixChannel[]>() };
+    const levels = { slow: 0.1, forced: 0.9 };
+    const slowLoad = store.loadChannels(IP, 1, () => gates.slow.promise);
+    const forcedLoad = store.loadChannels(IP, 1, () => gates.forced.promise, { force: true });
+    for (const which of endings as (keyof typeof gates)[]) {
+      gates[which].resolve([makeChannel(1, { level: levels[which] })]);
+      await (which === 'slow' ? slowLoad : forcedLoad);
+    }
 
-    slow.resolve(makeChannels(4));
-    await expect(slowLoad).resolves.toHaveLength(4);
-    expect(store.getSnapshot(IP, 1)).toHaveLength(4);
+    expect(store.getSnapshot(IP, 1).map((c) => c.level)).toEqual([0.9]);
+    await expect(forcedLoad).resolves.toMatchObject([{ level: 0.9 }]);
+    // The slow load's caller is answered with what the store holds once it ends.
+    const slowAnswer = (await slowLoad).map((c) => c.level);
+    expect(slowAnswer).toEqual(endings[0] === 'forced' ? [0.9] : [0.1]);
   });
 
   it('keeps the stored list when a loader fails, fails every waiter, and loads again next time', async () => {
@@ -164,5 +172,38 @@ describe('BusMixChannelStore', () => {
     store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c, on: false })));
     expect(seen).toEqual([true, false, true]);
     expect(store.getSnapshot(IP, 1)[0]!.on).toBe(true);
+  });
+
+  it('calls each listener on its own guard: a throwing one fails neither the load nor the others', async () => {
+    const store = new BusMixChannelStore();
+    const heard: number[] = [];
+    store.subscribe(IP, 1, (channels) => {
+      if (channels.length > 0) throw new Error('faulty screen');
+    });
+    store.subscribe(IP, 1, (channels) => heard.push(channels.length));
+    const loader = jest.fn(async () => makeChannels(3));
+
+    await expect(store.loadChannels(IP, 1, loader)).resolves.toHaveLength(3);
+    await expect(store.loadChannels(IP, 1, loader)).resolves.toHaveLength(3);
+    expect(() => store.updateChannels(IP, 1, (list) => list.slice(1))).not.toThrow();
+    expect(() => store.subscribe(IP, 1, () => { throw new Error('faulty at once'); })).not.toThrow();
+
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([0, 3, 2]);
+  });
+
+  it('removes only its own subscription when two screens subscribed the same function', async () => {
+    const store = new BusMixChannelStore();
+    const listener = jest.fn();
+    const removeFirst = store.subscribe(IP, 1, listener);
+    const removeSecond = store.subscribe(IP, 1, listener);
+    removeFirst();
+    listener.mockClear();
+
+    store.updateChannels(IP, 1, () => makeChannels(1));
+    expect(listener).toHaveBeenCalledTimes(1);
+    removeSecond();
+    store.updateChannels(IP, 1, () => makeChannels(2));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { BusMixChannel } from './busMixTypes';
 import { KeyedListeners } from '../../lib/KeyedListeners';
+import { callGuarded } from '../../lib/Listeners';
 
 /** Hears the inputs of one console and bus after every change; it reads the list and never changes it. */
 export type ChannelStoreListener = (channels: readonly BusMixChannel[]) => void;
@@ -31,6 +32,10 @@ export class BusMixChannelStore {
   // A key counts as loaded only once a loader filled it; an update alone leaves it to be loaded.
   private readonly loadedKeys = new Set<string>();
   private readonly inFlightLoads = new Map<string, Promise<BusMixChannel[]>>();
+  // Counts the loads of each key as they start, and records which one the stored list came from, so a
+  // slow load that began before a forced one never puts older values over the forced load's.
+  private loadsStarted = 0;
+  private readonly storedLoadByKey = new Map<string, number>();
   private readonly listeners = new KeyedListeners<readonly BusMixChannel[]>();
 
   /** A copy of the stored inputs of the console and bus, or an empty list. */
@@ -38,7 +43,10 @@ export class BusMixChannelStore {
     return copyChannels(this.channelsByKey.get(channelStoreKey(consoleIp, bus)) ?? []);
   }
 
-  /** The inputs of the console and bus: stored ones, the running load's, or a new load's (always with `force`). */
+  /**
+   * The inputs of the console and bus: stored ones, the running load's, or a new load's (always with `force`).
+   * A load that ends after a later-started load stored its list keeps that list and hands it out instead.
+   */
   async loadChannels(
     consoleIp: string,
     bus: number,
@@ -53,9 +61,13 @@ export class BusMixChannelStore {
       if (running) return copyChannels(await running);
     }
 
+    const started = ++this.loadsStarted;
     const load = (async () => {
       const channels = await loader();
+      const current = this.channelsByKey.get(key);
+      if (current && (this.storedLoadByKey.get(key) ?? 0) > started) return current;
       const stored = this.setChannelsByKey(key, channels);
+      this.storedLoadByKey.set(key, started);
       this.loadedKeys.add(key);
       return stored;
     })();
@@ -78,7 +90,7 @@ export class BusMixChannelStore {
   subscribe(consoleIp: string, bus: number, listener: ChannelStoreListener): () => void {
     const key = channelStoreKey(consoleIp, bus);
     const remove = this.listeners.add(key, listener);
-    listener(copyChannels(this.channelsByKey.get(key) ?? []));
+    callGuarded(listener, copyChannels(this.channelsByKey.get(key) ?? []));
     return remove;
   }
 

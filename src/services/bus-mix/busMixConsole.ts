@@ -6,6 +6,8 @@ import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap
 
 /** The operations of the bus mix that a real console and the demo console each answer in their own way. */
 export interface BusMixConsole extends ConsoleSide {
+  /** Runs one read of this console; a real console refuses it when the service is not, or no longer, connected. */
+  whileConnected<T>(read: () => Promise<T>): Promise<T>;
   onLevel(channel: BusMixChannel, bus: number, listener: (raw: number) => void): () => void;
   onOn(channel: BusMixChannel, bus: number, listener: (on: boolean) => void): () => void;
   onPan(channel: BusMixChannel, bus: number, listener: (pan: number) => void): () => void;
@@ -33,6 +35,7 @@ export function demoBusMixConsole(provider: MixerProvider): BusMixConsole {
   const silent = () => () => undefined;
   return {
     close: () => provider.disconnect(),
+    whileConnected: (read) => read(),
     onLevel: (channel, bus, listener) => provider.subscribeChannelLevel(channel.number, bus, listener),
     onOn: silent,
     onPan: silent,

@@ -41,6 +41,12 @@ export function getSourceRow(kind: string): BusMixSourceRow {
   return row;
 }
 
+/** Whether an input number 1..48 lies in its kind's range: channels 1..32, aux inputs 33..40, FX returns 41..48. */
+export function isInputOfKind(number: number, kind: ChannelKind): boolean {
+  const row = getSourceRow(kind);
+  return Number.isInteger(number) && number > row.absoluteOffset && number <= row.absoluteOffset + row.count;
+}
+
 /** The identity of source number `sourceNumber` of a row. */
 export function buildChannelIdentity(row: BusMixSourceRow, sourceNumber: number): BusMixChannelIdentity {
   const number = row.absoluteOffset + sourceNumber;

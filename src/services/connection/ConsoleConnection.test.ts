@@ -55,4 +55,12 @@ describe('ConsoleConnection', () => {
     expect(seen).toEqual(events);
     expect(connection.console.name).toBe('network');
   });
+
+  it('fails a demo connect that a disconnect overtook, leaving the service on no console', async () => {
+    const { connection } = rig();
+    const connecting = connection.connect('0.0.0.0');
+    connection.disconnect();
+    await expect(connecting).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+    expect(connection.console.name).toBe('network');
+  });
 });

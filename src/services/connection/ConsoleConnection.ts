@@ -1,3 +1,5 @@
+import { AppError } from '../../console/AppError';
+import { t } from '../../i18n';
 import { getMockProviderForIp, isMockConsoleIp } from '../demo/demoConsole';
 import type { MixerProvider } from '../demo/mixerProvider';
 
@@ -47,7 +49,8 @@ export class ConsoleConnection<C extends ConsoleSide> {
   /**
    * Leaves the demo console if the service is on it and opens the right console for the address. The new
    * side answers from the call on, before the opening settles; going to the demo console gives up the real
-   * one, so a service is never on both.
+   * one, so a service is never on both. A connect that a disconnect or a later connect overtook fails with
+   * the lost connection.
    */
   async connect(consoleIp: string): Promise<void> {
     this.leaveDemo();
@@ -57,8 +60,11 @@ export class ConsoleConnection<C extends ConsoleSide> {
     }
     this.sides.network.close();
     const provider = this.providerFor(consoleIp);
-    this.side = this.sides.demo(provider);
+    const demo = this.sides.demo(provider);
+    this.side = demo;
     await provider.connect(consoleIp);
+    // A disconnect or another connect that came meanwhile left the demo console: this connect did not connect.
+    if (this.side !== demo) throw new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
   }
 
   /** Gives up the console: the demo console, or the real console link. */

@@ -1,4 +1,6 @@
 import { ConsoleLeaseHolder, type ConsoleClientLease } from './ConsoleLeaseHolder';
+import { appErrorRejection } from '../../../test/appErrorRejection';
+import { deferred } from '../../../test/deferred';
 
 /** An acquire whose leases come only when the test hands them out, recording what was lent and given back. */
 function rig() {
@@ -27,26 +29,28 @@ describe('ConsoleLeaseHolder', () => {
     const first = holder.take('10.0.0.1');
     const second = holder.take('10.0.0.1');
     give(0);
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    await expect(holder.take('10.0.0.1')).resolves.toBe(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    await expect(holder.take('10.0.0.1')).resolves.toBeUndefined();
     expect(log).toEqual(['acquire 10.0.0.1', 'take 10.0.0.1']);
     expect(holder.consoleIp).toBe('10.0.0.1');
   });
 
-  it('gives back the lease of a console that a later take or a drop superseded, whenever it comes', async () => {
+  it('gives back the lease of a console that a later take or a drop superseded, whenever it comes, and fails that take', async () => {
     const { holder, log, give } = rig();
-    const older = holder.take('10.0.0.1');
+    const older = appErrorRejection(holder.take('10.0.0.1'));
     const newer = holder.take('10.0.0.2');
     give(1);
-    await expect(newer).resolves.toBe(true);
+    await expect(newer).resolves.toBeUndefined();
     give(0);
-    await expect(older).resolves.toBe(false);
+    expect(await older).toMatchObject({ code: 'CONNECTION_LOST', message: 'Connection closed.' });
     expect(holder.consoleIp).toBe('10.0.0.2');
 
-    const dropped = holder.take('10.0.0.3');
+    const dropped = appErrorRejection(holder.take('10.0.0.3'));
+    const joined = appErrorRejection(holder.take('10.0.0.3'));
     holder.drop();
     give(2);
-    await expect(dropped).resolves.toBe(false);
+    expect((await dropped).code).toBe('CONNECTION_LOST');
+    expect((await joined).code).toBe('CONNECTION_LOST');
     expect(holder.lease).toBeUndefined();
     expect(log).toEqual([
       'acquire 10.0.0.1',
@@ -65,13 +69,13 @@ describe('ConsoleLeaseHolder', () => {
     const first = holder.take('10.0.0.1');
     give(0);
     await first;
-    const other = holder.take('10.0.0.2');
+    const other = appErrorRejection(holder.take('10.0.0.2'));
     expect(log).toContain('release 10.0.0.1');
     const back = holder.take('10.0.0.1');
     give(2);
     give(1);
-    await expect(back).resolves.toBe(true);
-    await expect(other).resolves.toBe(false);
+    await expect(back).resolves.toBeUndefined();
+    expect((await other).code).toBe('CONNECTION_LOST');
     expect(holder.consoleIp).toBe('10.0.0.1');
     expect(log.filter((line) => line.startsWith('release'))).toEqual(['release 10.0.0.1', 'release 10.0.0.2']);
   });
@@ -84,7 +88,30 @@ describe('ConsoleLeaseHolder', () => {
     expect(holder.lease).toBeUndefined();
     const again = holder.take('10.0.0.1');
     give(1);
-    await expect(again).resolves.toBe(true);
+    await expect(again).resolves.toBeUndefined();
     expect(log).toEqual(['acquire 10.0.0.1', 'acquire 10.0.0.1', 'take 10.0.0.1']);
+  });
+
+  it('refuses a read with nothing held, and fails one whose lease was given back before it settled', async () => {
+    const { holder, give } = rig();
+    const settled = jest.fn();
+    expect(await appErrorRejection(holder.whileHeld(async () => 'values', settled))).toMatchObject({
+      code: 'CONNECTION_LOST',
+      message: 'OSC client not connected.',
+    });
+    const taken = holder.take('10.0.0.1');
+    give(0);
+    await taken;
+    await expect(holder.whileHeld(async () => 'values', settled)).resolves.toBe('values');
+
+    const slow = deferred<string>();
+    const overtaken = appErrorRejection(holder.whileHeld(() => slow.promise, settled));
+    holder.drop();
+    const again = holder.take('10.0.0.1');
+    give(1);
+    await again;
+    slow.resolve('values of the old lease');
+    expect(await overtaken).toMatchObject({ code: 'CONNECTION_LOST', message: 'Connection closed.' });
+    expect(settled).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,6 @@
+import { AppError } from '../../console/AppError';
+import { t } from '../../i18n';
+
 /** A lent client of one console and the operation that gives it back. */
 export interface ConsoleClientLease<C> {
   client: C;
@@ -17,7 +20,7 @@ export interface ConsoleLeaseHooks<C> {
  */
 export class ConsoleLeaseHolder<C> {
   private held: { consoleIp: string; lease: ConsoleClientLease<C> } | null = null;
-  private pending: { consoleIp: string; promise: Promise<boolean> } | null = null;
+  private pending: { consoleIp: string; promise: Promise<void> } | null = null;
   // Counts takes and drops, so a lease that comes after a newer choice is given back.
   private generation = 0;
 
@@ -36,20 +39,22 @@ export class ConsoleLeaseHolder<C> {
     return this.held?.consoleIp;
   }
 
-  /** Leases the console's client unless held or being leased; true when it is held at the end, false when superseded. */
-  async take(consoleIp: string): Promise<boolean> {
-    if (this.held?.consoleIp === consoleIp) return true;
+  /**
+   * Leases the console's client unless held or being leased. A take that a take of another console or a
+   * drop overtook fails with the lost connection: the service it was for is not on that console.
+   */
+  async take(consoleIp: string): Promise<void> {
+    if (this.held?.consoleIp === consoleIp) return;
     if (this.pending?.consoleIp === consoleIp) return this.pending.promise;
     this.releaseHeld();
     const generation = ++this.generation;
     const promise = this.acquire(consoleIp).then((lease) => {
       if (generation !== this.generation) {
         lease.release();
-        return false;
+        throw new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
       }
       this.held = { consoleIp, lease };
       this.hooks.onTake?.(lease.client);
-      return true;
     });
     this.pending = { consoleIp, promise };
     try {
@@ -57,6 +62,27 @@ export class ConsoleLeaseHolder<C> {
     } finally {
       if (this.pending?.promise === promise) this.pending = null;
     }
+  }
+
+  /**
+   * Runs a read on the lease held now: refused at once when nothing is held, and failed with the lost
+   * connection when the lease was given back before the read settled (whether it succeeded or not), so
+   * values read half on no console never pass for the console's. `settled` runs once the read has settled.
+   */
+  async whileHeld<T>(read: () => Promise<T>, settled?: () => void): Promise<T> {
+    const held = this.held;
+    if (!held) throw new AppError('CONNECTION_LOST', t('errors.oscNotConnected'));
+    let result: T;
+    try {
+      result = await read();
+    } catch (error) {
+      // A read that failed after the lease was given back failed for that reason, whatever it met.
+      throw this.held === held ? error : new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
+    } finally {
+      settled?.();
+    }
+    if (this.held !== held) throw new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
+    return result;
   }
 
   /** Gives the held client back and supersedes a lease being made. */

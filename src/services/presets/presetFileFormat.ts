@@ -3,7 +3,8 @@
  * files within the format's limits and never throws, whatever text it is given.
  */
 import { t } from '../../i18n';
-import { isChannelKind, type BusMasterState, type ChannelKind } from '../bus-mix/busMixTypes';
+import { isChannelKind, type BusMasterState } from '../bus-mix/busMixTypes';
+import { isInputOfKind } from '../bus-mix/busMixSources';
 import {
   MAX_PRESET_NAME_LENGTH,
   normalizePresetName,
@@ -161,11 +162,6 @@ function writeMcaChannel(member: PresetMcaChannel): Record<string, unknown> {
 type JsonRecord = Record<string, unknown>;
 
 const INVALID: PresetParseResult = { ok: false, reason: 'invalid' };
-const KIND_RANGES: Record<ChannelKind, [number, number]> = {
-  channel: [1, 32],
-  aux: [33, 40],
-  fxReturn: [41, 48],
-};
 
 // Reads only the object's own keys, so a key such as "constructor" or "__proto__" is never
 // answered from the prototype.
@@ -263,8 +259,7 @@ function parseMcaChannel(entry: unknown): PresetMcaChannel | null {
   if (!isRecord(entry)) return null;
   const identity = parseChannelIdentity(entry);
   if (identity === null) return null;
-  const [min, max] = KIND_RANGES[identity.kind];
-  return identity.channelId < min || identity.channelId > max ? null : identity;
+  return isInputOfKind(identity.channelId, identity.kind) ? identity : null;
 }
 
 function parseMca(entry: unknown): PresetMca | null {
@@ -296,6 +291,71 @@ function parseMaster(value: unknown): BusMasterState | null {
   const mute = own(value, 'mute');
   if (!isFiniteInRange(nivel, 0, 1) || typeof mute !== 'boolean') return null;
   return { raw: nivel, mute };
+}
+
+// ---- Stored presets ---------------------------------------------------------------------------
+
+// The parts of the app's own stored presets are read with the same per-field checks as a file's: each is
+// renamed to the file's keys and read by the file's reader. Texts are first cut to what a file holds, as
+// the writer cuts them, so a stored part is never refused for a long name that its export would carry.
+type KeyPairs = readonly (readonly [stored: string, file: string])[];
+
+const STORED_MEMBER_KEYS: KeyPairs = [['channelId', 'numero'], ['channelName', 'nome'], ['channelLabel', 'rotulo'], ['kind', 'tipo']];
+const STORED_CHANNEL_KEYS: KeyPairs = [...STORED_MEMBER_KEYS, ['sourceNumber', 'numeroFonte'], ['raw', 'nivel'], ['db', 'db'], ['mute', 'mute'], ['pan', 'pan']];
+const STORED_MCA_KEYS: KeyPairs = [['mcaNumber', 'numero'], ['name', 'nome']];
+const STORED_MASTER_KEYS: KeyPairs = [['raw', 'nivel'], ['mute', 'mute']];
+
+function asFileEntry(stored: JsonRecord, keys: KeyPairs): JsonRecord {
+  const entry: JsonRecord = {};
+  for (const [storedKey, fileKey] of keys) {
+    if (!has(stored, storedKey)) continue;
+    const value = stored[storedKey];
+    entry[fileKey] = typeof value === 'string' ? clipForFile(value) : value;
+  }
+  return entry;
+}
+
+/** What was read of a stored list: its good entries (first of each number), and whether any was left out. */
+export interface StoredListReading<T> {
+  entries: T[];
+  damaged: boolean;
+}
+
+/** The good entries of a stored list, each number once; a bad or repeated entry is left out. */
+export function readStoredList<T>(value: unknown, readEntry: (entry: unknown) => T | null, keyOf: (entry: T) => number): StoredListReading<T> {
+  if (!Array.isArray(value)) return { entries: [], damaged: true };
+  const seen = new Set<number>();
+  const entries: T[] = [];
+  for (const item of value as unknown[]) {
+    const entry = readEntry(item);
+    if (entry === null || seen.has(keyOf(entry))) continue;
+    seen.add(keyOf(entry));
+    entries.push(entry);
+  }
+  return { entries, damaged: entries.length !== value.length };
+}
+
+/** A stored preset channel checked as a file's channel entry; null when any field is wrong. */
+export function readStoredPresetChannel(value: unknown): PresetChannel | null {
+  return isRecord(value) ? parseChannel(asFileEntry(value, STORED_CHANNEL_KEYS)) : null;
+}
+
+/** A stored preset MCA checked as a file's MCA entry, its bad members left out; null when the MCA itself is wrong. */
+export function readStoredPresetMca(value: unknown): { mca: PresetMca; damaged: boolean } | null {
+  if (!isRecord(value)) return null;
+  const mca = parseMca({ ...asFileEntry(value, STORED_MCA_KEYS), canais: [] });
+  if (mca === null) return null;
+  const members = readStoredList(
+    own(value, 'channels'),
+    (entry) => (isRecord(entry) ? parseMcaChannel(asFileEntry(entry, STORED_MEMBER_KEYS)) : null),
+    (member) => member.channelId,
+  );
+  return { mca: { ...mca, channels: members.entries }, damaged: members.damaged };
+}
+
+/** A stored preset's bus master checked as a file's; null when wrong. */
+export function readStoredPresetMaster(value: unknown): BusMasterState | null {
+  return isRecord(value) ? parseMaster(asFileEntry(value, STORED_MASTER_KEYS)) : null;
 }
 
 /** Reads a preset file's text; every defect gives "invalid" (or "newer-version"), never a throw. */

@@ -267,11 +267,65 @@ describe('BusMixPresetService', () => {
     });
   });
 
+  describe('a stored list damaged in part', () => {
+    const good = {
+      id: 'preset-2',
+      name: 'Good',
+      consoleId: IP,
+      busId: BUS,
+      createdAt: '2026-04-01T10:00:00.000Z',
+      updatedAt: '2026-04-01T10:00:00.000Z',
+      channels,
+      mcas,
+      master: { raw: 0.8, mute: false },
+    };
+    const second = { channelId: 2, channelName: 'Snare', channelLabel: 'CH 02', kind: 'channel', sourceNumber: 2, raw: 0.5, db: -10, mute: false, pan: 0 };
+    const damagedOf = (change: Record<string, unknown>) => ({ ...good, id: 'preset-1', name: 'Damaged', updatedAt: '2026-03-01T10:00:00.000Z', ...change });
+
+    it.each<[string, unknown, Partial<BusMixPreset> | null]>([
+      ['a level that is no number', damagedOf({ channels: [{ ...channels[0], raw: 'loud' }, second] }), { channels: [second as PresetChannel] }],
+      ['a channel outside 1..48 and one repeated', damagedOf({ channels: [{ ...second, channelId: 49 }, second, { ...second, raw: 1 }] }), { channels: [second as PresetChannel] }],
+      ['a pan that is not whole percent', damagedOf({ channels: [{ ...second, pan: 0.5 }, channels[0]] }), { channels }],
+      ['a master that is no number', damagedOf({ master: 'x' }), { master: undefined }],
+      ['a master level above 1', damagedOf({ master: { raw: 2, mute: false } }), { master: undefined }],
+      ['an aux member outside the aux inputs', damagedOf({ mcas: [{ ...mcas[0], channels: [{ channelId: 3, kind: 'aux' }, { channelId: 1, kind: 'channel' }] }] }), { mcas }],
+      ['an MCA numbered 9', damagedOf({ mcas: [{ ...mcas[0], mcaNumber: 9 }, { ...mcas[0], mcaNumber: 2 }] }), { mcas: [{ ...mcas[0]!, mcaNumber: 2 }] }],
+      ['MCAs that are no list', damagedOf({ mcas: 'Drums' }), { mcas: undefined }],
+      ['no channel that can be read', damagedOf({ channels: [{ ...second, kind: 'bus' }] }), null],
+      ['no id', damagedOf({ id: 7 }), null],
+      ['an entry that is no preset', null, null],
+    ])('with %s leaves only that out, keeps the other presets, and backs the text up on the next change', async (_case, damaged, kept) => {
+      const text = JSON.stringify([good, damaged]);
+      const { kv, service } = makeStore({ [KEY]: text });
+
+      const listed = await service.listPresets(IP, BUS);
+
+      const expected: BusMixPreset[] = [good];
+      if (kept) {
+        const preset = { ...(damaged as BusMixPreset), ...kept };
+        for (const part of ['mcas', 'master'] as const) if (part in kept && kept[part] === undefined) delete preset[part];
+        expected.push(preset);
+      }
+      expect(listed).toEqual(expected);
+      expect(kv.data.get(KEY)).toBe(text);
+      await service.deletePreset(IP, BUS, 'none');
+      expect(kv.data.get(BACKUP_KEY)).toBe(text);
+      expect(JSON.parse(kv.data.get(KEY)!)).toEqual(expected);
+    });
+
+    it('exports every preset it lists as a file that its own reader takes', async () => {
+      const damaged = damagedOf({ mcas: [{ ...mcas[0], channels: [{ channelId: 3, kind: 'aux' }] }], channels: [{ ...second, raw: 'loud' }, channels[0]] });
+      const { service } = makeStore({ [KEY]: JSON.stringify([good, damaged]) });
+      for (const preset of await service.listPresets(IP, BUS)) {
+        expect(parsePresetFile(serializePreset(preset, { busNumber: BUS, busName: 'IEM', stereo: false })).ok).toBe(true);
+      }
+    });
+  });
+
   describe('a stored list that cannot be read', () => {
     it.each([
       ['text that is not JSON', '[{"id":"preset-1"'],
       ['JSON that is not a list', '{"presets":[]}'],
-      ['a list with an entry that is no preset', '[null]'],
     ])('reports %s as a translated error and leaves it stored', async (_label, text) => {
       const { kv, service } = makeStore({ [KEY]: text });
       const error = await service.listPresets(IP, BUS).catch((e: unknown) => e);

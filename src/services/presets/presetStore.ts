@@ -16,6 +16,8 @@ import {
   type PresetMca,
 } from './presetTypes';
 import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
+import { keepTextAside } from '../storage/keepTextAside';
+import { readStoredList, readStoredPresetChannel, readStoredPresetMaster, readStoredPresetMca } from './presetFileFormat';
 import { isRecord } from '../../lib/isRecord';
 
 /** The item key of the preset list inside a console and bus scope. */
@@ -60,6 +62,8 @@ interface StoredList {
   /** The stored text when it could not be read as a preset list. */
   unreadableText?: string;
   unreadableCause?: unknown;
+  /** The stored text when a damaged preset or part of one was left out of `presets`. */
+  damagedText?: string;
 }
 
 // Changing operations of one console and bus run one after another, app-wide, so that two
@@ -77,15 +81,46 @@ function runInQueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function isStoredPreset(value: unknown): value is BusMixPreset {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'string' &&
-    typeof value.name === 'string' &&
-    typeof value.createdAt === 'string' &&
-    typeof value.updatedAt === 'string' &&
-    Array.isArray(value.channels)
-  );
+/**
+ * A stored preset read with the same per-field checks as a preset file: a bad channel, MCA, MCA member or
+ * bus master is left out (`damaged` then says so); a preset without its texts or any good channel is refused.
+ */
+function readStoredPreset(value: unknown): { preset: BusMixPreset; damaged: boolean } | null {
+  if (!isRecord(value)) return null;
+  const { id, name, consoleId, busId, createdAt, updatedAt } = value;
+  if (typeof id !== 'string' || typeof name !== 'string' || typeof createdAt !== 'string' || typeof updatedAt !== 'string') return null;
+  const channels = readStoredList(value.channels, readStoredPresetChannel, (channel) => channel.channelId);
+  if (channels.entries.length === 0) return null;
+  let damaged = channels.damaged;
+  let mcas: PresetMca[] | undefined;
+  if ('mcas' in value) {
+    const read = readStoredList(
+      value.mcas,
+      (entry) => {
+        const mca = readStoredPresetMca(entry);
+        damaged ||= mca?.damaged === true;
+        return mca?.mca ?? null;
+      },
+      (mca) => mca.mcaNumber,
+    );
+    damaged ||= read.damaged;
+    if (Array.isArray(value.mcas)) mcas = read.entries;
+  }
+  let master: BusMasterState | undefined;
+  if ('master' in value) {
+    master = readStoredPresetMaster(value.master) ?? undefined;
+    damaged ||= master === undefined;
+  }
+  const fields = {
+    id,
+    name,
+    consoleId: typeof consoleId === 'string' ? consoleId : '',
+    busId: typeof busId === 'number' ? busId : 0,
+    createdAt,
+    updatedAt,
+    channels: channels.entries,
+  };
+  return { preset: buildRecord(fields, mcas, master), damaged };
 }
 
 /** Latest `updatedAt` first; equal times keep their order (the ISO texts sort as times). */
@@ -267,16 +302,22 @@ export class BusMixPresetService {
     } catch (error) {
       return { presets: [], unreadableText: text, unreadableCause: error };
     }
-    if (!Array.isArray(value) || !value.every(isStoredPreset)) {
+    if (!Array.isArray(value)) {
       return { presets: [], unreadableText: text, unreadableCause: new Error('The stored presets are not a preset list.') };
     }
-    const presets = value.map((preset) => ({ ...preset, consoleId, busId }));
-    return { presets: sortByUpdatedAt(presets) };
+    const presets: BusMixPreset[] = [];
+    let damaged = false;
+    for (const entry of value as unknown[]) {
+      const read = readStoredPreset(entry);
+      if (read) presets.push({ ...read.preset, consoleId, busId });
+      damaged ||= read === null || read.damaged;
+    }
+    return { presets: sortByUpdatedAt(presets), ...(damaged && { damagedText: text }) };
   }
 
   // Reads the list, lets `apply` decide the new one (or refuse by throwing, which writes nothing),
-  // and writes it, all in the queue of this console and bus. An unreadable stored list is moved
-  // to a backup item before the first write replaces it.
+  // and writes it, all in the queue of this console and bus. A stored list that could not be read, or
+  // only in part, is copied to a backup item before the first write replaces it.
   private async change<T>(
     consoleId: string,
     busId: number,
@@ -286,18 +327,11 @@ export class BusMixPresetService {
     return runInQueue(store.getScopedKey(PRESETS_ITEM_KEY), async () => {
       const list = await this.readList(consoleId, busId);
       const { presets, result } = await apply(list);
-      if (list.unreadableText !== undefined) await this.keepUnreadable(store, list.unreadableText);
+      const setAside = list.unreadableText ?? list.damagedText;
+      if (setAside !== undefined) await keepTextAside(store, PRESETS_UNREADABLE_ITEM_KEY, setAside, this.now());
       await store.setItem(PRESETS_ITEM_KEY, JSON.stringify(sortByUpdatedAt(presets)));
       return result;
     });
-  }
-
-  private async keepUnreadable(store: SecureStoreService, text: string): Promise<void> {
-    const existing = await store.getItem(PRESETS_UNREADABLE_ITEM_KEY);
-    // An earlier backup of other text is never overwritten.
-    const key =
-      existing === null || existing === text ? PRESETS_UNREADABLE_ITEM_KEY : `${PRESETS_UNREADABLE_ITEM_KEY}.${this.now().getTime()}`;
-    await store.setItem(key, text);
   }
 
   private newId(presets: BusMixPreset[], now: Date): string {

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { REFUSED_MODAL_ID_SUFFIX } from './modalHandles';
 import { getModalSignature, getModalThrottleKey } from './modalSignature';
 import type { ModalComponent, ModalHandle, ModalStack } from './types';
 
@@ -97,7 +98,7 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
       const last = lastOpenings.current.get(key);
       const throttle = throttleRef.current;
       if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) {
-        return { id: `${signature}-throttled`, dismiss: () => undefined };
+        return { id: `${signature}${REFUSED_MODAL_ID_SUFFIX}`, dismiss: () => undefined };
       }
       lastOpenings.current.set(key, now);
       const id = nextModalId(Date.now());

@@ -1,0 +1,78 @@
+import { memo, useCallback } from 'react';
+import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { ChannelStrip, sameDrawnChannel } from './ChannelStrip';
+import type { RegisterMeterListener } from './useMeterSubscription';
+
+/** Settings of `BusMixChannelItemComponent`: the screen's callbacks take the input's number. */
+export interface BusMixChannelItemProps {
+  channel: BusMixChannel;
+  dragSensitivity?: number;
+  faderHeight: number;
+  isLinkedFaderInteractionActive: boolean;
+  isVisible: boolean;
+  registerMeterListener: RegisterMeterListener;
+  onChangeLevel: (number: number, raw: number) => void;
+  onChangeLevelEnd: (number: number, raw: number) => void;
+  onFaderInteractionStart: (number: number) => void;
+  onFaderInteractionEnd: () => void;
+  onOpenPan: (number: number) => void;
+  onToggleMute: (number: number) => void;
+}
+
+/** The list item's redraw rule: the input's id and drawn fields, and every setting. */
+export function sameChannelItemProps(previous: BusMixChannelItemProps, next: BusMixChannelItemProps): boolean {
+  return (
+    previous.channel.id === next.channel.id &&
+    sameDrawnChannel(previous.channel, next.channel) &&
+    previous.dragSensitivity === next.dragSensitivity &&
+    previous.faderHeight === next.faderHeight &&
+    previous.isLinkedFaderInteractionActive === next.isLinkedFaderInteractionActive &&
+    previous.isVisible === next.isVisible &&
+    previous.registerMeterListener === next.registerMeterListener &&
+    previous.onChangeLevel === next.onChangeLevel &&
+    previous.onChangeLevelEnd === next.onChangeLevelEnd &&
+    previous.onFaderInteractionStart === next.onFaderInteractionStart &&
+    previous.onFaderInteractionEnd === next.onFaderInteractionEnd &&
+    previous.onOpenPan === next.onOpenPan &&
+    previous.onToggleMute === next.onToggleMute
+  );
+}
+
+/** One strip of the bus mix list, with the input's number bound into the strip's callbacks. */
+export const BusMixChannelItemComponent = memo(function BusMixChannelItemComponent({
+  channel,
+  dragSensitivity,
+  faderHeight,
+  isLinkedFaderInteractionActive,
+  isVisible,
+  registerMeterListener,
+  onChangeLevel,
+  onChangeLevelEnd,
+  onFaderInteractionStart,
+  onFaderInteractionEnd,
+  onOpenPan,
+  onToggleMute,
+}: BusMixChannelItemProps) {
+  const { number } = channel;
+  const toggleMute = useCallback(() => onToggleMute(number), [number, onToggleMute]);
+  const change = useCallback((raw: number) => onChangeLevel(number, raw), [number, onChangeLevel]);
+  const changeEnd = useCallback((raw: number) => onChangeLevelEnd(number, raw), [number, onChangeLevelEnd]);
+  const interactionStart = useCallback(() => onFaderInteractionStart(number), [number, onFaderInteractionStart]);
+  const openPan = useCallback(() => onOpenPan(number), [number, onOpenPan]);
+  return (
+    <ChannelStrip
+      channel={channel}
+      dragSensitivity={dragSensitivity}
+      faderHeight={faderHeight}
+      isLinkedFaderInteractionActive={isLinkedFaderInteractionActive}
+      isVisible={isVisible}
+      registerMeterListener={registerMeterListener}
+      onToggleMute={toggleMute}
+      onFaderChange={change}
+      onFaderChangeEnd={changeEnd}
+      onFaderInteractionStart={interactionStart}
+      onFaderInteractionEnd={onFaderInteractionEnd}
+      onPressBadge={openPan}
+    />
+  );
+}, sameChannelItemProps);

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ChannelStripProps } from './ChannelStrip';
+import type { BusMixHolderOptions } from './useBusMix';
+import type { MeterValues } from '../../console/meterMaths';
+import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
+import { deferred } from '../../../test/deferred';
+import { flushPromises } from '../../../test/fakeTimers';
+import { renderWithProviders } from '../../../test/render';
+import { touchDown } from '../../../test/responderTouch';
+
+// The screen's holder runs on the test's service and store.
+let mockHolderOptions: BusMixHolderOptions = {};
+jest.mock('./useBusMix', () => {
+  const actual = jest.requireActual<typeof import('./useBusMix')>('./useBusMix');
+  return { ...actual, useBusMix: (ip: string, bus: number) => actual.useBusMix(ip, bus, mockHolderOptions) };
+});
+
+// Meter values come from the test.
+const mockMeterListeners = new Map<number, (values: MeterValues) => void>();
+jest.mock('./useMeterSubscription', () => {
+  const register = (id: number, listener: (values: MeterValues) => void) => {
+    mockMeterListeners.set(id, listener);
+    return () => mockMeterListeners.delete(id);
+  };
+  return { useMeterSubscription: () => ({ registerMeterListener: register }) };
+});
+
+// Every drawing of a strip is counted, with the settings it was drawn with.
+const mockStripRenders = new Map<number, number>();
+const mockStripProps = new Map<number, ChannelStripProps>();
+jest.mock('./ChannelStrip', () => {
+  const actual = jest.requireActual<typeof import('./ChannelStrip')>('./ChannelStrip');
+  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  const Counted = (props: ChannelStripProps) => {
+    mockStripRenders.set(props.channel.number, (mockStripRenders.get(props.channel.number) ?? 0) + 1);
+    mockStripProps.set(props.channel.number, props);
+    return createElement(actual.ChannelStripView, props);
+  };
+  return { ...actual, ChannelStrip: memo(Counted, actual.sameChannelStripProps) };
+});
+
+const IP = '192.168.1.40';
+const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
+
+async function renderScreen(service = new FakeBusMixHolderService(12)) {
+  const store = new BusMixChannelStore();
+  mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame: async () => undefined };
+  const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS } });
+  await act(flushPromises);
+  return { ...result, service, store };
+}
+
+const renders = (number: number) => mockStripRenders.get(number) ?? 0;
+const list = () => screen.getByTestId('bus-mix-list');
+const meter = (dbfs: number): MeterValues => ({ preFade: dbfs, postFade: dbfs, gateGainReduction: 0, dynamicsGainReduction: 0 }) as unknown as MeterValues;
+
+describe('BusMixScreen', () => {
+  beforeEach(() => {
+    mockStripRenders.clear();
+    mockStripProps.clear();
+    mockMeterListeners.clear();
+  });
+
+  it('shows the header and the loading text only while loading, with Presets enabled', async () => {
+    const service = new FakeBusMixHolderService();
+    const hold = deferred();
+    service.connect = () => hold.promise;
+    await renderScreen(service);
+    expect(screen.getByText('Personal Mix Channel')).toBeTruthy();
+    expect(screen.getByText('In-Ear Vocal, Bus 01')).toBeTruthy();
+    expect(screen.getByText('Loading channels, colors, and levels…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Presets' })).not.toBeDisabled();
+    expect(screen.queryByTestId('bus-mix-list')).toBeNull();
+    await act(async () => hold.resolve());
+  });
+
+  it('draws a strip per input with its read-out, and Mute switches the send', async () => {
+    const { service } = await renderScreen();
+    expect(screen.getByTestId('bus-mix-readout-1')).toHaveTextContent('-10 dB');
+    const mute = screen.getByTestId('bus-mix-mute-1');
+    expect(mute).not.toBeChecked();
+    await act(async () => fireEvent.press(mute));
+    expect(screen.getByTestId('bus-mix-mute-1')).toBeChecked();
+    expect(service.sent('setChannelOn')).toEqual(['1=false']);
+  });
+
+  it('shows a failed mute as an error block with Reload above the list, which stays usable', async () => {
+    const service = new FakeBusMixHolderService();
+    service.failures.set('setChannelOn', () => new Error('Connection lost.'));
+    await renderScreen(service);
+    await act(async () => fireEvent.press(screen.getByTestId('bus-mix-mute-2')));
+    expect(screen.getByText('Connection lost.')).toBeTruthy();
+    expect(screen.getByTestId('bus-mix-mute-2')).not.toBeChecked();
+    expect(list()).toBeTruthy();
+    service.failures.clear();
+    await act(async () => fireEvent.press(screen.getByText('Reload')));
+    expect(screen.queryByText('Connection lost.')).toBeNull();
+  });
+
+  it.each([
+    [200, 120],
+    [300, 144],
+  ])('gives every fader the list height %i less the strip overhead: %i', async (height, fader) => {
+    await renderScreen();
+    expect(mockStripProps.get(1)?.faderHeight).toBe(240);
+    await act(async () => fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 390, height } } }));
+    expect(mockStripProps.get(1)?.faderHeight).toBe(fader);
+  });
+
+  it('draws no strip for meter values, one per drag move, two with a stereo partner, whose cap shows pressed', async () => {
+    const service = new FakeBusMixHolderService(48);
+    service.linkMap = new Map([
+      [1, 2],
+      [2, 1],
+    ]);
+    await renderScreen(service);
+    await act(async () => {
+      list().props.onViewableItemsChanged({ viewableItems: [1, 2, 3].map((n) => ({ item: { id: `ch-${n}` }, key: `ch-${n}`, index: n - 1, isViewable: true })), changed: [] });
+    });
+    // Only the strips on screen listen to their meters.
+    expect([...mockMeterListeners.keys()].sort()).toEqual([1, 2, 3]);
+    const before = new Map(mockStripRenders);
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) mockMeterListeners.forEach((listener) => listener(meter(-30 + i)));
+    });
+    expect([...mockStripRenders].filter(([n, count]) => count !== before.get(n))).toEqual([]);
+
+    const thumb = () => screen.getByTestId('bus-mix-thumb-1').props as Record<string, (event: unknown) => unknown>;
+    const finger = await touchDown(thumb, 16, 20);
+    expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(true);
+    expect(list().props.scrollEnabled).toBe(false);
+    const [one, two, three] = [renders(1), renders(2), renders(3)];
+    await finger.moveBy(0, -10);
+    expect([renders(1) - one, renders(2) - two, renders(3) - three]).toEqual([1, 1, 0]);
+    await finger.release();
+    expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(false);
+    expect(list().props.scrollEnabled).toBe(true);
+    expect(service.sent('setChannelFader').map((text) => text.split('=')[0])).toEqual(['1']);
+  });
+
+  it('opens the pan of the pressed plate with the input’s newest pan, and "Center" sends the centre', async () => {
+    const { service, store } = await renderScreen();
+    await act(async () => store.updateChannels(IP, 1, (channels) => channels.map((channel) => (channel.number === 1 ? { ...channel, pan: 0.35 } : channel))));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit PAN CH 01' })));
+    expect(screen.getByText('CH 01, PAN')).toBeTruthy();
+    expect(screen.getByTestId('pan-value')).toHaveTextContent('-30');
+    await act(async () => fireEvent.press(screen.getByText('Center')));
+    expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
+    expect(screen.getByTestId('pan-value')).toHaveTextContent('0');
+  });
+});

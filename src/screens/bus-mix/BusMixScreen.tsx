@@ -1,0 +1,196 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { useThemedStyles, type Theme } from '../../theme';
+import { ErrorState } from '../../ui/ErrorState';
+import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
+import { LoadingState } from '../../ui/LoadingState';
+import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
+import { Screen } from '../../ui/Screen';
+import { formatBusLabel } from '../bus-selection/busLabels';
+import { BusMixChannelItemComponent } from './BusMixChannelItem';
+import { BusMixPresetRestoreOverlay } from './BusMixPresetRestoreOverlay';
+import { PanControlModal } from './PanControlModal';
+import { PersonalMixHeader } from './PersonalMixHeader';
+import {
+  CHANNEL_ITEM_LENGTH,
+  CHANNEL_STRIP_GAP,
+  INITIAL_FADER_HEIGHT,
+  STRIP_LIST_PADDING,
+  faderHeightForList,
+} from './stripMetrics';
+import { useBusMix } from './useBusMix';
+import { useMeterSubscription } from './useMeterSubscription';
+
+/** Properties of `BusMixScreen`: those of its route, with the console's address and the bus. */
+export type BusMixScreenProps = NativeStackScreenProps<RootStackParamList, 'BusMix'>;
+
+// An item counts as on screen once a tenth of it shows; only then does its meter listen.
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 } as const;
+
+const keyOf = (channel: BusMixChannel) => channel.id;
+const itemLayout = (_data: ArrayLike<BusMixChannel> | null | undefined, index: number) => ({
+  length: CHANNEL_ITEM_LENGTH,
+  offset: CHANNEL_ITEM_LENGTH * index,
+  index,
+});
+
+const createStyles = (theme: Theme) =>
+  StyleSheet.create({
+    frame: { paddingTop: theme.space[16], paddingHorizontal: theme.space[16], paddingBottom: 0, gap: theme.space[12] } satisfies ViewStyle,
+    frameCompact: { paddingTop: theme.space[8], paddingHorizontal: theme.space[20], paddingBottom: theme.space[4], gap: theme.space[6] } satisfies ViewStyle,
+    list: { flex: 1 } satisfies ViewStyle,
+    listContent: { paddingVertical: STRIP_LIST_PADDING.portrait } satisfies ViewStyle,
+    listContentCompact: { paddingVertical: STRIP_LIST_PADDING.compact } satisfies ViewStyle,
+    item: { width: CHANNEL_ITEM_LENGTH, paddingRight: CHANNEL_STRIP_GAP } satisfies ViewStyle,
+  });
+
+/**
+ * The personal mix of one bus: a strip per input, side by side in a list that scrolls across, under a
+ * header with the Presets action. All console work goes through `useBusMix`; the screen holds view state.
+ */
+export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
+  const { consoleIp, busNumber, busName, linkedBusNumber } = route.params;
+  const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { width, height } = useWindowDimensions();
+  const compact = width > height;
+  const busLabel = formatBusLabel(busNumber, busName, linkedBusNumber);
+  const mix = useBusMix(consoleIp, busNumber);
+  const { channels, channelLinkMap, error, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
+  const { registerMeterListener } = useMeterSubscription(consoleIp, !isLoading);
+  const { showModal } = useModal();
+
+  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [faderHeight, setFaderHeight] = useState(INITIAL_FADER_HEIGHT);
+  // The input under a finger; while there is one the list does not scroll.
+  const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
+  const presetsSheet = useRef<ModalHandle | undefined>(undefined);
+  const latestInputs = useRef(channels);
+  latestInputs.current = channels;
+
+  // No swipe back from under a running restore.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !isRestoringPreset });
+  }, [isRestoringPreset, navigation]);
+
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = faderHeightForList(event.nativeEvent.layout.height, compact);
+      setFaderHeight((current) => (current === next ? current : next));
+    },
+    [compact],
+  );
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<BusMixChannel>[] }) => {
+    setVisibleIds(new Set(viewableItems.map((token) => token.item.id)));
+  }).current;
+
+  const onFaderInteractionStart = useCallback((number: number) => setDraggedInput(number), []);
+  const onFaderInteractionEnd = useCallback(() => setDraggedInput(undefined), []);
+  const onToggleMute = useCallback(
+    (number: number) => {
+      // A failure is already shown: the holder put the on state back and reports it in its error.
+      toggleOn(number).catch(() => undefined);
+    },
+    [toggleOn],
+  );
+  const onOpenPan = useCallback(
+    (number: number) => {
+      const channel = latestInputs.current.find((candidate) => candidate.number === number);
+      if (!channel) return;
+      showModal(PanControlModal, {
+        channelLabel: channel.label,
+        channelName: channel.name,
+        value: getPanPercent(channel.pan),
+        onChange: (percent: number) => setPan(number, percent),
+      });
+    },
+    [getPanPercent, setPan, showModal],
+  );
+
+  /** Opens the presets sheet through the modal stack and returns its handle. */
+  const openPresetsSheet = useCallback((): ModalHandle | undefined => undefined, []);
+  const onPresets = useCallback(() => {
+    const handle = openPresetsSheet();
+    // A refused opening (a second press within the modal throttle) shows nothing and could close nothing.
+    if (handle && isShownModalHandle(handle)) presetsSheet.current = handle;
+  }, [openPresetsSheet]);
+
+  const linkedPartner = draggedInput === undefined ? undefined : channelLinkMap.get(draggedInput);
+  const dragSensitivity = compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined;
+  const renderItem: ListRenderItem<BusMixChannel> = ({ item }) => (
+    <View style={styles.item}>
+      <BusMixChannelItemComponent
+        channel={item}
+        dragSensitivity={dragSensitivity}
+        faderHeight={faderHeight}
+        isLinkedFaderInteractionActive={item.number === linkedPartner}
+        isVisible={visibleIds.has(item.id)}
+        registerMeterListener={registerMeterListener}
+        onChangeLevel={sendLevelOnly}
+        onChangeLevelEnd={setLevel}
+        onFaderInteractionStart={onFaderInteractionStart}
+        onFaderInteractionEnd={onFaderInteractionEnd}
+        onOpenPan={onOpenPan}
+        onToggleMute={onToggleMute}
+      />
+    </View>
+  );
+
+  return (
+    <Screen testID="screen-BusMix" style={compact ? styles.frameCompact : styles.frame}>
+      <PersonalMixHeader
+        title={t('busMix.title')}
+        subtitle={busLabel}
+        compact={compact}
+        onBack={() => navigation.goBack()}
+        onAction={onPresets}
+        actionLabel={t('busMix.actionPresets')}
+        isActionDisabled={isRestoringPreset}
+      />
+      {isLoading ? (
+        <LoadingState label={t('busMix.loading')} />
+      ) : (
+        <>
+          {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void refresh()} /> : null}
+          <FlatList
+            testID="bus-mix-list"
+            style={styles.list}
+            contentContainerStyle={compact ? styles.listContentCompact : styles.listContent}
+            horizontal
+            data={channels}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={itemLayout}
+            extraData={draggedInput}
+            initialNumToRender={10}
+            maxToRenderPerBatch={8}
+            updateCellsBatchingPeriod={16}
+            windowSize={5}
+            removeClippedSubviews
+            decelerationRate="fast"
+            showsHorizontalScrollIndicator={false}
+            scrollEnabled={draggedInput === undefined}
+            onLayout={onListLayout}
+            viewabilityConfig={VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+          />
+          {isRestoringPreset ? <BusMixPresetRestoreOverlay /> : null}
+        </>
+      )}
+    </Screen>
+  );
+}
