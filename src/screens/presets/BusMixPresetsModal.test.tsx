@@ -15,7 +15,7 @@ const soundcheck = storedPreset('p1', 'Soundcheck');
 const withMcas = storedPreset('p2', 'Band', { mcas: [{ mcaNumber: 1, name: 'Drums', channels: [] }] });
 
 function settings(overrides: Partial<SheetSettings> = {}): SheetSettings {
-  const presets = overrides.presets ?? [soundcheck];
+  const presets = [...(overrides.presets ?? [soundcheck])];
   return {
     presets,
     maxPresets: 10,

@@ -21,7 +21,7 @@ import { usePresetRestoreFlow } from './usePresetRestoreFlow';
 
 /** Settings of `BusMixPresetsModal`, as they were when the bus mix screen opened it. */
 export interface BusMixPresetsModalProps extends ModalProps {
-  presets: BusMixPreset[];
+  presets: readonly BusMixPreset[];
   maxPresets: number;
   /** A restore was under way when the sheet opened. */
   isRestoringPreset: boolean;
@@ -79,7 +79,7 @@ export function BusMixPresetsModal({
   const listPadding = useSheetListPadding();
   const transition = useSheetTransition(onDismiss);
 
-  const [list, setList] = useState(presets);
+  const [list, setList] = useState<readonly BusMixPreset[]>(presets);
   const [listLoading, setListLoading] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const [name, setName] = useState('');

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { incomingPresetFileStore, type IncomingPresetFileStore, type PendingIncomingPreset } from '../../services/presets';
-import type { ModalHandle } from '../../ui/modal';
+import { isShownModalHandle, type ModalHandle } from '../../ui/modal';
 import type { PresetImportPlan } from './presetImport';
 
 /** No import starts sooner than this after the bus mix screen was created, so the screen can settle. */
@@ -72,7 +72,7 @@ export function useOpenIncomingPreset({
           lastConfirmAt.current = latestNow.current();
           const handle = runIncomingImport(plan);
           // A confirmation the modal stack refused would lose the file: it waits again, unless a newer one came.
-          if (handle && handle.id.endsWith('-throttled') && store.get() === null) store.set(file);
+          if (handle && !isShownModalHandle(handle) && store.get() === null) store.set(file);
         })
         .catch((error: unknown) => showImportError(error))
         .finally(() => {
