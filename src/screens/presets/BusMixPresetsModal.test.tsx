@@ -236,6 +236,17 @@ describe('BusMixPresetsModal', () => {
     expect(screen.getByText('2 of 10 saved')).toBeTruthy();
   });
 
+  it('from a full list asks which preset the import replaces', async () => {
+    const ten = Array.from({ length: 10 }, (_, index) => storedPreset(`p${index}`, `Mix ${index}`));
+    const plan = buildImportPlan('mix.sorvane', parsedPreset(), 1, ten);
+    await openSheet(settings({ presets: ten, onStartImport: jest.fn(async () => ({ kind: 'ready' as const, plan })) }));
+    await press('Import preset');
+    await press('Choose file from device');
+    await advanceTimersAndFlush(100);
+    await press('Import');
+    expect(screen.getByText('Limit of 10 presets')).toBeTruthy();
+  });
+
   it('shows the notice of a refused file and leaves the list alone', async () => {
     await openSheet(settings({ onStartImport: jest.fn(async () => ({ kind: 'invalid' as const, fileName: 'broken.sorvane' })) }));
     await press('Import preset');

@@ -303,3 +303,6 @@ export function BusMixPresetsModal({
     </GlassModal>
   );
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+BusMixPresetsModal.displayName = 'BusMixPresetsModal';

@@ -78,3 +78,6 @@ export function PresetImportConfirmDialog({ visible, onDismiss, onDismissEnd, pl
     </DialogBase>
   );
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+PresetImportConfirmDialog.displayName = 'PresetImportConfirmDialog';

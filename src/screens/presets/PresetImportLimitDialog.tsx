@@ -82,3 +82,6 @@ export function PresetImportLimitDialog({
     </DialogBase>
   );
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+PresetImportLimitDialog.displayName = 'PresetImportLimitDialog';

@@ -100,3 +100,6 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
     </GlassModal>
   );
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+PresetImportSheet.displayName = 'PresetImportSheet';
