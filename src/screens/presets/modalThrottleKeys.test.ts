@@ -1,4 +1,4 @@
-import { getModalThrottleKey } from '../../ui/modal';
+import { getModalThrottleKey } from '../../ui/modal/modalSignature';
 import { AlertDialog } from '../../ui/dialog';
 import { Toast } from '../../ui/toast';
 import { BusMixPresetsModal } from './BusMixPresetsModal';
