@@ -265,11 +265,23 @@ describe('bus mix presets', () => {
     await page.getByText('Preset waiting').waitFor();
     await page.getByTestId('console-card-demo-console').click();
     await page.getByTestId('pending-preset-banner').last().waitFor();
+    // The page notes when the bus mix first shows and when the confirmation first shows.
+    await page.evaluate(() => {
+      window.__shown = {};
+      const note = () => {
+        const text = document.body.innerText;
+        for (const mark of ['Personal Mix Channel', 'Import preset']) {
+          if (window.__shown[mark] === undefined && text.includes(mark)) window.__shown[mark] = performance.now();
+        }
+      };
+      new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByTestId('bus-card-1').click();
     await page.getByText('Personal Mix Channel').waitFor();
-    const opened = Date.now();
     await page.getByText('Import preset', { exact: true }).waitFor();
-    assert.ok(Date.now() - opened >= 300, 'the confirmation waits for the screen to settle');
+    const shown = await page.evaluate(() => window.__shown);
+    // The screen settles for 400 ms from its creation, which comes a little before its first drawing.
+    assert.ok(shown['Import preset'] - shown['Personal Mix Channel'] >= 300, JSON.stringify(shown));
     await button(page, 'Import').click();
     await page.getByText('“Soundcheck” was added to the list of In-Ear Vocal, Bus 01.').waitFor();
 
