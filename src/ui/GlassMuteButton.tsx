@@ -57,6 +57,8 @@ export function GlassMuteButton({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
       accessibilityState={isSwitch ? { checked: isMuted, disabled } : { disabled }}
+      // The browser build reads the switch state from the ARIA property.
+      aria-checked={isSwitch ? isMuted : undefined}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, style, disabled ? styles.disabled : null]}

@@ -75,6 +75,7 @@ export const en = {
     loading: 'Loading channels, colors, and levels…',
     actionPresets: 'Presets',
     mute: 'Mute',
+    notRead: 'Not read',
     presets: {
       title: 'Bus Mix Presets',
       savedCount: '{{count}} of {{max}} saved',

@@ -77,6 +77,7 @@ export const es: TranslationTable = {
     loading: 'Cargando canales, colores y niveles…',
     actionPresets: 'Presets',
     mute: 'Mute',
+    notRead: 'No leído',
     presets: {
       title: 'Presets del Bus Mix',
       savedCount: '{{count}} de {{max}} guardados',

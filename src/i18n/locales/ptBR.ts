@@ -77,6 +77,7 @@ export const ptBR: TranslationTable = {
     loading: 'Carregando canais, cores e níveis…',
     actionPresets: 'Presets',
     mute: 'Mute',
+    notRead: 'Não lido',
     presets: {
       title: 'Presets do Bus Mix',
       savedCount: '{{count}} de {{max}} salvos',

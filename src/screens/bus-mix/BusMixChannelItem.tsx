@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import { ChannelStrip, sameDrawnChannel } from './ChannelStrip';
+import { ChannelStrip, PASSED_STRIP_SETTINGS, sameDrawnChannel, sameValuesAt } from './ChannelStrip';
 import type { RegisterMeterListener } from './useMeterSubscription';
 
 /** Settings of `BusMixChannelItemComponent`: the screen's callbacks take the input's number. */
@@ -19,22 +19,15 @@ export interface BusMixChannelItemProps {
   onToggleMute: (number: number) => void;
 }
 
+const ITEM_CALLBACKS = ['onChangeLevel', 'onChangeLevelEnd', 'onFaderInteractionStart', 'onFaderInteractionEnd', 'onOpenPan', 'onToggleMute'] as const;
+
 /** The list item's redraw rule: the input's id and drawn fields, and every setting. */
 export function sameChannelItemProps(previous: BusMixChannelItemProps, next: BusMixChannelItemProps): boolean {
   return (
     previous.channel.id === next.channel.id &&
     sameDrawnChannel(previous.channel, next.channel) &&
-    previous.dragSensitivity === next.dragSensitivity &&
-    previous.faderHeight === next.faderHeight &&
-    previous.isLinkedFaderInteractionActive === next.isLinkedFaderInteractionActive &&
-    previous.isVisible === next.isVisible &&
-    previous.registerMeterListener === next.registerMeterListener &&
-    previous.onChangeLevel === next.onChangeLevel &&
-    previous.onChangeLevelEnd === next.onChangeLevelEnd &&
-    previous.onFaderInteractionStart === next.onFaderInteractionStart &&
-    previous.onFaderInteractionEnd === next.onFaderInteractionEnd &&
-    previous.onOpenPan === next.onOpenPan &&
-    previous.onToggleMute === next.onToggleMute
+    sameValuesAt(previous, next, PASSED_STRIP_SETTINGS) &&
+    sameValuesAt(previous, next, ITEM_CALLBACKS)
   );
 }
 

@@ -13,7 +13,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { MAX_BUS_MIX_PRESETS } from '../../services/presets/presetTypes';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
@@ -122,6 +122,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         channelName: channel.name,
         value: getPanPercent(channel.pan),
         onChange: (percent: number) => setPan(number, percent),
+        valueNotRead: isSendValueUnread(channel, 'pan'),
       });
     },
     [getPanPercent, setPan, showModal],

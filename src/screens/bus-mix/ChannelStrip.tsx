@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { formatDbLabel, x32RawToDb } from '../../console/valueLaws';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
 import { ChannelNamePlate } from './ChannelNamePlate';
@@ -30,6 +31,8 @@ export interface ChannelStripProps {
 }
 
 const METER_WIDTH = 6;
+/** The read-out of a level the console never reported. */
+export const NOT_READ_READOUT = '—';
 const READOUT_MIN_SCALE = 0.85;
 
 const createStyles = (theme: Theme) =>
@@ -39,6 +42,7 @@ const createStyles = (theme: Theme) =>
     plainRail: { flex: 1, width: METER_WIDTH, borderRadius: theme.radius.full, backgroundColor: theme.colors.fill } satisfies ViewStyle,
     footer: { alignSelf: 'stretch', gap: theme.space[4] } satisfies ViewStyle,
     readout: { ...theme.text.caption2, ...numeric, color: theme.colors.label2, textAlign: 'center' } satisfies TextStyle,
+    notRead: { color: theme.colors.label3 } satisfies TextStyle,
   });
 
 /** The read-out of a fader level: "-∞ dB", "-6.8 dB", "+3.6 dB". */
@@ -56,25 +60,34 @@ export function sameDrawnChannel(a: BusMixChannel, b: BusMixChannel): boolean {
     a.meterChannelId === b.meterChannelId &&
     a.localFaderRaw === b.localFaderRaw &&
     a.on === b.on &&
-    a.pan === b.pan
+    a.pan === b.pan &&
+    (a.unread ?? []).join() === (b.unread ?? []).join()
   );
+}
+
+/** The settings a list item hands its strip unchanged. */
+export const PASSED_STRIP_SETTINGS = ['dragSensitivity', 'faderHeight', 'isLinkedFaderInteractionActive', 'isVisible', 'registerMeterListener'] as const;
+
+const STRIP_CALLBACKS = [
+  'onToggleMute',
+  'onFaderChange',
+  'onFaderChangeEnd',
+  'onFaderInteractionStart',
+  'onFaderInteractionEnd',
+  'onPressBadge',
+] as const;
+
+/** Whether two records hold the same values under the keys. */
+export function sameValuesAt<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+  return keys.every((key) => a[key] === b[key]);
 }
 
 /** The strip's redraw rule: the drawn input fields and every setting. */
 export function sameChannelStripProps(previous: ChannelStripProps, next: ChannelStripProps): boolean {
   return (
     sameDrawnChannel(previous.channel, next.channel) &&
-    previous.dragSensitivity === next.dragSensitivity &&
-    previous.faderHeight === next.faderHeight &&
-    previous.isLinkedFaderInteractionActive === next.isLinkedFaderInteractionActive &&
-    previous.isVisible === next.isVisible &&
-    previous.registerMeterListener === next.registerMeterListener &&
-    previous.onToggleMute === next.onToggleMute &&
-    previous.onFaderChange === next.onFaderChange &&
-    previous.onFaderChangeEnd === next.onFaderChangeEnd &&
-    previous.onFaderInteractionStart === next.onFaderInteractionStart &&
-    previous.onFaderInteractionEnd === next.onFaderInteractionEnd &&
-    previous.onPressBadge === next.onPressBadge
+    sameValuesAt(previous, next, PASSED_STRIP_SETTINGS) &&
+    sameValuesAt(previous, next, STRIP_CALLBACKS)
   );
 }
 
@@ -105,6 +118,7 @@ export function ChannelStripView({
   onFaderInteractionEnd,
   onPressBadge,
 }: ChannelStripProps) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(createStyles);
   const [level, setLevel] = useState<StripLevel>(() => ({ shown: channel.localFaderRaw, seen: channel.localFaderRaw, hold: false }));
   // A new store level shows at once unless a drag holds the strip.
@@ -133,6 +147,9 @@ export function ChannelStripView({
   }, [onFaderInteractionEnd]);
 
   const { number } = channel;
+  // Values the console never reported show as such, not as the stand-ins they hold; a drag sets a level anew.
+  const levelNotRead = isSendValueUnread(channel, 'level') && !level.hold;
+  const onNotRead = isSendValueUnread(channel, 'on');
   const rail =
     channel.meterChannelId > 0 ? (
       <ChannelVuMeter
@@ -166,15 +183,16 @@ export function ChannelStripView({
         />
       </View>
       <View style={styles.footer}>
-        <MuteButton isMuted={!channel.on} onToggle={onToggleMute} testID={`bus-mix-mute-${number}`} />
+        <MuteButton isMuted={!channel.on} onToggle={onToggleMute} isNotRead={onNotRead} testID={`bus-mix-mute-${number}`} />
         <Text
-          style={styles.readout}
+          style={[styles.readout, levelNotRead ? styles.notRead : null]}
+          accessibilityLabel={levelNotRead ? t('busMix.notRead') : undefined}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={READOUT_MIN_SCALE}
           testID={`bus-mix-readout-${number}`}
         >
-          {formatLevelReadout(level.shown)}
+          {levelNotRead ? NOT_READ_READOUT : formatLevelReadout(level.shown)}
         </Text>
       </View>
     </View>

@@ -8,6 +8,8 @@ import { GlassMuteButton } from '../../ui/GlassMuteButton';
 export interface MuteButtonProps {
   isMuted: boolean;
   onToggle: () => void;
+  /** The on state was never read from the console: the button shows dimmed and takes no presses. */
+  isNotRead?: boolean;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ const styles = StyleSheet.create({
 });
 
 /** The Mute switch of a strip: on while the input's send is off on this bus. */
-export const MuteButton = memo(function MuteButton({ isMuted, onToggle, testID }: MuteButtonProps) {
+export const MuteButton = memo(function MuteButton({ isMuted, onToggle, isNotRead = false, testID }: MuteButtonProps) {
   const { t } = useTranslation();
   return (
     <GlassMuteButton
@@ -28,6 +30,7 @@ export const MuteButton = memo(function MuteButton({ isMuted, onToggle, testID }
       adjustsFontSizeToFit
       shadowWhenOff
       style={styles.button}
+      disabled={isNotRead}
     />
   );
 });

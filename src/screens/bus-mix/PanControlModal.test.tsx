@@ -65,6 +65,15 @@ describe('PanControlModal', () => {
     expect(screen.getByRole('adjustable', { name: 'PAN' }).props.accessibilityValue).toEqual({ min: -100, max: 100, now: 100 });
   });
 
+  it('shows a pan never read as not read until the user sets one', async () => {
+    const { value, onChange } = await renderPan({ value: 0, valueNotRead: true });
+    expect(value()).toHaveTextContent('—');
+    expect(screen.queryByTestId('pan-knob')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Center')));
+    expect(value()).toHaveTextContent('0');
+    expect(onChange.mock.calls).toEqual([[0]]);
+  });
+
   it('follows the finger and reports once per gesture, also when it ends where it began', async () => {
     const { sliderProps, value, onChange } = await renderPan();
     const finger = await touchDown(sliderProps, 60, 20);

@@ -23,6 +23,7 @@ import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
 import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, panCardMetrics } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
+import { NOT_READ_READOUT } from './ChannelStrip';
 import {
   PAN_KNOB_HEIGHT,
   PAN_KNOB_WIDTH,
@@ -45,6 +46,8 @@ export interface PanControlSettings {
   value: number;
   /** Called once per gesture and per "Center" press with the whole percent. */
   onChange: (percent: number) => void;
+  /** The console never reported the pan: `value` is a stand-in, shown as not read until the user sets one. */
+  valueNotRead?: boolean;
 }
 
 /** How long the card takes to show and to go. */
@@ -85,6 +88,8 @@ const createStyles = (theme: Theme) => {
       alignItems: 'center',
       justifyContent: 'center',
     } satisfies ViewStyle,
+    notRead: { color: theme.colors.label3 } satisfies TextStyle,
+    pressContent: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
     value: { ...theme.text.panValue, ...numeric, color: theme.colors.label, textAlign: 'center' } satisfies TextStyle,
     slider: { minHeight: SLIDER_MIN_HEIGHT, justifyContent: 'center' } satisfies ViewStyle,
     track: { height: track, borderRadius: theme.radius.full, backgroundColor: theme.colors.fill } satisfies ViewStyle,
@@ -180,13 +185,15 @@ const ignorePress = () => undefined;
  * The pan of one input on the bus: a slider from L (−100) to R (+100) with a large signed read-out, "Center"
  * and a close button, on a centred glass card. It reports the value once per gesture, never while the finger moves.
  */
-export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel, channelName, value, onChange }: PanControlSettings & ModalProps) {
+export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel, channelName, value, onChange, valueNotRead = false }: PanControlSettings & ModalProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const [shown, setShown] = useState(() => clampPanPercent(value));
   const [width, setWidth] = useState(0);
   const [live, setLive] = useState(false);
+  const [isSet, setIsSet] = useState(false);
+  const showsNotRead = valueNotRead && !isSet;
   const [present, setPresent] = useState(visible);
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const scale = useRef(new Animated.Value(visible ? 1 : HIDDEN_SCALE)).current;
@@ -227,6 +234,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
 
   const commit = (percent: number) => {
     const next = clampPanPercent(percent);
+    setIsSet(true);
     setShown(next);
     latest.current.onChange(next);
   };
@@ -249,6 +257,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
         const startValue = sliderPositionToPanPercent(event.nativeEvent.locationX, latest.current.width);
         gesture.current = { dragging: true, startValue };
         latest.current.shown = startValue;
+        setIsSet(true);
         setLive(true);
         setShown(startValue);
       },
@@ -266,7 +275,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
 
   const onSliderLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const ratio = panPercentToSliderRatio(shown);
-  const fill = panFillSpan(shown, width);
+  const fill = showsNotRead ? { left: 0, width: 0 } : panFillSpan(shown, width);
 
   return (
     <GlassModal
@@ -296,12 +305,17 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
                     accessibilityLabel={t('accessibility.closePanModal')}
                     onPress={onDismiss}
                     style={styles.close}
+                    contentStyle={styles.pressContent}
                   >
                     <Icons.Close width={14} height={14} color={theme.colors.label2} />
                   </PressableScale>
                 </View>
-                <Text style={styles.value} testID="pan-value">
-                  {panValueLabel(shown)}
+                <Text
+                  style={[styles.value, showsNotRead ? styles.notRead : null]}
+                  accessibilityLabel={showsNotRead ? t('busMix.notRead') : undefined}
+                  testID="pan-value"
+                >
+                  {showsNotRead ? NOT_READ_READOUT : panValueLabel(shown)}
                 </Text>
                 <View
                   style={[styles.slider, FINGER_OWNED_STYLE]}
@@ -309,19 +323,19 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
                   accessible
                   accessibilityRole="adjustable"
                   accessibilityLabel={t('accessibility.pan')}
-                  accessibilityValue={{ min: PAN_SLIDER_MIN, max: PAN_SLIDER_MAX, now: shown }}
+                  accessibilityValue={showsNotRead ? { min: PAN_SLIDER_MIN, max: PAN_SLIDER_MAX } : { min: PAN_SLIDER_MIN, max: PAN_SLIDER_MAX, now: shown }}
                   testID="pan-slider"
                   {...responder.panHandlers}
                 >
                   <View style={styles.track} pointerEvents="none">
                     <View style={[styles.fill, fill]} />
                     <View style={styles.centerMark} />
-                    <PanKnob left={panThumbLeft(ratio, width, PAN_KNOB_WIDTH)} live={live} />
+                    {showsNotRead ? null : <PanKnob left={panThumbLeft(ratio, width, PAN_KNOB_WIDTH)} live={live} />}
                   </View>
                 </View>
                 <View style={styles.footer}>
                   <Text style={styles.side}>{t('busMix.pan.left')}</Text>
-                  <PressableScale accessibilityRole="button" onPress={() => commit(0)} style={styles.center}>
+                  <PressableScale accessibilityRole="button" onPress={() => commit(0)} style={styles.center} contentStyle={styles.pressContent}>
                     <Text style={styles.centerText}>{t('busMix.pan.center')}</Text>
                   </PressableScale>
                   <Text style={[styles.side, styles.sideRight]}>{t('busMix.pan.right')}</Text>

@@ -184,6 +184,18 @@ describe('useBusMix', () => {
       expect(mix().error).toBe('Timeout sending UDP packet.');
     });
 
+    it('sends nothing for a mute press on an on state never read, until a report fills it in', async () => {
+      const service = new FakeBusMixHolderService();
+      service.inputs[0] = makeChannel(1, { unread: ['on'] });
+      const { mix, input } = await renderBusMix({ service });
+      await act(() => mix().toggleOn(1));
+      expect(service.sent('setChannelOn')).toEqual([]);
+      expect(input(1).on).toBe(true);
+      await act(async () => service.report('on', 1, false));
+      await act(() => mix().toggleOn(1));
+      expect(service.sent('setChannelOn')).toEqual(['1=true']);
+    });
+
     it('follows the console’s on and pan reports; a pan set here stays when its send fails', async () => {
       const service = new FakeBusMixHolderService();
       const { mix, input } = await renderBusMix({ service });

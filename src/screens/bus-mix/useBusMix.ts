@@ -10,7 +10,7 @@ import { percentToX32Pan, x32PanToPercent } from '../../console/valueLaws';
 import { t } from '../../i18n';
 import { BusMixService } from '../../services/bus-mix/BusMixService';
 import { busMixChannelStore, type BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
-import type { BusMixChannel, ChannelLinkMap } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel, type ChannelLinkMap } from '../../services/bus-mix/busMixTypes';
 import { channelStructureCache, type ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
 import {
   applyLinkedLocalLevelUpdate,
@@ -353,7 +353,8 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
   const toggleOn = useCallback(
     async (number: number) => {
       const channel = findInput(number);
-      if (!channel) return;
+      // An on state never read from the console is a stand-in: its opposite is nothing the user asked for.
+      if (!channel || isSendValueUnread(channel, 'on')) return;
       const before = channel.on;
       const onUpdate = (on: boolean) => updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap: linkMapInUse.current }));
       onUpdate(!before);

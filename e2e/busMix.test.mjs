@@ -1,0 +1,211 @@
+// Journeys through the bus mix screen on the web build, against the demo console.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
+
+// The demo console's inputs: channels 1-16, aux inputs 1-4 (33-36) and FX returns 1-4 (41-44), in list order.
+const DEMO_INPUTS = [...Array.from({ length: 16 }, (_, i) => i + 1), 33, 34, 35, 36, 41, 42, 43, 44];
+
+const BUS_MIX_LINK = '/bus-mix?consoleIp=0.0.0.0&busNumber=1&busName=In-Ear%20Vocal';
+
+/**
+ * Opens "In-Ear Vocal (Bus 01)" of the demo console and its bus mix: through the bus groups screen's
+ * "Open Bus Mix" where that screen offers it, otherwise by the bus mix's own address. Says which way it went.
+ */
+async function openBusMix(browser, options = {}) {
+  const opened = await openDiscovery(browser, options);
+  const { page } = opened;
+  await page.getByTestId('console-card-demo-console').click();
+  await page.getByTestId('bus-card-1').click();
+  await page.getByTestId('screen-BusGroups').waitFor({ timeout: 10000 });
+  const channels = page.getByRole('button', { name: 'Open Bus Mix' });
+  const viaGroups = (await channels.count()) > 0;
+  if (viaGroups) {
+    await channels.click();
+  } else {
+    await page.goto(new URL(BUS_MIX_LINK, page.url()).toString());
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await page.getByTestId('bus-mix-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('channel-strip-1').waitFor({ timeout: 10000 });
+  return { ...opened, viaGroups };
+}
+
+const strip = (page, n) => page.getByTestId(`channel-strip-${n}`);
+const readout = (page, n) => page.getByTestId(`bus-mix-readout-${n}`).innerText();
+const muteChecked = (page, n) => page.getByTestId(`bus-mix-mute-${n}`).getAttribute('aria-checked');
+
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Presses the mouse on the element's centre, moves in steps by (dx, dy) and lets go. */
+async function drag(page, locator, dx, dy, steps = 10) {
+  const from = await centreOf(locator);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** How many points of a meter are lit: the sum of its bars' heights. */
+async function litHeight(page, n) {
+  return page.evaluate((id) => {
+    let total = 0;
+    for (const band of ['green', 'yellow', 'red']) {
+      const bar = document.querySelector(`[data-testid="${id}-${band}"]`);
+      if (bar) total += bar.getBoundingClientRect().height;
+    }
+    return Math.round(total);
+  }, `bus-mix-meter-${n}`);
+}
+
+/** Scrolls the strip list until input `n` is in view, near the left edge. */
+async function scrollToStrip(page, n) {
+  const position = DEMO_INPUTS.indexOf(n);
+  await page.getByTestId('bus-mix-list').evaluate((list, index) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find((element) => element.scrollWidth > element.clientWidth + 1);
+    if (scroller) scroller.scrollLeft = Math.max(0, index * 76 - 10);
+  }, position);
+  await strip(page, n).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300);
+}
+
+function dbOf(text) {
+  return Number.parseFloat(text.replace('+', ''));
+}
+
+describe('bus mix', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('shows the header, the strips of the demo console with their levels, and the inputs muted on the console', async () => {
+    const { page, context, errors } = await openBusMix(browser);
+    await page.getByText('Personal Mix Channel').waitFor();
+    await page.getByText('In-Ear Vocal, Bus 01').waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Presets' }).isVisible());
+    assert.ok(await page.getByRole('button', { name: 'Edit PAN CH 01' }).isVisible());
+    assert.match(await strip(page, 1).innerText(), /Kick/);
+    assert.equal(await readout(page, 1), '0 dB');
+    assert.match(await strip(page, 2).innerText(), /Snare/);
+    assert.equal(await readout(page, 2), '-6.8 dB');
+    assert.match(await strip(page, 4).innerText(), /Overhead/);
+    assert.equal(await readout(page, 4), '+3.6 dB');
+    await saveScreenshot(page, 'bus-mix');
+    const muted = [];
+    for (const n of DEMO_INPUTS) {
+      if ((await page.getByTestId(`bus-mix-mute-${n}`).count()) === 0) await scrollToStrip(page, n);
+      if ((await muteChecked(page, n)) === 'true') muted.push(n);
+    }
+    assert.deepEqual(muted, [7, 14, 35, 42]);
+    assert.match(await strip(page, 35).innerText(), /Aux 3/);
+    assert.match(await strip(page, 42).innerText(), /FX 2 R/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('mutes and unmutes Kick', async () => {
+    const { page, context } = await openBusMix(browser);
+    const mute = page.getByTestId('bus-mix-mute-1');
+    assert.equal(await mute.getAttribute('aria-checked'), 'false');
+    await mute.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="bus-mix-mute-1"]')?.getAttribute('aria-checked') === 'true');
+    await mute.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="bus-mix-mute-1"]')?.getAttribute('aria-checked') === 'false');
+    await context.close();
+  });
+
+  it('moves Kick above 0 dB and down to -60 dB, never to -∞, without scrolling the list', async () => {
+    const { page, context } = await openBusMix(browser);
+    const list = page.getByTestId('bus-mix-list');
+    const scrollOf = () => list.evaluate((element) => [element, ...element.querySelectorAll('*')].reduce((sum, child) => sum + child.scrollLeft, 0));
+    const scrolled = await scrollOf();
+    const thumb = page.getByTestId('bus-mix-thumb-1');
+    await drag(page, thumb, 0, -30);
+    assert.ok(dbOf(await readout(page, 1)) > 0, await readout(page, 1));
+    await drag(page, thumb, 0, 600, 20);
+    assert.equal(await readout(page, 1), '-60 dB');
+    assert.equal(await scrollOf(), scrolled);
+    await context.close();
+  });
+
+  it('sets Kick’s pan: centre, then three quarters right, and keeps it for the next opening', async () => {
+    const { page, context } = await openBusMix(browser);
+    await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
+    await page.getByText('CH 01, PAN').waitFor();
+    const card = page.getByTestId('pan-card');
+    assert.match(await card.innerText(), /Kick/);
+    assert.equal(await page.getByTestId('pan-value').innerText(), '-30');
+    await page.getByText('Center', { exact: true }).click();
+    assert.equal(await page.getByTestId('pan-value').innerText(), '0');
+    assert.ok(await card.isVisible());
+    const slider = await page.getByTestId('pan-slider').boundingBox();
+    await page.mouse.click(slider.x + slider.width * 0.75, slider.y + slider.height / 2);
+    assert.equal(await page.getByTestId('pan-value').innerText(), '+50');
+    const cardBox = await card.boundingBox();
+    await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height + 60);
+    await card.waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
+    await page.getByText('CH 01, PAN').waitFor();
+    assert.equal(await page.getByTestId('pan-value').innerText(), '+50');
+    await context.close();
+  });
+
+  it('scrolls to the last input', async () => {
+    const { page, context } = await openBusMix(browser);
+    const last = DEMO_INPUTS.at(-1);
+    await scrollToStrip(page, last);
+    const text = await strip(page, last).innerText();
+    assert.match(text, /FX 4 R/);
+    assert.match(text, /FX 04/);
+    assert.equal(await readout(page, last), '-4.4 dB');
+    await context.close();
+  });
+
+  it('moves the meters on screen, and an input that is off lights nothing', async () => {
+    const { page, context } = await openBusMix(browser);
+    const heights = new Set();
+    for (let i = 0; i < 5; i += 1) {
+      heights.add(await litHeight(page, 1));
+      await page.waitForTimeout(250);
+    }
+    assert.ok(heights.size >= 2, `meter 1 showed ${[...heights]}`);
+    await scrollToStrip(page, 6);
+    const samples = { 6: new Set(), 7: new Set(), 8: new Set() };
+    for (let i = 0; i < 5; i += 1) {
+      for (const n of [6, 7, 8]) samples[n].add(await litHeight(page, n));
+      await page.waitForTimeout(250);
+    }
+    assert.deepEqual([...samples[7]], [0]);
+    assert.ok(samples[6].size >= 2 && samples[8].size >= 2, JSON.stringify({ 6: [...samples[6]], 8: [...samples[8]] }));
+    await context.close();
+  });
+
+  it('drags at 0.45 in landscape, and Back returns to the bus groups', async () => {
+    const { page, context, viaGroups } = await openBusMix(browser);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(400);
+    const thumb = page.getByTestId('bus-mix-thumb-1');
+    const before = await thumb.boundingBox();
+    await drag(page, thumb, 0, 100);
+    await page.waitForTimeout(200);
+    const afterBox = await thumb.boundingBox();
+    assert.ok(Math.abs(afterBox.y - before.y - 45) <= 1.5, `moved ${afterBox.y - before.y}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    if (viaGroups) {
+      await page.getByText('Personal Mix Groups').waitFor({ timeout: 5000 });
+    } else {
+      // Opened by its address, the bus mix lies on the bus list.
+      await page.getByTestId('screen-BusSelection').waitFor({ timeout: 5000 });
+    }
+    await context.close();
+  });
+});
+
