@@ -59,6 +59,15 @@ async function exportSoundcheck(page) {
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
+/** A "Soundcheck" preset file of bus 1, saved and exported in a page of its own. */
+async function exportedSoundcheckFile(browser) {
+  const { page, context } = await openBusMix(browser);
+  await saveSoundcheck(page);
+  const file = await exportSoundcheck(page);
+  await context.close();
+  return file;
+}
+
 /** Picks a file in the import sheet's chooser; `file` null closes the chooser without one. */
 async function pickInImportSheet(page, file) {
   await button(page, 'Import preset').click();
@@ -180,10 +189,7 @@ describe('bus mix presets', () => {
   });
 
   it('imports a file of another bus into the bus that is open, saying so', async () => {
-    const first = await openBusMix(browser);
-    await saveSoundcheck(first.page);
-    const file = await exportSoundcheck(first.page);
-    await first.context.close();
+    const file = await exportedSoundcheckFile(browser);
 
     const { page, context, errors } = await openBusMix(browser, BUS_2);
     await openPresets(page);
@@ -232,10 +238,7 @@ describe('bus mix presets', () => {
       const time = new Date(Date.UTC(2026, 4, 1, 10, index)).toISOString();
       return { ...base, id: `preset-${index}`, name: `Mix ${index}`, createdAt: time, updatedAt: time };
     });
-    const first = await openBusMix(browser);
-    await saveSoundcheck(first.page);
-    const file = await exportSoundcheck(first.page);
-    await first.context.close();
+    const file = await exportedSoundcheckFile(browser);
 
     const { page, context, errors } = await openBusMix(browser, BUS_1, { storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(ten) } });
     await openPresets(page);
@@ -255,10 +258,7 @@ describe('bus mix presets', () => {
   });
 
   it('holds a dropped file until a bus is opened, then imports it; a discarded one is never imported', async () => {
-    const first = await openBusMix(browser);
-    await saveSoundcheck(first.page);
-    const file = await exportSoundcheck(first.page);
-    await first.context.close();
+    const file = await exportedSoundcheckFile(browser);
 
     const { page, context, errors } = await openDiscovery(browser);
     await dropFile(page, file.name, file.text);
