@@ -19,6 +19,7 @@ import { rootLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { INITIAL_ROUTE, ROUTE_TITLE_KEYS, type RootRouteName } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
+import { IncomingPresetFileListener } from './IncomingPresetFileListener';
 
 const KEEP_AWAKE_TAG = 'sorvane-app';
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -93,7 +94,7 @@ export function AppContent() {
           <AppErrorBoundary onReset={resetToDiscovery}>
             <ModalProvider>
               <RootNavigator />
-              {/* Slot: <IncomingPresetFileListener /> (draws nothing; opens import notices through useModal). */}
+              <IncomingPresetFileListener />
               {/* The splash covers the first screen, which is already working beneath it. */}
               {showSplash ? <AppSplashScreen onFinish={finishSplash} /> : null}
             </ModalProvider>

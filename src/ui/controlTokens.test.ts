@@ -56,7 +56,7 @@ describe('preset tokens', () => {
     [false, true, 'disabled'],
     [false, false, 'idle'],
   ] as const)('loading %p, disabled %p → %s', (loading, disabled, state) => {
-    expect(presetButtonState(loading, disabled)).toBe(state);
+    expect(presetButtonState({ disabled, loading })).toBe(state);
   });
 
   it.each([

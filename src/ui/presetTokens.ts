@@ -36,7 +36,7 @@ export function presetSaveEnabled(name: string): boolean {
 }
 
 /** The state of a preset button: busy wins over disabled. */
-export function presetButtonState(loading: boolean, disabled: boolean): PresetButtonState {
+export function presetButtonState({ disabled, loading }: { disabled: boolean; loading: boolean }): PresetButtonState {
   if (loading) return 'busy';
   return disabled ? 'disabled' : 'idle';
 }

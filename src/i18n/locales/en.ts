@@ -140,6 +140,7 @@ export const en = {
       importedSwapped: '“{{deleted}}” was deleted and “{{name}}” imported.',
       exportFailureTitle: 'Export failed',
       importFailureTitle: 'Import failed',
+      importBusy: 'Another preset operation is still running. Try the import again when it has finished.',
       includeMcas: 'Include MCAs',
       mcasBadge: 'includes MCAs',
       swapMcasTitle: 'Swap your MCAs?',

@@ -142,6 +142,7 @@ export const es: TranslationTable = {
       importedSwapped: '“{{deleted}}” se eliminó y “{{name}}” se importó.',
       exportFailureTitle: 'Falló la exportación',
       importFailureTitle: 'Falló la importación',
+      importBusy: 'Otra operación de Preset todavía está en curso. Intenta importar de nuevo cuando termine.',
       includeMcas: 'Incluir MCAs',
       mcasBadge: 'incluye MCAs',
       swapMcasTitle: '¿Cambiar tus MCAs?',

@@ -142,6 +142,7 @@ export const ptBR: TranslationTable = {
       importedSwapped: '“{{deleted}}” foi excluído e “{{name}}” importado.',
       exportFailureTitle: 'Falha ao exportar',
       importFailureTitle: 'Falha ao importar',
+      importBusy: 'Outra operação de Preset ainda está em andamento. Tente importar de novo quando ela terminar.',
       includeMcas: 'Incluir MCAs',
       mcasBadge: 'inclui MCAs',
       swapMcasTitle: 'Trocar seus MCAs?',

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ChannelStripProps } from './ChannelStrip';
 import type { BusMixHolderOptions } from './useBusMix';
 import type { MeterValues } from '../../console/meterMaths';
@@ -43,10 +44,10 @@ jest.mock('./ChannelStrip', () => {
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
-async function renderScreen(service = new FakeBusMixHolderService(12)) {
+async function renderScreen(service = new FakeBusMixHolderService(12), { overlayHosts = false } = {}) {
   const store = new BusMixChannelStore();
   mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame: async () => undefined };
-  const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS } });
+  const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS }, overlayHosts });
   await act(flushPromises);
   return { ...result, service, store };
 }
@@ -150,5 +151,23 @@ describe('BusMixScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Center')));
     expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
     expect(screen.getByTestId('pan-value')).toHaveTextContent('0');
+  });
+  it('draws no strip while the presets sheet opens, reloads, saves with its toast and closes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderScreen(new FakeBusMixHolderService(12), { overlayHosts: true });
+    const before = new Map(mockStripRenders);
+    expect(before.size).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Presets' })));
+    await screen.findByText('No Presets saved for this Bus Mix.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Preset' })));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Soundcheck'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Preset' })));
+    await screen.findByText('Preset saved');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close Presets modal' })));
+    await waitFor(() => expect(screen.queryByText('Bus Mix Presets')).toBeNull());
+    const redrawn = [...mockStripRenders].filter(([n, count]) => count !== before.get(n)).length;
+    console.log(`strips drawn again while the presets sheet opened, reloaded, saved and closed: ${redrawn}`);
+    expect(redrawn).toBe(0);
+    jest.restoreAllMocks();
   });
 });

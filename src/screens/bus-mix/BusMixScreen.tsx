@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { MAX_BUS_MIX_PRESETS } from '../../services/presets/presetTypes';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
@@ -20,6 +22,10 @@ import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
 import { formatBusLabel } from '../bus-selection/busLabels';
+import { BusMixPresetsModal } from '../presets/BusMixPresetsModal';
+import { useOpenIncomingPreset } from '../presets/useOpenIncomingPreset';
+import { usePresetImportConfirmation } from '../presets/usePresetImportConfirmation';
+import { usePresetSharing } from '../presets/usePresetSharing';
 import { BusMixChannelItemComponent } from './BusMixChannelItem';
 import { BusMixPresetRestoreOverlay } from './BusMixPresetRestoreOverlay';
 import { PanControlModal } from './PanControlModal';
@@ -122,8 +128,61 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     [getPanPercent, setPan, showModal],
   );
 
+  const { presets, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
+  // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
+  const { exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
+    consoleIp,
+    busNumber,
+    busName,
+    linkedBusNumber,
+    refreshPresets,
+  });
+  const { confirmImport, showImportError } = usePresetImportConfirmation({
+    busLabel,
+    maxPresets: MAX_BUS_MIX_PRESETS,
+    onCommitImport: commitImport,
+  });
+
   /** Opens the presets sheet through the modal stack and returns its handle. */
-  const openPresetsSheet = useCallback((): ModalHandle | undefined => undefined, []);
+  const openPresetsSheet = useCallback(
+    (): ModalHandle | undefined =>
+      showModal(BusMixPresetsModal, {
+        presets,
+        maxPresets: MAX_BUS_MIX_PRESETS,
+        isRestoringPreset,
+        busLabel,
+        onRefreshPresets: refreshPresets,
+        onCreatePreset: createPreset,
+        onOverwritePreset: overwritePreset,
+        onDeletePreset: deletePreset,
+        onRestorePreset: restorePreset,
+        onExportPreset: exportPreset,
+        onStartImport: startImport,
+        onCommitImport: commitImport,
+      }),
+    [
+      busLabel,
+      commitImport,
+      createPreset,
+      deletePreset,
+      exportPreset,
+      isRestoringPreset,
+      overwritePreset,
+      presets,
+      refreshPresets,
+      restorePreset,
+      showModal,
+      startImport,
+    ],
+  );
+  const dismissPresetsModal = useCallback(() => presetsSheet.current?.dismiss(), []);
+  useOpenIncomingPreset({
+    isFocused: useIsFocused(),
+    dismissPresetsModal,
+    planIncoming,
+    runIncomingImport: confirmImport,
+    showImportError,
+  });
   const onPresets = useCallback(() => {
     const handle = openPresetsSheet();
     // A refused opening (a second press within the modal throttle) shows nothing and could close nothing.

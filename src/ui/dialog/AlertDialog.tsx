@@ -84,3 +84,6 @@ export function AlertDialog({
     </DialogBase>
   );
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+AlertDialog.displayName = 'AlertDialog';

@@ -165,3 +165,6 @@ export function Toast({
 
   return null;
 }
+
+// The modal stack throttles by display name: release builds drop function names.
+Toast.displayName = 'Toast';

@@ -1,0 +1,112 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { advanceTimersAndFlush } from '../../../test/fakeTimers';
+import { parsedPreset } from '../../../test/presetFixtures';
+import { IncomingPresetFileStore } from '../../services/presets';
+import { buildImportPlan, type PresetImportPlan } from './presetImport';
+import { useOpenIncomingPreset, type OpenIncomingPresetOptions } from './useOpenIncomingPreset';
+
+const file = (fileName: string) => ({ fileName, preset: parsedPreset() });
+
+async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}) {
+  const store = new IncomingPresetFileStore();
+  const log: string[] = [];
+  const options = {
+    isFocused: true,
+    dismissPresetsModal: jest.fn(() => log.push('dismiss')),
+    planIncoming: jest.fn(async (pending: { fileName: string }) => {
+      log.push(`plan ${pending.fileName} (store ${store.get() === null ? 'empty' : 'full'})`);
+      return buildImportPlan(pending.fileName, parsedPreset(), 1, []);
+    }),
+    runIncomingImport: jest.fn((plan: PresetImportPlan) => {
+      log.push(`confirm ${plan.fileName} at ${Date.now() - start}`);
+      return { id: 'modal-1', dismiss: () => undefined };
+    }),
+    showImportError: jest.fn(),
+    store,
+    ...overrides,
+  };
+  const start = Date.now();
+  const view = await renderHook((props: OpenIncomingPresetOptions) => useOpenIncomingPreset(props), { initialProps: options });
+  return { store, log, options, view };
+}
+
+describe('useOpenIncomingPreset', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('waits until the screen has settled, takes the file out first, closes the sheet and confirms', async () => {
+    const { store, log } = await setUp();
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(390);
+    expect(log).toEqual([]);
+    await advanceTimersAndFlush(20);
+    expect(log).toEqual(['dismiss', 'plan a.sorvane (store empty)', 'confirm a.sorvane at 400']);
+    expect(store.get()).toBeNull();
+  });
+
+  it('does nothing while the screen is not focused', async () => {
+    const { store, log, view, options } = await setUp({ isFocused: false });
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(1000);
+    expect(log).toEqual([]);
+    await view.rerender({ ...options, isFocused: true });
+    await advanceTimersAndFlush(10);
+    expect(log.at(-1)).toMatch(/^confirm a\.sorvane at 10\d0$/);
+  });
+
+  it('opens the next confirmation no sooner than 550 ms after the previous one', async () => {
+    const { store, log } = await setUp();
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(500);
+    await act(async () => store.set(file('b.sorvane')));
+    await advanceTimersAndFlush(600);
+    expect(log.filter((line) => line.startsWith('confirm'))).toEqual(['confirm a.sorvane at 400', 'confirm b.sorvane at 950']);
+  });
+
+  it('puts the file back when the modal stack refuses the confirmation, and tries again', async () => {
+    const runIncomingImport = jest
+      .fn()
+      .mockReturnValueOnce({ id: 'PresetImportConfirmDialog-throttled', dismiss: () => undefined })
+      .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
+    const { store } = await setUp({ runIncomingImport });
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(410);
+    expect(store.get()?.fileName).toBe('a.sorvane');
+    await advanceTimersAndFlush(600);
+    expect(runIncomingImport).toHaveBeenCalledTimes(2);
+    expect(store.get()).toBeNull();
+  });
+
+  it('shows a planning failure; the file has left the store', async () => {
+    const failure = new Error('The saved Presets of this Bus Mix could not be read.');
+    const { store, options } = await setUp({ planIncoming: jest.fn(async () => Promise.reject(failure)) });
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(410);
+    expect(options.showImportError).toHaveBeenCalledWith(failure);
+    expect(options.runIncomingImport).not.toHaveBeenCalled();
+    expect(store.get()).toBeNull();
+  });
+
+  it('looks again every 100 ms while a plan is being made', async () => {
+    let finish: () => void = () => undefined;
+    const planIncoming = jest
+      .fn()
+      .mockImplementationOnce(
+        (pending: { fileName: string }) =>
+          new Promise((resolve) => {
+            finish = () => resolve(buildImportPlan(pending.fileName, parsedPreset(), 1, []));
+          }),
+      )
+      .mockImplementation(async (pending: { fileName: string }) => buildImportPlan(pending.fileName, parsedPreset(), 1, []));
+    const { store, options } = await setUp({ planIncoming });
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(410);
+    await act(async () => store.set(file('b.sorvane')));
+    await advanceTimersAndFlush(1000);
+    expect(planIncoming).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await advanceTimersAndFlush(700);
+    expect(planIncoming).toHaveBeenCalledTimes(2);
+    expect(options.runIncomingImport).toHaveBeenCalledTimes(2);
+  });
+});
