@@ -486,10 +486,13 @@ describe('BusMixService connection', () => {
     async (form) => {
       const { console: fake, service } = await rig();
       fake.nodeForm = form;
+      // Slow replies keep the load under way when the close comes, however busy the machine is.
+      fake.replyFate = () => ({ delayMs: 20 });
       for (let round = 1; round <= 3; round += 1) {
         await service.connect(IP);
+        const sentBefore = fake.sent.length;
         const load = appErrorRejection(service.loadChannelsBulk(2));
-        await new Promise((resolve) => setTimeout(resolve, 3));
+        while (fake.sent.length === sentBefore) await new Promise((resolve) => setTimeout(resolve, 1));
         service.disconnect();
         const sentAtClose = fake.sent.length;
         expect((await load).code).toBe('CONNECTION_LOST');

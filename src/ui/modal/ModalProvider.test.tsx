@@ -132,21 +132,22 @@ describe('ModalProvider', () => {
     expect(shownNotes()).toEqual(['x']);
   });
 
-  it('throttles nameless inline components together, since each is built afresh', async () => {
-    // What a handler that builds its modal in place passes: a new function on every call.
-    const build = (label: string) => {
-      const inline = [({ visible }: ModalProps) => <Text testID={`note-${label}`}>{visible ? label : '-'}</Text>][0]!;
-      expect(inline.name).toBe('');
-      return inline;
-    };
+  it('keeps apart two nameless components, as a release build leaves them, and throttles each on its own', async () => {
+    // The web export strips function names: two different modals must not refuse each other.
+    const [first, second] = [
+      [({ visible }: ModalProps) => <Text testID="note-x">{visible ? 'x' : '-'}</Text>][0]!,
+      [({ visible }: ModalProps) => <Text testID="note-y">{visible ? 'y' : '-'}</Text>][0]!,
+    ];
+    expect([first.name, second.name]).toEqual(['', '']);
     await renderStack();
     let refused = '';
     await act(() => {
-      stack.showModal(build('x'));
-      refused = stack.showModal(build('y')).id;
+      stack.showModal(first);
+      stack.showModal(second);
+      refused = stack.showModal(first).id;
     });
     expect(refused).toBe('anonymous-modal-throttled');
-    expect(shownNotes()).toEqual(['x']);
+    expect(shownNotes().sort()).toEqual(['x', 'y']);
   });
 
   it.each([
