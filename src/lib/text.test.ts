@@ -1,4 +1,4 @@
-import { clipUtf16, collapseWhiteSpace, sanitizeText } from './text';
+import { clipUtf16, collapseWhiteSpace, normalizeMcaName, sanitizeText } from './text';
 
 describe('sanitizeText', () => {
   it.each([
@@ -33,5 +33,18 @@ describe('collapseWhiteSpace', () => {
     ['Drums', 'Drums'],
   ])('tidies %j to %j', (text, tidy) => {
     expect(collapseWhiteSpace(text)).toBe(tidy);
+  });
+});
+
+describe('normalizeMcaName', () => {
+  it.each([
+    ['  Drums   Kit ', 'Drums Kit'],
+    ['\tKeys\n', 'Keys'],
+    ['   ', 'MCA 3'],
+    ['', 'MCA 3'],
+    [42, 'MCA 3'],
+    [null, 'MCA 3'],
+  ])('makes %j into %j for slot 3', (name, expected) => {
+    expect(normalizeMcaName(3, name)).toBe(expected);
   });
 });

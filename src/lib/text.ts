@@ -21,6 +21,21 @@ export function clipUtf16(text: string, max: number): string {
   return text.slice(0, end);
 }
 
+/** The name of an MCA slot that has none of its own: "MCA 3". */
+export function defaultMcaName(slot: number): string {
+  return `MCA ${slot}`;
+}
+
+/**
+ * An MCA name as the app keeps and shows it, wherever it comes from (typed, stored, a preset, the demo
+ * console): trimmed, every run of white space made one blank; the slot's default name when nothing is
+ * left or the name is no text.
+ */
+export function normalizeMcaName(slot: number, name: unknown): string {
+  const tidy = typeof name === 'string' ? collapseWhiteSpace(name) : '';
+  return tidy.length > 0 ? tidy : defaultMcaName(slot);
+}
+
 /** Text trimmed at both ends with every run of white space made one blank. */
 export function collapseWhiteSpace(text: string): string {
   return text.trim().replace(/\s+/g, ' ');

@@ -1,18 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useTheme } from '../../theme';
+import { BusGroupsScreen } from '../../screens/bus-groups/BusGroupsScreen';
 import { BusSelectionScreen } from '../../screens/bus-selection/BusSelectionScreen';
 import { ConsoleDiscoveryScreen } from '../../screens/discovery/ConsoleDiscoveryScreen';
 import { AboutScreen } from '../../screens/about/AboutScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { BusMixScreen } from '../../screens/bus-mix/BusMixScreen';
-import { placeholderFor } from '../../screens/placeholder/PlaceholderScreen';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Each route draws a placeholder until its screen is built; replace one line per screen.
-const BusGroupsScreen = placeholderFor('BusGroups');
 
 /** The app's route table: six routes, no stack header, themed background, slide from the right unless motion is reduced. */
 export function RootNavigator() {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTheme } from '../../theme';
 import { formatBusKicker } from '../bus-selection/busLabels';
 import { GroupStrip, type GroupStripProps } from './GroupStrip';
@@ -14,6 +15,8 @@ export type MasterStripProps = {
   // The screen gives `dragSensitivity` 0.45 in landscape; absent, the fader drags at 1.
   | 'value'
   | 'isMuted'
+  | 'isFaderDisabled'
+  | 'isMuteDisabled'
   | 'dragSensitivity'
   | 'compact'
   | 'stripHeight'
@@ -23,8 +26,11 @@ export type MasterStripProps = {
   | 'onToggleMute'
 >;
 
-/** The bus master's strip; it reads the meter itself, so a level change draws only this strip. */
-export function MasterStrip({ busId, busName, meterStore, ...rest }: MasterStripProps) {
+/**
+ * The bus master's strip; it reads the meter itself, so a level change draws only this strip, and it keeps its
+ * drawing while its settings stay the same (a change of the screen's inputs or MCAs).
+ */
+export const MasterStrip = memo(function MasterStrip({ busId, busName, meterStore, ...rest }: MasterStripProps) {
   const theme = useTheme();
   const meterDbfs = useValueStore(meterStore);
   return (
@@ -38,4 +44,4 @@ export function MasterStrip({ busId, busName, meterStore, ...rest }: MasterStrip
       testIdKey="master"
     />
   );
-}
+});

@@ -3,10 +3,15 @@ import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { getMcaColor } from '../../theme/tokens';
 import { useTheme } from '../../theme';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
+import { hasUnreadMembers } from './busGroupsRules';
 import { GroupStrip, type GroupStripProps } from './GroupStrip';
 
 /** Settings of `McaStrip`: the MCA, and what passes through to its strip. */
-export type McaStripProps = { mca: McaGroup } & Pick<
+export type McaStripProps = {
+  mca: McaGroup;
+  /** Fader, mute and the head's press take nothing, as while the console is not connected. */
+  disabled?: boolean;
+} & Pick<
   GroupStripProps,
   'compact' | 'stripHeight' | 'onFaderChange' | 'onFaderInteractionStart' | 'onFaderInteractionEnd' | 'onPress' | 'onToggleMute'
 >;
@@ -25,7 +30,9 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
     a.mca.name === b.mca.name &&
     a.mca.colorToken === b.mca.colorToken &&
     a.mca.assignedChannels.length === b.mca.assignedChannels.length &&
+    hasUnreadMembers(a.mca) === hasUnreadMembers(b.mca) &&
     a.mca.dcaNumber === b.mca.dcaNumber &&
+    a.disabled === b.disabled &&
     a.compact === b.compact &&
     a.stripHeight === b.stripHeight &&
     a.onFaderChange === b.onFaderChange &&
@@ -36,8 +43,11 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
   );
 }
 
-/** One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members. */
-export const McaStrip = memo(function McaStrip({ mca, ...rest }: McaStripProps) {
+/**
+ * One MCA's strip: its fader always drags at 0.45, and it is dead while the MCA has no members, while some of its
+ * members could not be read from the console, or while the strip is disabled.
+ */
+export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress, ...rest }: McaStripProps) {
   const theme = useTheme();
   const count = mca.assignedChannels.length;
   return (
@@ -48,7 +58,9 @@ export const McaStrip = memo(function McaStrip({ mca, ...rest }: McaStripProps) 
       accentColor={getMcaColor(theme.mca, mca.colorToken)}
       value={mca.faderRawValue}
       assignmentCount={count}
-      isFaderDisabled={count === 0}
+      isFaderDisabled={disabled || count === 0 || hasUnreadMembers(mca)}
+      isMuteDisabled={disabled}
+      onPress={disabled ? undefined : onPress}
       dragSensitivity={LANDSCAPE_FADER_DRAG_SENSITIVITY}
       isMuted={mca.isMuted}
       testID={`mca-strip-${mca.dcaNumber}`}

@@ -31,11 +31,11 @@ export interface MasterFaderSyncOptions {
 /** The operations of the sync; the same functions while the bus and the service stay. */
 export interface MasterFaderSync {
   /** A local move. */
-  setMasterFader(value: number): void;
+  setMasterFader: (value: number) => void;
   /** A value reported by the console or a preset restore. */
-  handleRemoteFader(value: number): void;
+  handleRemoteFader: (value: number) => void;
   /** Whether a finger is on the fader. */
-  setInteractionActive(active: boolean): void;
+  setInteractionActive: (active: boolean) => void;
 }
 
 type Callbacks = Pick<MasterFaderSyncOptions, 'onValue' | 'onError'>;

@@ -1,5 +1,5 @@
 import { makeChannel } from '../../../test/busMixChannels';
-import { x32DbToRaw } from '../../console/valueLaws';
+import { x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
 import { MCA_DEFAULT_RAW_VALUE, McaChannelFaderService, type McaSendService } from './McaChannelFaderService';
 import type { McaAssignedChannel } from './busGroupsTypes';
 import { busMixChannelStore } from '../bus-mix/busMixChannelStore';
@@ -86,6 +86,43 @@ describe('McaChannelFaderService', () => {
     await service.applyProportionalFader(consoleIp, 4, assigned, from, to);
     expect(sent).toEqual([]);
     expect(stored(1)).toEqual(before);
+  });
+
+  describe('within one gesture', () => {
+    const dbOf = (raw: number | undefined) => (raw === undefined ? undefined : x32RawToDb(raw));
+
+    it('measures every move from the start, so pulling to the bottom and back keeps the balance', async () => {
+      const { consoleIp, sent, service, stored } = setup({ 1: x32DbToRaw(-10), 2: x32DbToRaw(-20), 3: x32DbToRaw(-30) });
+      const gesture = service.beginGesture(consoleIp, 4, members(1, 2, 3), 0.75);
+      await gesture.moveTo(0);
+      expect([1, 2, 3].map((number) => stored(number)?.faderRaw)).toEqual([0, 0, 0]);
+      await gesture.moveTo(0.75);
+      expect([1, 2, 3].map((number) => dbOf(stored(number)?.faderRaw))).toEqual([
+        expect.closeTo(-10, 9),
+        expect.closeTo(-20, 9),
+        expect.closeTo(-30, 9),
+      ]);
+      // Three sends to the bottom, three back.
+      expect(sent).toHaveLength(6);
+    });
+
+    it('keeps the offsets of members pushed against the top', async () => {
+      const { consoleIp, service, stored } = setup({ 1: x32DbToRaw(5), 2: x32DbToRaw(-5) });
+      const gesture = service.beginGesture(consoleIp, 4, members(1, 2), 0.75);
+      await gesture.moveTo(1);
+      expect(stored(1)?.faderRaw).toBe(1);
+      await gesture.moveTo(x32DbToRaw(-2));
+      expect(dbOf(stored(1)?.faderRaw)).toBeCloseTo(3, 9);
+      expect(dbOf(stored(2)?.faderRaw)).toBeCloseTo(-7, 9);
+    });
+
+    it.each([NaN, Infinity, -Infinity])('ignores a move to %s', async (target) => {
+      const { consoleIp, sent, service, stored } = setup({ 1: 0.5 });
+      await service.beginGesture(consoleIp, 4, members(1), 0.75).moveTo(target);
+      await service.applyProportionalFader(consoleIp, 4, members(1), target, 0.75);
+      expect(sent).toEqual([]);
+      expect(stored(1)?.faderRaw).toBe(0.5);
+    });
   });
 
   it('fails a move with the send failure and keeps the store update', async () => {

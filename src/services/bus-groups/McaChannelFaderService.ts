@@ -36,6 +36,12 @@ export function channelFromAssignment(member: McaAssignedChannel): BusMixChannel
   return createBusMixChannel({ ...identity, label }, member.channelName ?? label, 0, { level: 0, on: true, pan: 0.5 });
 }
 
+/** One MCA fader gesture, from the touch that starts it to its end. */
+export interface McaFaderGesture {
+  /** Sets every member to its level at the gesture's start plus the dB between the start value and `toValue`. */
+  moveTo(toValue: number): Promise<void>;
+}
+
 /** Moves and mutes MCA groups through the member sends of one bus, store first, then the console. */
 export class McaChannelFaderService {
   constructor(
@@ -61,12 +67,47 @@ export class McaChannelFaderService {
     fromValue: number,
     toValue: number,
   ): Promise<void> {
-    const members = this.getMembersWithReadLevel(consoleIp, busId, assignedChannels);
-    if (members.length === 0) return;
-    const delta = dbOf(toValue) - dbOf(fromValue);
-    if (delta === 0) return;
+    return this.beginGesture(consoleIp, busId, assignedChannels, fromValue).moveTo(toValue);
+  }
+
+  /**
+   * Starts one MCA gesture at the MCA fader value `startValue`: the stored members' read levels are taken now, and
+   * every move of the gesture sets each member to its own start level plus the gesture's whole dB change,
+   * clamped only for sending. Pulling an MCA past the end of travel and back therefore restores its balance.
+   */
+  beginGesture(
+    consoleIp: string,
+    busId: number,
+    assignedChannels: readonly McaAssignedChannel[],
+    startValue: number,
+  ): McaFaderGesture {
+    // A member whose level was never read has no start to move from.
+    const startDb = new Map(
+      this.getMembersWithReadLevel(consoleIp, busId, assignedChannels).map((member) => [member.number, dbOf(member.faderRaw)]),
+    );
+    return {
+      moveTo: (toValue) => this.moveGesture(consoleIp, busId, startDb, startValue, toValue),
+    };
+  }
+
+  private async moveGesture(
+    consoleIp: string,
+    busId: number,
+    startDb: ReadonlyMap<number, number>,
+    startValue: number,
+    toValue: number,
+  ): Promise<void> {
+    // A target that is no number would close every member on the console.
+    if (!Number.isFinite(toValue) || !Number.isFinite(startValue) || startDb.size === 0) return;
+    const delta = dbOf(toValue) - dbOf(startValue);
+    const current = busMixChannelStore.getSnapshot(consoleIp, busId).filter((channel) => startDb.has(channel.number));
+    const levels = new Map<number, number>();
+    for (const member of current) {
+      const level = clamp(x32DbToRaw((startDb.get(member.number) ?? FLOOR_DB) + delta));
+      if (level !== member.faderRaw) levels.set(member.number, level);
+    }
+    if (levels.size === 0) return;
     const now = this.now();
-    const levels = new Map(members.map((member) => [member.number, clamp(x32DbToRaw(dbOf(member.faderRaw) + delta))]));
     busMixChannelStore.updateChannels(consoleIp, busId, (channels) =>
       channels.map((channel) => {
         const level = levels.get(channel.number);
@@ -84,7 +125,9 @@ export class McaChannelFaderService {
       }),
     );
     await Promise.all(
-      members.map((member) => this.busMixService.setChannelFaderInBus(member, busId, levels.get(member.number) ?? member.faderRaw)),
+      current
+        .filter((member) => levels.has(member.number))
+        .map((member) => this.busMixService.setChannelFaderInBus(member, busId, levels.get(member.number) ?? member.faderRaw)),
     );
   }
 

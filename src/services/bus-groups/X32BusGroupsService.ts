@@ -19,6 +19,7 @@ import {
 import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
+import { defaultMcaName } from '../../lib/text';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
 import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
 import type { MixerProvider } from '../demo/mixerProvider';
@@ -56,7 +57,7 @@ export function buildMcaFromDca(
   const mca: McaGroup = {
     id: `mca-${slot}`,
     dcaNumber: slot,
-    name: `MCA ${slot}`,
+    name: defaultMcaName(slot),
     colorToken: getMcaSlotColorToken(slot),
     faderRawValue: fader,
     isMuted: onValue === 0,

@@ -6,7 +6,7 @@ import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
 import type { PresetMca, PresetMcaChannel } from '../presets/presetTypes';
-import { collapseWhiteSpace } from '../../lib/text';
+import { normalizeMcaName } from '../../lib/text';
 
 /** The part of the stored MCA state that the layout needs. */
 export type McaLayoutStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
@@ -14,12 +14,6 @@ export type McaLayoutStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | '
 /** Where an applied layout is announced. */
 export interface McaLayoutAnnouncer {
   emit(consoleIp: string, layout: readonly McaLayoutEntry[]): void;
-}
-
-/** A slot's name made tidy: trimmed, white space runs made one blank; "MCA <n>" when nothing is left. */
-export function tidyMcaLayoutName(slot: number, name: unknown): string {
-  const tidy = typeof name === 'string' ? collapseWhiteSpace(name) : '';
-  return tidy.length > 0 ? tidy : `MCA ${slot}`;
 }
 
 /** The eight slots 1..8 built from entries by slot number (a later entry of a slot counts; other numbers are ignored). */
@@ -31,7 +25,7 @@ export function buildMcaLayout(entries: ReadonlyArray<Partial<McaLayoutEntry>>):
     const entry = bySlot.get(slot);
     return {
       dcaNumber: slot,
-      name: tidyMcaLayoutName(slot, entry?.name),
+      name: normalizeMcaName(slot, entry?.name),
       assignedChannels: (entry?.assignedChannels ?? []).map((member) => ({ ...member })),
     };
   });

@@ -1,6 +1,6 @@
 import type { MeterValues } from '../../console/meterMaths';
 import { DEMO_CONSOLE_ID, getMockProviderForIp, isDemoConsoleIp, isMockConsoleIp } from './demoConsole';
-import { DemoMixerProvider, demoMixerProvider, normalizeDemoMcaName } from './demoMixerProvider';
+import { DemoMixerProvider, demoMixerProvider } from './demoMixerProvider';
 
 describe('demo console selection', () => {
   it.each([
@@ -185,7 +185,6 @@ describe('DemoMixerProvider sets and listeners', () => {
     const provider = new DemoMixerProvider();
     provider.renameMca(3, name);
     expect((await provider.getBusGroupsState(1)).mcas[2]?.name).toBe(expected);
-    expect(normalizeDemoMcaName(3, name)).toBe(expected);
   });
 
   it('ignores sets of an MCA, bus or input that does not exist', async () => {

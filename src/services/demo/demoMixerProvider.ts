@@ -10,7 +10,7 @@ import { createBusMixChannel } from '../bus-mix/busMixSources';
 import { twoDigits } from '../../lib/twoDigits';
 import type { BusMixChannel, ChannelKind } from '../bus-mix/busMixTypes';
 import type { MixerProvider } from './mixerProvider';
-import { collapseWhiteSpace } from '../../lib/text';
+import { defaultMcaName, normalizeMcaName } from '../../lib/text';
 
 /** How often the demo console's simulated meters move, in milliseconds. */
 export const DEMO_METER_INTERVAL_MS = 66;
@@ -143,7 +143,7 @@ export function createDemoMcaGroups(): McaGroup[] {
     return {
       id: `demo-mca-${slot}`,
       dcaNumber: slot,
-      name: `MCA ${slot}`,
+      name: defaultMcaName(slot),
       colorToken: DEMO_MCA_COLOR_TOKENS[index] ?? 'red',
       faderRawValue: 0.6 + 0.04 * index,
       isMuted: false,
@@ -151,12 +151,6 @@ export function createDemoMcaGroups(): McaGroup[] {
       assignedChannelIds: [],
     };
   });
-}
-
-/** An MCA name trimmed with every run of white space made one blank, or "MCA <n>" when nothing is left. */
-export function normalizeDemoMcaName(slot: number, name: string): string {
-  const tidy = collapseWhiteSpace(name);
-  return tidy.length > 0 ? tidy : `MCA ${slot}`;
 }
 
 /** A repeatable number in [0, 1) drawn from x. */
@@ -363,7 +357,7 @@ export class DemoMixerProvider implements MixerProvider {
   /** Renames an MCA (white space made tidy; "MCA <n>" when nothing is left). */
   renameMca(mcaNumber: number, name: string): void {
     const mca = this.findMca(mcaNumber);
-    if (mca) mca.name = normalizeDemoMcaName(mcaNumber, name);
+    if (mca) mca.name = normalizeMcaName(mcaNumber, name);
   }
 
   /** Replaces an MCA's members with copies of the given records, in the given order. */

@@ -1,0 +1,208 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { getMcaColor, useTheme, useThemedStyles, type Theme } from '../../theme';
+import { ErrorState } from '../../ui/ErrorState';
+import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
+import { LoadingState } from '../../ui/LoadingState';
+import { useModal } from '../../ui/modal';
+import { Screen } from '../../ui/Screen';
+import { Toast } from '../../ui/toast';
+import { formatBusLabel } from '../bus-selection/busLabels';
+import { BusGroupsHeader } from './BusGroupsHeader';
+import { MasterStrip } from './MasterStrip';
+import { McaChannelSelectionModal } from './McaChannelSelectionModal';
+import { McaStrip } from './McaStrip';
+import { useBusGroups, type BusGroupsOptions } from './useBusGroups';
+
+/** Properties of `BusGroupsScreen`: those of its route. */
+export type BusGroupsScreenProps = NativeStackScreenProps<RootStackParamList, 'BusGroups'> & {
+  /** The services the screen's state holder runs; the app's own unless a test gives others. */
+  createServices?: BusGroupsOptions['createServices'];
+};
+
+/** The least strip height upright; in landscape the strips take what there is. */
+const PORTRAIT_MIN_STRIP_HEIGHT = 320;
+const LANDSCAPE_MIN_STRIP_HEIGHT = 1;
+
+/** The strips' height for a strips area of the given height. */
+export function stripHeightFor(areaHeight: number, compact: boolean): number {
+  return Math.max(Math.floor(areaHeight), compact ? LANDSCAPE_MIN_STRIP_HEIGHT : PORTRAIT_MIN_STRIP_HEIGHT);
+}
+
+/** The callbacks of one MCA strip. */
+interface McaStripCallbacks {
+  onFaderChange: (value: number) => void;
+  onFaderInteractionStart: () => void;
+  onFaderInteractionEnd: () => void;
+  onPress: () => void;
+  onToggleMute: () => void;
+}
+
+const createStyles = (theme: Theme) =>
+  StyleSheet.create({
+    frame: { gap: theme.space[12] },
+    area: { flex: 1 },
+    row: { gap: theme.space[8], alignItems: 'flex-start' },
+  });
+
+/** The bus master and the eight MCAs of one bus, side by side; the header opens the bus mix of the same bus. */
+export function BusGroupsScreen({ navigation, route, createServices }: BusGroupsScreenProps) {
+  const { consoleIp, busNumber, busName, linkedBusNumber } = route.params;
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const { showModal } = useModal();
+  const focused = useIsFocused();
+  const { width, height } = useWindowDimensions();
+  const compact = width > height;
+  const groups = useBusGroups(consoleIp, busNumber, { isMasterMeterActive: focused, followsInputLevels: focused, createServices });
+  const {
+    error,
+    isConnected,
+    isLoading,
+    mcas,
+    setMcaFader,
+    setMcaInteractionActive,
+    toggleMcaMute,
+    setMasterInteractionActive,
+    toggleMcaChannelAssignment,
+    clearMcaChannels,
+    renameMca,
+  } = groups;
+
+  const [stripHeight, setStripHeight] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  // The sheet opens with the MCA and the inputs of the latest drawing.
+  const latest = useRef<{ mcas: readonly McaGroup[]; channels: readonly BusMixChannel[] }>({ mcas, channels: groups.availableChannels });
+  useLayoutEffect(() => {
+    latest.current = { mcas, channels: groups.availableChannels };
+  });
+
+  const lastToasted = useRef<string | null>(null);
+  useEffect(() => {
+    if (error && error !== lastToasted.current) {
+      showModal(Toast, { title: t('busGroups.failureTitle'), message: error, variant: 'error' });
+    }
+    lastToasted.current = error;
+  }, [error, showModal, t]);
+
+  const openBusMix = useCallback(() => {
+    navigation.push('BusMix', linkedBusNumber === undefined ? { consoleIp, busNumber, busName } : { consoleIp, busNumber, busName, linkedBusNumber });
+  }, [busName, busNumber, consoleIp, linkedBusNumber, navigation]);
+
+  const openSheet = useCallback(
+    (dcaNumber: number) => {
+      const mca = latest.current.mcas.find((candidate) => candidate.dcaNumber === dcaNumber);
+      if (!mca) return;
+      showModal(McaChannelSelectionModal, {
+        accentColor: getMcaColor(theme.mca, mca.colorToken) ?? theme.colors.accent,
+        channels: latest.current.channels,
+        mca,
+        onClearChannels: () => clearMcaChannels(dcaNumber),
+        onRename: (name: string) => renameMca(dcaNumber, name),
+        onToggleChannel: (channel: BusMixChannel) => toggleMcaChannelAssignment(dcaNumber, channel),
+      });
+    },
+    [clearMcaChannels, renameMca, showModal, theme, toggleMcaChannelAssignment],
+  );
+
+  const mcaCount = mcas.length;
+  const mcaCallbacks = useMemo(() => {
+    const callbacks = new Map<number, McaStripCallbacks>();
+    for (let dcaNumber = 1; dcaNumber <= mcaCount; dcaNumber += 1) {
+      callbacks.set(dcaNumber, {
+        onFaderChange: (value) => setMcaFader(dcaNumber, value),
+        onFaderInteractionStart: () => {
+          setDragging(true);
+          setMcaInteractionActive(dcaNumber, true);
+        },
+        onFaderInteractionEnd: () => {
+          setDragging(false);
+          setMcaInteractionActive(dcaNumber, false);
+        },
+        onPress: () => openSheet(dcaNumber),
+        onToggleMute: () => toggleMcaMute(dcaNumber),
+      });
+    }
+    return callbacks;
+  }, [mcaCount, openSheet, setMcaFader, setMcaInteractionActive, toggleMcaMute]);
+
+  const onMasterStart = useCallback(() => {
+    setDragging(true);
+    setMasterInteractionActive(true);
+  }, [setMasterInteractionActive]);
+  const onMasterEnd = useCallback(() => {
+    setDragging(false);
+    setMasterInteractionActive(false);
+  }, [setMasterInteractionActive]);
+
+  const onAreaLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = stripHeightFor(event.nativeEvent.layout.height, compact);
+      setStripHeight((current) => (current === next ? current : next));
+    },
+    [compact],
+  );
+
+  const measured = stripHeight > 0 ? stripHeight : undefined;
+
+  return (
+    <Screen testID="screen-BusGroups" style={styles.frame}>
+      <BusGroupsHeader
+        compact={compact}
+        subtitle={formatBusLabel(busNumber, busName, linkedBusNumber)}
+        onBack={() => navigation.goBack()}
+        onChannels={openBusMix}
+      />
+      {isLoading ? (
+        <LoadingState label={t('busGroups.loading')} />
+      ) : (
+        <>
+          {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void groups.reload()} /> : null}
+          <View style={styles.area} onLayout={onAreaLayout} testID="bus-groups-strips">
+            <ScrollView
+              testID="bus-groups-row"
+              horizontal
+              scrollEnabled={!dragging}
+              decelerationRate="fast"
+              pagingEnabled={false}
+              showsHorizontalScrollIndicator={false}
+              overScrollMode="never"
+              removeClippedSubviews={false}
+              contentContainerStyle={[styles.row, measured !== undefined ? { minHeight: measured } : null]}
+            >
+              <MasterStrip
+                busId={busNumber}
+                busName={busName}
+                compact={compact}
+                dragSensitivity={compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined}
+                isMuted={groups.masterMuted}
+                isFaderDisabled={!isConnected || (groups.masterUnread?.includes('fader') ?? false)}
+                isMuteDisabled={!isConnected}
+                meterStore={groups.masterMeterStore}
+                value={groups.masterFaderRaw}
+                stripHeight={measured}
+                onFaderChange={groups.setMasterFader}
+                onFaderInteractionStart={onMasterStart}
+                onFaderInteractionEnd={onMasterEnd}
+                onToggleMute={groups.toggleMasterMute}
+              />
+              {mcas.map((mca) => {
+                const callbacks = mcaCallbacks.get(mca.dcaNumber);
+                if (!callbacks) return null;
+                return <McaStrip key={mca.id} mca={mca} compact={compact} stripHeight={measured} disabled={!isConnected} {...callbacks} />;
+              })}
+            </ScrollView>
+          </View>
+        </>
+      )}
+    </Screen>
+  );
+}

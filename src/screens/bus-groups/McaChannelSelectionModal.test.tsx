@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Platform } from 'react-native';
+import { makeChannel } from '../../../test/busMixChannels';
+import { renderWithProviders } from '../../../test/render';
+import { resolveTheme } from '../../theme';
+import { VOVAR_PANEL_COLOR } from '../../theme/tokens';
+import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import { buildMcaFromDca } from '../../services/bus-groups/X32BusGroupsService';
+import { McaChannelSelectionModal, type McaChannelSelectionModalProps } from './McaChannelSelectionModal';
+import { getChannelTypeLabel, mcaTileWidth, tileState } from './mcaSheetRules';
+
+const CHANNELS = [
+  makeChannel(1, { name: 'Kick', color: 1 }),
+  makeChannel(2, { name: 'Snare', color: 3 }),
+  makeChannel(33, { id: 'aux-1', kind: 'aux', sourceNumber: 1, label: 'AUX 01', name: 'Aux 1' }),
+];
+
+const mcaOf = (members: number[] = [], name = 'MCA 4'): McaGroup => ({ ...buildMcaFromDca(4, 0.5, 1, members), name });
+
+async function renderSheet(overrides: Partial<McaChannelSelectionModalProps> = {}, overlayHosts = false) {
+  const props = {
+    visible: true,
+    onDismiss: jest.fn(),
+    accentColor: '#FF375F',
+    channels: CHANNELS,
+    mca: mcaOf(),
+    onClearChannels: jest.fn(),
+    onRename: jest.fn(),
+    onToggleChannel: jest.fn(),
+    ...overrides,
+  };
+  const result = await renderWithProviders(<McaChannelSelectionModal {...props} />, { overlayHosts });
+  return { ...result, props };
+}
+
+const layOutGrid = (width: number) =>
+  act(async () => fireEvent(screen.getByTestId('mca-sheet-grid'), 'layout', { nativeEvent: { layout: { width, height: 400 } } }));
+
+describe('MCA sheet rules', () => {
+  it.each([
+    [343, 109],
+    [10, 0],
+    [0, 0],
+  ])('gives a grid %d points wide tiles %d wide', (grid, tile) => {
+    expect(mcaTileWidth(grid)).toBe(tile);
+  });
+
+  it.each([
+    ['channel', 1, 'CH 1'],
+    ['aux', 8, 'AUX 8'],
+    ['fxReturn', 3, 'FX 3'],
+  ] as const)('labels a %s %d as %j', (kind, sourceNumber, label) => {
+    expect(getChannelTypeLabel({ kind, sourceNumber })).toBe(label);
+  });
+
+  it('draws a selected tile in the input colour with its ink and a check, an unselected one on the sheet row with a dot', () => {
+    const theme = resolveTheme();
+    expect(tileState(theme, VOVAR_PANEL_COLOR, true)).toEqual({
+      background: VOVAR_PANEL_COLOR,
+      name: '#FFFFFF',
+      label: '#FFFFFF',
+      showCheck: true,
+      showDot: false,
+    });
+    expect(tileState(theme, '#FFD60A', false)).toEqual({
+      background: theme.colors.sheetRow,
+      name: theme.colors.label,
+      label: theme.colors.label2,
+      showCheck: false,
+      showDot: true,
+    });
+  });
+});
+
+describe('McaChannelSelectionModal', () => {
+  it('shows no tile before the grid is measured, then one per input; toggles keep their adding order', async () => {
+    const { props } = await renderSheet();
+    expect(screen.getByText('linked channels')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear MCA channels' })).toBeDisabled();
+    expect(screen.queryByTestId('mca-tile-1')).toBeNull();
+    await layOutGrid(343);
+    expect(screen.getByTestId('mca-tile-33')).toBeTruthy();
+    expect(screen.getByText('AUX 1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Snare' }));
+    expect(screen.getByText('linked channel')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Kick' }));
+    expect(screen.getByText('linked channels')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Snare' }));
+    expect(jest.mocked(props.onToggleChannel).mock.calls.map(([channel]) => channel.name)).toEqual(['Snare', 'Kick', 'Snare']);
+    expect(screen.getByRole('button', { name: 'Add Snare' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear MCA channels' }));
+    expect(props.onClearChannels).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Clear MCA channels' })).toBeDisabled();
+  });
+
+  it('saves a typed name made tidy and reports it once; an empty one saves as the default name', async () => {
+    const { props } = await renderSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), '  Lead   Vox ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+    expect(screen.getByRole('button', { name: 'Edit name Lead Vox' })).toBeTruthy();
+    expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox']]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit name Lead Vox' }));
+    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), '   ');
+    await fireEvent(screen.getByLabelText('Edit MCA name'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Edit name MCA 4' })).toBeTruthy();
+    expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox'], ['MCA 4']]);
+  });
+
+  it('drops an unsaved edit when it closes and reports only the dismissal', async () => {
+    const { props } = await renderSheet({ mca: mcaOf([], 'Drums') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit name Drums' }));
+    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), 'Typed');
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Close MCA modal' }));
+      await act(async () => jest.advanceTimersByTime(500));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(props.onDismiss).toHaveBeenCalledTimes(1);
+    expect(props.onRename).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Edit name Drums' })).toBeTruthy();
+  });
+
+  describe('on Android', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'android';
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+      Platform.OS = os;
+    });
+
+    it('keeps the field after "done" until the keyboard hides, or 420 ms at the latest', async () => {
+      const hideListeners: (() => void)[] = [];
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+        if (event === 'keyboardDidHide') hideListeners.push(listener);
+        return { remove: () => undefined };
+      }) as never);
+      // On Android the sheet is drawn by the app's own overlay host.
+      await renderSheet({}, true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+      expect(screen.getByLabelText('Edit MCA name')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(419));
+      expect(screen.getByLabelText('Edit MCA name')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByLabelText('Edit MCA name')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+      await act(async () => hideListeners.forEach((listener) => listener()));
+      expect(screen.queryByLabelText('Edit MCA name')).toBeNull();
+    });
+  });
+});

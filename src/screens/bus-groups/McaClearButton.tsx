@@ -1,0 +1,50 @@
+import { StyleSheet, Text } from 'react-native';
+import { useThemedStyles, type Theme } from '../../theme';
+import { buttonColors } from '../../ui/buttonTokens';
+import { PressableScale } from '../../ui/PressableScale';
+
+/** Settings of `McaClearButton`. */
+export interface McaClearButtonProps {
+  accessibilityLabel: string;
+  disabled: boolean;
+  onPress: () => void;
+  title: string;
+}
+
+/** A disabled clear button is fainter than a disabled text button. */
+const DISABLED_OPACITY = 0.4;
+
+const createStyles = (theme: Theme) => {
+  const danger = buttonColors('danger', theme);
+  return StyleSheet.create({
+    pill: {
+      borderRadius: theme.radius.full,
+      backgroundColor: danger.background,
+      paddingHorizontal: theme.space[12],
+      paddingVertical: theme.space[6],
+    },
+    disabled: { opacity: DISABLED_OPACITY },
+    title: { ...theme.text.footnote, fontWeight: theme.fontWeight.semibold, color: danger.text },
+  });
+};
+
+/** The MCA sheet's compact red pill that removes every member. */
+export function McaClearButton({ accessibilityLabel, disabled, onPress, title }: McaClearButtonProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <PressableScale
+      pressKind="solid"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={disabled ? styles.disabled : undefined}
+      contentStyle={styles.pill}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </PressableScale>
+  );
+}

@@ -1,0 +1,181 @@
+/** A stand-in for the services of the bus groups screen: a console in memory that records what it is sent. */
+import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
+import { BusGroupsSecureStoreService } from '../src/services/bus-groups/BusGroupsSecureStoreService';
+import { McaChannelFaderService } from '../src/services/bus-groups/McaChannelFaderService';
+import { buildMcaFromDca } from '../src/services/bus-groups/X32BusGroupsService';
+import type { BusGroupsState, McaGroup } from '../src/services/bus-groups/busGroupsTypes';
+import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
+import type { MixerProvider } from '../src/services/demo/mixerProvider';
+import type { BusGroupsServices } from '../src/screens/bus-groups/useBusGroups';
+import { makeChannel } from './busMixChannels';
+
+/** Failures the fake console gives, by operation; changed in place by the test. */
+export interface FakeBusGroupsFaults {
+  connect?: Error;
+  initialState?: Error;
+  loadChannels?: Error;
+  masterOn?: Error;
+  memberOn?: Error;
+  memberLevel?: Error;
+}
+
+/** Settings of `fakeBusGroupsServices`. */
+export interface FakeBusGroupsOptions {
+  /** The inputs the bus mix load gives; inputs 1..4 at 0.5 by default. */
+  channels?: BusMixChannel[];
+  /** The console's MCAs; eight empty DCAs by default. */
+  mcas?: McaGroup[];
+  masterFaderRaw?: number;
+  masterMuted?: boolean;
+  /** The stored MCA state's text. */
+  storedText?: string;
+  demo?: MixerProvider;
+}
+
+type Listeners<T> = Set<(value: T) => void>;
+
+const emitTo = <T>(listeners: Listeners<T>, value: T) => {
+  for (const listener of [...listeners]) listener(value);
+};
+const addTo = <T>(listeners: Listeners<T>, listener: (value: T) => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** The eight console DCAs without members. */
+export function emptyConsoleMcas(): McaGroup[] {
+  return Array.from({ length: 8 }, (_, index) => buildMcaFromDca(index + 1, 0.5, 1, []));
+}
+
+/** Services for `useBusGroups` over a console in memory; `calls` lists connects, disconnects, saves and sends in order. */
+export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
+  const faults: FakeBusGroupsFaults = {};
+  /** Operations that wait for a promise the test settles. */
+  const gates: { initialState?: Promise<void> } = {};
+  const calls: string[] = [];
+  const memberSends: { number: number; raw: number }[] = [];
+  const storage = createMemoryKeyValueStore(options.storedText === undefined ? {} : { 'dca-state': options.storedText });
+  const masterFader: Listeners<number> = new Set();
+  const masterOn: Listeners<boolean> = new Set();
+  const masterMeter: Listeners<number> = new Set();
+  const levels = new Map<number, Listeners<number>>();
+  const ons = new Map<number, Listeners<boolean>>();
+  const listenersOf = <T>(map: Map<number, Listeners<T>>, number: number): Listeners<T> => {
+    let set = map.get(number);
+    if (!set) {
+      set = new Set();
+      map.set(number, set);
+    }
+    return set;
+  };
+  const channels = options.channels ?? [1, 2, 3, 4].map((number) => makeChannel(number));
+
+  const mcaFader = new McaChannelFaderService({
+    setChannelFaderInBus: async (channel, bus, raw) => {
+      memberSends.push({ number: channel.number, raw });
+      calls.push(`level ${channel.number}@${bus}`);
+      if (faults.memberLevel) throw faults.memberLevel;
+    },
+    setChannelOnInBus: async (channel, bus, on) => {
+      calls.push(`on ${channel.number}@${bus}=${on}`);
+      if (faults.memberOn) throw faults.memberOn;
+    },
+  });
+
+  const store = new BusGroupsSecureStoreService({
+    scopeFor: () => ({
+      getItem: (key) => storage.getItem(key),
+      setItem: async (key, value) => {
+        calls.push(`save ${key}`);
+        await storage.setItem(key, value);
+      },
+    }),
+  });
+
+  const services: BusGroupsServices = {
+    busGroups: {
+      connect: async (consoleIp) => {
+        calls.push(`connect ${consoleIp}`);
+        if (faults.connect) throw faults.connect;
+      },
+      disconnect: () => {
+        calls.push('disconnect bus groups');
+      },
+      startHeartbeat: () => {
+        calls.push('heartbeat');
+      },
+      fetchInitialState: async (busId): Promise<BusGroupsState> => {
+        if (gates.initialState) await gates.initialState;
+        if (faults.initialState) throw faults.initialState;
+        return {
+          busId,
+          masterFaderRaw: options.masterFaderRaw ?? 0.6,
+          masterMuted: options.masterMuted ?? false,
+          mcas: (options.mcas ?? emptyConsoleMcas()).map((mca) => ({ ...mca, assignedChannels: [...mca.assignedChannels] })),
+          isConnected: true,
+          isLoading: false,
+          error: null,
+        };
+      },
+      subscribeToBusMasterFader: (_busId, listener) => addTo(masterFader, listener),
+      subscribeToBusMasterOn: (_busId, listener) => addTo(masterOn, listener),
+      subscribeToBusMasterMeter: (_busId, listener) => addTo(masterMeter, listener),
+      setBusMasterFader: async (busId, raw) => {
+        calls.push(`master fader ${busId}=${raw}`);
+      },
+      setBusMasterOn: async (busId, on) => {
+        calls.push(`master on ${busId}=${on}`);
+        if (faults.masterOn) throw faults.masterOn;
+      },
+    },
+    busMix: {
+      connect: async (consoleIp) => {
+        calls.push(`connect bus mix ${consoleIp}`);
+      },
+      disconnect: () => {
+        calls.push('disconnect bus mix');
+      },
+      loadChannelsWithCache: async () => {
+        if (faults.loadChannels) throw faults.loadChannels;
+        return channels.map((channel) => ({ ...channel }));
+      },
+      onLevel: (channel, _bus, listener) => addTo(listenersOf(levels, channel.number), listener),
+      onOn: (channel, _bus, listener) => addTo(listenersOf(ons, channel.number), listener),
+    },
+    mcaFader,
+    store,
+    demo: options.demo,
+  };
+
+  return {
+    services,
+    faults,
+    gates,
+    calls,
+    memberSends,
+    storage,
+    /** The stored MCA state, parsed, or undefined. */
+    stored: () => {
+      const text = storage.data.get('dca-state');
+      return text === undefined ? undefined : (JSON.parse(text) as { mcas: { dcaNumber: number; name: string; isMuted: boolean }[] });
+    },
+    /** What the console reports. */
+    report: {
+      masterFader: (raw: number) => emitTo(masterFader, raw),
+      masterMuted: (muted: boolean) => emitTo(masterOn, muted),
+      masterMeter: (dbfs: number) => emitTo(masterMeter, dbfs),
+      level: (number: number, raw: number) => emitTo(listenersOf(levels, number), raw),
+      on: (number: number, on: boolean) => emitTo(listenersOf(ons, number), on),
+    },
+    /** How many follow-ups are held. */
+    followCounts: () => ({
+      masterFader: masterFader.size,
+      masterOn: masterOn.size,
+      masterMeter: masterMeter.size,
+      levels: [...levels.values()].reduce((sum, set) => sum + set.size, 0),
+      ons: [...ons.values()].reduce((sum, set) => sum + set.size, 0),
+    }),
+  };
+}
