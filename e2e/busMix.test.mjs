@@ -85,6 +85,23 @@ describe('bus mix', () => {
     await context.close();
   });
 
+  for (const [locale, title, openLabel] of [
+    ['en-US', 'Personal Mix Channel', 'Open Bus Mix'],
+    ['pt-BR', 'Canais do Personal Mix', 'Abrir Bus Mix'],
+    ['es-ES', 'Canales de Personal Mix', 'Abrir Bus Mix'],
+  ]) {
+    it(`shows the whole title "${title}" beside Presets at 390 px (${locale})`, async () => {
+      const { page, context } = await openBusMix(browser, { locale }, openLabel);
+      const heading = page.getByTestId('screen-BusMix').getByRole('heading', { name: title });
+      await heading.waitFor();
+      // Let the title fit itself to its width.
+      await page.waitForTimeout(200);
+      const fit = await heading.evaluate((element) => ({ full: element.scrollWidth, shown: element.clientWidth }));
+      assert.ok(fit.full <= fit.shown, `the title is cut: ${fit.full} px in ${fit.shown} px`);
+      await context.close();
+    });
+  }
+
   it('mutes and unmutes Kick', async () => {
     const { page, context } = await openBusMix(browser);
     const mute = page.getByTestId('bus-mix-mute-1');

@@ -15,16 +15,16 @@ export async function openBusGroups(browser, options = {}) {
   return opened;
 }
 
-/** From the bus groups screen to its bus mix, once the strips show. */
-export async function enterBusMix(page) {
-  await page.getByRole('button', { name: 'Open Bus Mix' }).click();
+/** From the bus groups screen to its bus mix, once the strips show; `label` is the button's in the page's language. */
+export async function enterBusMix(page, label = 'Open Bus Mix') {
+  await page.getByRole('button', { name: label }).click();
   await page.getByTestId('bus-mix-list').waitFor({ timeout: 15000 });
   await page.getByTestId('channel-strip-1').waitFor({ timeout: 10000 });
 }
 
 /** The bus mix of "In-Ear Vocal (Bus 01)", from discovery through the bus groups screen. */
-export async function openBusMix(browser, options = {}) {
+export async function openBusMix(browser, options = {}, label = undefined) {
   const opened = await openBusGroups(browser, options);
-  await enterBusMix(opened.page);
+  await enterBusMix(opened.page, label);
   return opened;
 }
