@@ -104,7 +104,7 @@ try {
   const { page, context } = await openBusMix(browser);
   await page.waitForTimeout(500);
   const rows = [];
-  for (const [name, act, unit] of [
+  for (const [name, act] of [
     ['idle (reference)', () => page.waitForTimeout(PHASE_MS).then(() => '')],
     ['drag of Kick’s fader', drag],
     ['fast scroll of the list', scroll],
