@@ -174,6 +174,24 @@ describe('bus mix', () => {
     await context.close();
   });
 
+  it('opens the pan card again with a click while its closing still plays', async () => {
+    const { page, context } = await openBusMix(browser);
+    const plate = await centreOf(page.getByRole('button', { name: 'Edit PAN CH 01' }));
+    await page.mouse.click(plate.x, plate.y);
+    const card = page.getByTestId('pan-card');
+    await card.waitFor();
+    // Past the least time between two openings of one modal, so only the closing could stand in the way.
+    await page.waitForTimeout(700);
+    const cardBox = await card.boundingBox();
+    await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height + 60);
+    await page.waitForTimeout(30);
+    await page.mouse.click(plate.x, plate.y);
+    await page.waitForTimeout(500);
+    assert.equal(await card.count(), 1);
+    assert.ok(await card.isVisible());
+    await context.close();
+  });
+
   it('scrolls to the last input', async () => {
     const { page, context } = await openBusMix(browser);
     const last = DEMO_INPUTS.at(-1);
