@@ -9,22 +9,20 @@
  *
  * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
-import { OscClient } from '../src/console/OscClient';
-import { UdpTransport } from '../src/console/UdpTransport';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
-import { BusMixService } from '../src/services/bus-mix/BusMixService';
+import type { BusMixService } from '../src/services/bus-mix/BusMixService';
 import { allChannelIdentities } from '../src/services/bus-mix/busMixSources';
 import { twoDigits } from '../src/lib/twoDigits';
 import { isSendValueUnread, type BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 import { ChannelStructureCache } from '../src/services/bus-mix/channelStructureCache';
 import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
+import { connectService, LOOPBACK_IP as IP, median } from './loopbackService';
 
 const RUNS = 20;
 const LOSS_RUNS = 5;
 const LOSS_SHARES = [0, 0.1, 0.3];
 const BUS = 3;
 const REPLY_DELAY_MS = 5;
-const IP = '127.0.0.1';
 const PREFIX = { channel: 'ch', aux: 'auxin', fxReturn: 'fxrtn' } as const;
 
 type Road = 'per value' | 'bulk' | 'cached structure';
@@ -43,32 +41,6 @@ function arrange(testConsole: TestConsole): void {
     testConsole.set(`${base}/config/color`, identity.number % 16);
     testConsole.set(`${base}/mix/${twoDigits(BUS)}/level`, (identity.number * 3) / 160);
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[middle]!;
-}
-
-/** A new service on its own client to the test console, counting the datagrams that client receives. */
-async function connectService(testConsole: TestConsole, cache: ChannelStructureCache) {
-  const transport = new UdpTransport();
-  let received = 0;
-  transport.onMessage(() => {
-    received += 1;
-  });
-  const client = new OscClient(transport);
-  const service = new BusMixService(undefined, {
-    acquireClient: async (ip) => {
-      await client.connect(ip, testConsole.port);
-      return { client, release: () => client.disconnect() };
-    },
-    structureCache: cache,
-    channelLinkCache: new Map(),
-  });
-  await service.connect(IP);
-  return { service, received: () => received };
 }
 
 async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: Road): Promise<RoadResult> {

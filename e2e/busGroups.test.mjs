@@ -1,19 +1,12 @@
 // Journeys through the bus groups screen on the web build, against the demo console.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
+import { launchBrowser, saveScreenshot } from './browser.mjs';
+// From the discovery screen to the bus groups screen of "In-Ear Vocal (Bus 01)".
+import { openBusGroups as openInEarVocal } from './busMixPage.mjs';
 
 const DCA_STATE_KEY = 'vovar-panel:console-0.0.0.0-bus-groups:dca-state';
 
-/** From the discovery screen to the bus groups screen of "In-Ear Vocal (Bus 01)". */
-async function openInEarVocal(browser, options) {
-  const opened = await openDiscovery(browser, options);
-  const { page } = opened;
-  await page.getByTestId('console-card-demo-console').click();
-  await page.getByTestId('bus-card-1').click();
-  await page.getByTestId('mca-strip-8').waitFor({ timeout: 10000 });
-  return opened;
-}
 
 // The console's fader law (fader value and dB at its bends), to find the fader value of the members' mean.
 const BENDS = [

@@ -1,35 +1,8 @@
 // Journeys through the bus mix screen on the web build, against the demo console.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
-
-// The demo console's inputs: channels 1-16, aux inputs 1-4 (33-36) and FX returns 1-4 (41-44), in list order.
-const DEMO_INPUTS = [...Array.from({ length: 16 }, (_, i) => i + 1), 33, 34, 35, 36, 41, 42, 43, 44];
-
-const BUS_MIX_LINK = '/bus-mix?consoleIp=0.0.0.0&busNumber=1&busName=In-Ear%20Vocal';
-
-/**
- * Opens "In-Ear Vocal (Bus 01)" of the demo console and its bus mix: through the bus groups screen's
- * "Open Bus Mix" where that screen offers it, otherwise by the bus mix's own address. Says which way it went.
- */
-async function openBusMix(browser, options = {}) {
-  const opened = await openDiscovery(browser, options);
-  const { page } = opened;
-  await page.getByTestId('console-card-demo-console').click();
-  await page.getByTestId('bus-card-1').click();
-  await page.getByTestId('screen-BusGroups').waitFor({ timeout: 10000 });
-  const channels = page.getByRole('button', { name: 'Open Bus Mix' });
-  const viaGroups = (await channels.count()) > 0;
-  if (viaGroups) {
-    await channels.click();
-  } else {
-    await page.goto(new URL(BUS_MIX_LINK, page.url()).toString());
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10000 });
-  }
-  await page.getByTestId('bus-mix-list').waitFor({ timeout: 15000 });
-  await page.getByTestId('channel-strip-1').waitFor({ timeout: 10000 });
-  return { ...opened, viaGroups };
-}
+import { launchBrowser, saveScreenshot } from './browser.mjs';
+import { DEMO_INPUTS, enterBusMix, openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const strip = (page, n) => page.getByTestId(`channel-strip-${n}`);
 const readout = (page, n) => page.getByTestId(`bus-mix-readout-${n}`).innerText();
@@ -87,8 +60,10 @@ describe('bus mix', () => {
 
   it('shows the header, the strips of the demo console with their levels, and the inputs muted on the console', async () => {
     const { page, context, errors } = await openBusMix(browser);
-    await page.getByText('Personal Mix Channel').waitFor();
-    await page.getByText('In-Ear Vocal, Bus 01').waitFor();
+    // The bus groups screen stays underneath, with the same subtitle.
+    const screen = page.getByTestId('screen-BusMix');
+    await screen.getByText('Personal Mix Channel').waitFor();
+    await screen.getByText('In-Ear Vocal, Bus 01').waitFor();
     assert.ok(await page.getByRole('button', { name: 'Presets' }).isVisible());
     assert.ok(await page.getByRole('button', { name: 'Edit PAN CH 01' }).isVisible());
     assert.match(await strip(page, 1).innerText(), /Kick/);
@@ -109,6 +84,23 @@ describe('bus mix', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const [locale, title, openLabel] of [
+    ['en-US', 'Personal Mix Channel', 'Open Bus Mix'],
+    ['pt-BR', 'Canais do Personal Mix', 'Abrir Bus Mix'],
+    ['es-ES', 'Canales de Personal Mix', 'Abrir Bus Mix'],
+  ]) {
+    it(`shows the whole title "${title}" beside Presets at 390 px (${locale})`, async () => {
+      const { page, context } = await openBusMix(browser, { locale }, openLabel);
+      const heading = page.getByTestId('screen-BusMix').getByRole('heading', { name: title });
+      await heading.waitFor();
+      // Let the title fit itself to its width.
+      await page.waitForTimeout(200);
+      const fit = await heading.evaluate((element) => ({ full: element.scrollWidth, shown: element.clientWidth }));
+      assert.ok(fit.full <= fit.shown, `the title is cut: ${fit.full} px in ${fit.shown} px`);
+      await context.close();
+    });
+  }
 
   it('mutes and unmutes Kick', async () => {
     const { page, context } = await openBusMix(browser);
@@ -135,6 +127,30 @@ describe('bus mix', () => {
     await context.close();
   });
 
+  // The MCA's cap stops after the first move of a stroke once Kick is below about -11 dB, so it never reaches
+  // the bottom; run, but not counted, until the bus groups fader drags on there.
+  it('keeps Kick at -∞ dB, brought there by an MCA, when its thumb is clicked', { todo: 'the MCA cap stalls below -11 dB' }, async () => {
+    const { page, context } = await openBusGroups(browser);
+    await page.getByTestId('mca-strip-1').getByText('MCA 1').click();
+    await page.getByRole('button', { name: 'Add Kick' }).click();
+    await page.getByRole('button', { name: 'Remove Kick' }).waitFor();
+    await page.getByRole('button', { name: 'Close MCA modal' }).click();
+    await page.getByTestId('mca-sheet').waitFor({ state: 'detached' });
+    // An MCA cap moves 0.45 of the stroke in either orientation: stroke until it reaches the bottom.
+    const cap = page.getByTestId('group-fader-cap-mca-1');
+    for (let stroke = 0; stroke < 8 && (await page.getByTestId('group-pill-mca-1').innerText()) !== '-∞dB'; stroke += 1) {
+      await drag(page, cap, 0, 300);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await page.getByTestId('group-pill-mca-1').innerText(), '-∞dB');
+    await enterBusMix(page);
+    assert.equal(await readout(page, 1), '-∞ dB');
+    await page.getByTestId('bus-mix-thumb-1').click();
+    await page.waitForTimeout(200);
+    assert.equal(await readout(page, 1), '-∞ dB');
+    await context.close();
+  });
+
   it('sets Kick’s pan: centre, then three quarters right, and keeps it for the next opening', async () => {
     const { page, context } = await openBusMix(browser);
     await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
@@ -155,6 +171,24 @@ describe('bus mix', () => {
     await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
     await page.getByText('CH 01, PAN').waitFor();
     assert.equal(await page.getByTestId('pan-value').innerText(), '+50');
+    await context.close();
+  });
+
+  it('opens the pan card again with a click while its closing still plays', async () => {
+    const { page, context } = await openBusMix(browser);
+    const plate = await centreOf(page.getByRole('button', { name: 'Edit PAN CH 01' }));
+    await page.mouse.click(plate.x, plate.y);
+    const card = page.getByTestId('pan-card');
+    await card.waitFor();
+    // Past the least time between two openings of one modal, so only the closing could stand in the way.
+    await page.waitForTimeout(700);
+    const cardBox = await card.boundingBox();
+    await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height + 60);
+    await page.waitForTimeout(30);
+    await page.mouse.click(plate.x, plate.y);
+    await page.waitForTimeout(500);
+    assert.equal(await card.count(), 1);
+    assert.ok(await card.isVisible());
     await context.close();
   });
 
@@ -188,8 +222,10 @@ describe('bus mix', () => {
     await context.close();
   });
 
-  it('drags at 0.45 in landscape, and Back returns to the bus groups', async () => {
-    const { page, context, viaGroups } = await openBusMix(browser);
+  it('drags at 0.45 in landscape, and Back returns to the bus groups as they were', async () => {
+    const { page, context } = await openBusGroups(browser);
+    const groupsBefore = await page.getByTestId('bus-groups-strips').innerText();
+    await enterBusMix(page);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForTimeout(400);
     const thumb = page.getByTestId('bus-mix-thumb-1');
@@ -199,12 +235,8 @@ describe('bus mix', () => {
     const afterBox = await thumb.boundingBox();
     assert.ok(Math.abs(afterBox.y - before.y - 45) <= 1.5, `moved ${afterBox.y - before.y}`);
     await page.getByRole('button', { name: 'Back' }).click();
-    if (viaGroups) {
-      await page.getByText('Personal Mix Groups').waitFor({ timeout: 5000 });
-    } else {
-      // Opened by its address, the bus mix lies on the bus list.
-      await page.getByTestId('screen-BusSelection').waitFor({ timeout: 5000 });
-    }
+    await page.getByText('Personal Mix Groups').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('bus-groups-strips').innerText(), groupsBefore);
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { GlassButton } from './GlassButton';
+import { HeaderTitle } from './HeaderTitle';
 import { Icons } from './Icons';
 
 /** Settings of the screen header. */
@@ -72,9 +73,9 @@ export function AppHeader({
         <Icons.ArrowLeft width={backSize} height={backSize} color={theme.colors.label} />
       </GlassButton>
       <View style={styles.middle} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} accessibilityRole="header">
+        <HeaderTitle style={styles.title} minimumFontScale={0.78}>
           {title}
-        </Text>
+        </HeaderTitle>
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}

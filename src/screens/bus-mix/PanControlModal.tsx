@@ -280,6 +280,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
   return (
     <GlassModal
       visible={present}
+      open={visible}
       onRequestClose={onDismiss}
       transparent
       animationType="none"

@@ -25,9 +25,8 @@ import { BusMixPresetService } from '../../services/presets/presetStore';
 import { buildPresetChannels, selectPresetChannelsToRestore } from '../../services/presets/presetSnapshots';
 import type { BusMixPreset, PresetChannel, PresetMca } from '../../services/presets/presetTypes';
 import { LOCAL_PROTECTION_WINDOW_MS } from '../bus-groups/useMasterFaderSync';
+import { createLevelSendBatcher } from './levelSendBatcher';
 
-/** How long fader moves are gathered before the newest level of each input goes out. */
-export const FADER_SEND_BATCH_MS = 30;
 /** The least time between two re-reads of every send level. */
 export const LEVEL_REREAD_BASE_MS = 30_000;
 /** The re-read adds up to this much (drawn once per screen), so phones on one console do not read in step. */
@@ -188,8 +187,6 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
   // The holder's working state, read by callbacks and console reports between drawings.
   const latestChannels = useRef<readonly BusMixChannel[]>(channels);
   const linkMapInUse = useRef<ChannelLinkMap>(EMPTY_LINK_MAP);
-  const sendQueue = useRef(new Map<number, number>());
-  const batchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Input number to the time of the last move of a drag not yet released: protects it from console reports
   // even when another writer replaced the store's record meanwhile.
   const pendingMarks = useRef(new Map<number, number>());
@@ -209,18 +206,14 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
 
   const findInput = useCallback((number: number) => findChannel(latestChannels.current, number), []);
 
-  const flush = useCallback(() => {
-    if (batchTimer.current !== undefined) clearTimeout(batchTimer.current);
-    batchTimer.current = undefined;
-    const queued = [...sendQueue.current];
-    sendQueue.current.clear();
-    const bus = target.current.busNumber;
-    for (const [number, raw] of queued) {
+  // The drag's levels, sent once per batch window and at release; the sends read the newest inputs and bus.
+  const [levelBatcher] = useState(() =>
+    createLevelSendBatcher((number, raw) => {
       const channel = findChannel(latestChannels.current, number);
-      if (!channel) continue;
-      service.setChannelFader(channel, bus, raw).catch((failure: unknown) => setError(getErrorMessage(failure)));
-    }
-  }, [service]);
+      if (!channel) return;
+      service.setChannelFader(channel, target.current.busNumber, raw).catch((failure: unknown) => setError(getErrorMessage(failure)));
+    }),
+  );
 
   const applyRemoteLevel = useCallback(
     (number: number, raw: number) => {
@@ -277,7 +270,6 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
   // Creation, and each new console or bus: follow the store, load, list the presets; at the end give it all up.
   useEffect(() => {
     target.current = { consoleIp, busNumber };
-    const queue = sendQueue.current;
     const marks = pendingMarks.current;
     const unsubscribe = store.subscribe(consoleIp, busNumber, (list) => {
       latestChannels.current = list;
@@ -289,14 +281,13 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
       generation.current += 1;
       unsubscribe();
       // Levels still queued are in the store already: send them, so the console agrees with what shows.
-      flush();
-      queue.clear();
+      levelBatcher.flush();
       marks.clear();
       linkMapInUse.current = EMPTY_LINK_MAP;
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, consoleIp, flush, load, loadPresets, service, store]);
+  }, [busNumber, consoleIp, levelBatcher, load, loadPresets, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
   const inputIds = useMemo(() => channels.map((channel) => channel.id).join(','), [channels]);
@@ -334,20 +325,19 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
       const at = now();
       for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.set(marked, at);
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: at }));
-      sendQueue.current.set(number, raw);
-      batchTimer.current ??= setTimeout(flush, FADER_SEND_BATCH_MS);
+      levelBatcher.queue(number, raw);
     },
-    [flush, now, updateStore],
+    [levelBatcher, now, updateStore],
   );
 
   const setLevel = useCallback(
     (number: number, raw: number) => {
       for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.delete(marked);
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: now() }));
-      sendQueue.current.set(number, raw);
-      flush();
+      levelBatcher.queue(number, raw);
+      levelBatcher.flush();
     },
-    [flush, now, updateStore],
+    [levelBatcher, now, updateStore],
   );
 
   const toggleOn = useCallback(
@@ -470,7 +460,7 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
         // Levels: like a release, without the dirty mark; a drag's queued level of the input gives way.
         for (const entry of entries) {
           for (const marked of withPartner(entry.channelId, linkMap)) pendingMarks.current.delete(marked);
-          sendQueue.current.delete(entry.channelId);
+          levelBatcher.drop(entry.channelId);
         }
         updateStore((list) =>
           entries.reduce((next, entry) => applyLinkedLocalLevelUpdate(next, entry.channelId, entry.raw, { linkMap, markDirty: false, now: at }), list),
@@ -517,7 +507,7 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
         setIsRestoringPreset(false);
       }
     },
-    [findInput, now, parts, restoreOnStates, service, updateStore],
+    [findInput, levelBatcher, now, parts, restoreOnStates, service, updateStore],
   );
 
   return {

@@ -1,6 +1,6 @@
 import { NavigationContainerRefContext, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, type ModalProps as NativeModalProps } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type ModalProps as NativeModalProps } from 'react-native';
 import { ModalContext } from '../modal';
 import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
@@ -58,14 +58,18 @@ function InActivityModal({
   const container = useContext(NavigationContainerRefContext);
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
+  // A modal playing its exit takes no touches: a press meant for the screen below, or for a modal opened
+  // again at once, reaches it instead of the fading layer. The wrapper stays, so the exit is not redrawn anew.
   const content = (
-    <ModalContext.Provider value={modalStack}>
-      <NavigationContainerRefContext.Provider value={container}>
-        <NavigationContext.Provider value={navigation}>
-          <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </NavigationContainerRefContext.Provider>
-    </ModalContext.Provider>
+    <View pointerEvents={open ? 'box-none' : 'none'} style={StyleSheet.absoluteFill}>
+      <ModalContext.Provider value={modalStack}>
+        <NavigationContainerRefContext.Provider value={container}>
+          <NavigationContext.Provider value={navigation}>
+            <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
+        </NavigationContainerRefContext.Provider>
+      </ModalContext.Provider>
+    </View>
   );
 
   // After every drawing, so the host always shows this modal's latest content.
