@@ -127,9 +127,7 @@ describe('bus mix', () => {
     await context.close();
   });
 
-  // The MCA's cap stops after the first move of a stroke once Kick is below about -11 dB, so it never reaches
-  // the bottom; run, but not counted, until the bus groups fader drags on there.
-  it('keeps Kick at -∞ dB, brought there by an MCA, when its thumb is clicked', { todo: 'the MCA cap stalls below -11 dB' }, async () => {
+  it('keeps Kick at -∞ dB, brought there by an MCA, when its thumb is clicked', async () => {
     const { page, context } = await openBusGroups(browser);
     await page.getByTestId('mca-strip-1').getByText('MCA 1').click();
     await page.getByRole('button', { name: 'Add Kick' }).click();

@@ -101,6 +101,13 @@ describe('VerticalGroupFader', () => {
       expect(capY()).toBe(positionOf(0.5) + 10);
     });
 
+    it('lets none of its dB scale be selected, so a later press on the scale cannot start a drag of its text', async () => {
+      await renderFader({ value: 0.5 });
+      const labels = screen.getAllByText(/^[+-]?\d+$/);
+      expect(labels).toHaveLength(8);
+      for (const label of labels) expect(label.props.selectable).toBe(false);
+    });
+
     it('never hands a touch it holds over, and takes none while disabled', async () => {
       await renderFader({ value: 1 });
       await touchDown(boxProps, CENTER, 10);

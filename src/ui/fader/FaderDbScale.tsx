@@ -46,13 +46,13 @@ const createStyles = (theme: Theme) =>
     },
   });
 
-/** The fader's dB scale, −60 to +10 dB; it takes no touches. */
+/** The fader's dB scale, −60 to +10 dB; it takes no touches and its labels cannot be selected. */
 export const FaderDbScale = memo(function FaderDbScale({ height }: FaderDbScaleProps) {
   const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.column, { height }]} pointerEvents="none">
       {FADER_DB_SCALE_MARKS.map((db) => (
-        <Text key={db} style={[styles.label, { top: (1 - dbScaleFraction(db)) * height - LABEL_HEIGHT / 2 }]} numberOfLines={1}>
+        <Text key={db} style={[styles.label, { top: (1 - dbScaleFraction(db)) * height - LABEL_HEIGHT / 2 }]} numberOfLines={1} selectable={false}>
           {markLabel(db)}
         </Text>
       ))}

@@ -1,7 +1,7 @@
 import { x32DbToRaw } from '../../console/valueLaws';
 import { resolveTheme } from '../../theme';
 import { dbScaleFraction, FADER_DB_SCALE_MARKS } from './FaderDbScale';
-import { getDragPosition, getSettleDuration, isTouchOnThumb, resolveDuration, shouldClaimVerticalDrag } from './faderRules';
+import { fingerOwnedStyle, getDragPosition, getSettleDuration, isTouchOnThumb, resolveDuration, shouldClaimVerticalDrag } from './faderRules';
 import { FADER_THUMB_NEUTRAL_PALETTE, getColoredFaderThumbPalette } from './faderThumbPalette';
 
 describe('fader rules', () => {
@@ -58,6 +58,15 @@ describe('getColoredFaderThumbPalette', () => {
 
   it.each([undefined, '', 'red', '#F00', 'rgba(255, 0, 0, 1)', '#FF00001'])('gives the neutral cap for %p', (color) => {
     expect(getColoredFaderThumbPalette(color)).toBe(FADER_THUMB_NEUTRAL_PALETTE);
+  });
+});
+
+describe('fingerOwnedStyle', () => {
+  it('keeps the browser from scrolling with, or selecting text under, a drag the fader owns; native needs nothing', () => {
+    // Selected text under a later press would start the browser's own drag of it and cancel the fader's.
+    expect(fingerOwnedStyle('web')).toEqual({ touchAction: 'none', userSelect: 'none' });
+    expect(fingerOwnedStyle('ios')).toBeNull();
+    expect(fingerOwnedStyle('android')).toBeNull();
   });
 });
 

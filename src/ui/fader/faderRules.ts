@@ -45,7 +45,13 @@ export function getSettleDuration(theme: Theme, distance: number): number {
 }
 
 /**
- * The style of a box that owns its touches in the browser: without it the browser scrolls the
- * page with a touch the fader has taken. Native platforms need nothing.
+ * The style of a box that owns its touches on a platform. In the browser the box neither lets the page scroll with a
+ * touch the fader has taken nor lets a mouse drag select the text inside it: a press on selected text starts the
+ * browser's own drag of that text, which cancels the fader's drag after its first move. Native platforms need nothing.
  */
-export const FINGER_OWNED_STYLE: ViewStyle | null = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
+export function fingerOwnedStyle(os: typeof Platform.OS): ViewStyle | null {
+  return os === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null;
+}
+
+/** `fingerOwnedStyle` of the platform the app runs on. */
+export const FINGER_OWNED_STYLE: ViewStyle | null = fingerOwnedStyle(Platform.OS);
