@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser, saveScreenshot } from './browser.mjs';
 // From the discovery screen to the bus groups screen of "In-Ear Vocal (Bus 01)".
-import { openBusGroups as openInEarVocal } from './busMixPage.mjs';
+import { enterBusMix, openBusGroups as openInEarVocal } from './busMixPage.mjs';
 
 const DCA_STATE_KEY = 'vovar-panel:console-0.0.0.0-bus-groups:dca-state';
 
@@ -47,18 +47,6 @@ async function dragCap(page, key, dy) {
 const muteInk = (page, key) =>
   page.getByTestId(`group-mute-${key}`).getByText('Mute').evaluate((element) => getComputedStyle(element).color);
 const WHITE = 'rgb(255, 255, 255)';
-
-/** Opens the bus mix from the header; while it is not built yet, comes back and says so. */
-async function openBusMix(page) {
-  await page.getByRole('button', { name: 'Open Bus Mix' }).click();
-  try {
-    await page.getByTestId('bus-mix-list').waitFor({ timeout: 5000 });
-    return true;
-  } catch {
-    await back(page);
-    return false;
-  }
-}
 
 /** Back to the bus groups screen with the browser's back, as a web user goes back. */
 async function back(page) {
@@ -144,17 +132,14 @@ describe('bus groups', () => {
       assert.match(await stripText(page, 1), /2 channels/);
     });
 
-    it('moves both members by the same dB, and the MCA shows their mean afterwards', async (t) => {
+    it('moves both members by the same dB, and the MCA shows their mean afterwards', async () => {
       const { page } = opened;
       const before = await pillDb(page, 'mca-1');
       await dragCap(page, 'mca-1', 30);
       await page.waitForTimeout(100);
       const after = await pillDb(page, 'mca-1');
       assert.ok(after < before, `${after} < ${before}`);
-      if (!(await openBusMix(page))) {
-        t.skip('waits for the bus mix screen');
-        return;
-      }
+      await enterBusMix(page);
       const readout = async (number) => Number((await page.getByTestId(`bus-mix-readout-${number}`).innerText()).replace(/[^\d.+-]/g, ''));
       const kick = await readout(1);
       const snare = await readout(2);
@@ -165,23 +150,20 @@ describe('bus groups', () => {
       assert.ok(Math.abs((await pillDb(page, 'mca-1')) - mean) <= 0.1, `the pill shows the members' mean ${mean.toFixed(1)} dB`);
     });
 
-    it('mutes both members from the MCA, and a clear empties it', async (t) => {
+    it('mutes both members from the MCA, and a clear empties it', async () => {
       const { page } = opened;
       await page.getByTestId('group-mute-mca-1').click();
       assert.equal(await muteInk(page, 'mca-1'), WHITE);
-      if (await openBusMix(page)) {
-        for (const number of [1, 2]) assert.equal(await page.getByTestId(`bus-mix-mute-${number}`).getAttribute('aria-checked'), 'true');
-        await back(page);
-        await page.getByTestId('group-mute-mca-1').click();
-        assert.notEqual(await muteInk(page, 'mca-1'), WHITE);
-        await openBusMix(page);
-        for (const number of [1, 2]) assert.equal(await page.getByTestId(`bus-mix-mute-${number}`).getAttribute('aria-checked'), 'false');
-        await back(page);
-      } else {
-        await page.getByTestId('group-mute-mca-1').click();
-        assert.notEqual(await muteInk(page, 'mca-1'), WHITE);
-        t.diagnostic('the bus mix checks wait for the bus mix screen');
-      }
+      await enterBusMix(page);
+      for (const number of [1, 2]) assert.equal(await page.getByTestId(`bus-mix-mute-${number}`).getAttribute('aria-checked'), 'true');
+      // Straight after the browser's back, Open Bus Mix is pressed where it was pressed last: that old press
+      // opened no screen, so the new one is taken.
+      await back(page);
+      await page.getByTestId('group-mute-mca-1').click();
+      assert.notEqual(await muteInk(page, 'mca-1'), WHITE);
+      await enterBusMix(page);
+      for (const number of [1, 2]) assert.equal(await page.getByTestId(`bus-mix-mute-${number}`).getAttribute('aria-checked'), 'false');
+      await back(page);
       await page.getByTestId('mca-strip-1').getByText('Drums Kit').click();
       await page.getByRole('button', { name: 'Clear MCA channels' }).click();
       await page.getByText('linked channels', { exact: true }).waitFor();

@@ -55,6 +55,42 @@ describe('SettledScreen', () => {
     expect(takesTouch('second', 100, 200)).toBe(false);
   });
 
+  describe('a screen shown again', () => {
+    // The first screen's press at (100, 200) opens the second; the test then focuses the first one again.
+    async function returnToFirst(pressOnSecond?: { x: number; y: number }) {
+      const first = focusSource();
+      const second = focusSource();
+      await render(
+        <>
+          <SettledScreen navigation={first}>
+            <View testID="first" />
+          </SettledScreen>
+          <SettledScreen navigation={second}>
+            <View testID="second" />
+          </SettledScreen>
+        </>,
+      );
+      jest.advanceTimersByTime(SCREEN_SETTLE_MS);
+      expect(takesTouch('first', 100, 200)).toBe(false);
+      second.focus();
+      jest.advanceTimersByTime(SCREEN_SETTLE_MS);
+      if (pressOnSecond) expect(takesTouch('second', pressOnSecond.x, pressOnSecond.y)).toBe(false);
+      first.focus();
+      jest.advanceTimersByTime(50);
+    }
+
+    it('without a press (the back of the phone or the browser) leaves a quick press at the old spot to its pressable', async () => {
+      await returnToFirst();
+      expect(takesTouch('first', 100, 200)).toBe(false);
+    });
+
+    it('by the press on Back still takes the second tap of that double tap', async () => {
+      await returnToFirst({ x: 20, y: 40 });
+      expect(takesTouch('first', 22, 41)).toBe(true);
+      expect(takesTouch('first', 100, 200)).toBe(false);
+    });
+  });
+
   it('leaves a quick press elsewhere on the new screen to its pressable', async () => {
     await openSecondScreen();
     jest.advanceTimersByTime(50);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { isPressAChoice, settleClock, type PressStart } from './pressSettle';
 import { useSettledClicks } from './useSettledClicks';
@@ -19,6 +19,18 @@ const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 // The latest press that started on any screen: the one that opened a screen is the last before it appeared.
 let latestPress: PressStart | null = null;
+// The screen that took the latest press as its opener, if one did.
+let latestPressOpened: object | null = null;
+
+/**
+ * The opener of a screen appearing now: the latest press, unless another screen appeared on it since. A screen shown
+ * again without a press (the browser's or the phone's back) has no opener: the last press opened the screen it left.
+ */
+function takeOpener(screenKey: object): PressStart | null {
+  if (latestPress === null || (latestPressOpened !== null && latestPressOpened !== screenKey)) return null;
+  latestPressOpened = screenKey;
+  return latestPress;
+}
 
 /**
  * The frame around every screen of the stack: the press that opened the screen is not taken
@@ -28,16 +40,19 @@ let latestPress: PressStart | null = null;
  */
 export function SettledScreen({ navigation, children }: SettledScreenProps) {
   const frame = useRef<View>(null);
-  const shown = useRef({ at: settleClock(), opener: latestPress });
+  const [screenKey] = useState(() => ({}));
+  const [firstShown] = useState(() => ({ at: settleClock(), opener: takeOpener(screenKey) }));
+  const shown = useRef(firstShown);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        shown.current = { at: settleClock(), opener: latestPress };
+        shown.current = { at: settleClock(), opener: takeOpener(screenKey) };
       }),
-    [navigation],
+    [navigation, screenKey],
   );
   const judge = useCallback((press: PressStart) => {
     latestPress = press;
+    latestPressOpened = null;
     return isPressAChoice(shown.current.at, press, shown.current.opener);
   }, []);
   useSettledClicks(frame, judge);
