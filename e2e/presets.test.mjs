@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
-import { openBusMix } from './busMixPage.mjs';
+import { openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const IN_EAR_BANDA = 'In-Ear Banda (Bus 02)';
 const BUS_1_PRESETS_KEY = 'vovar-panel:console-0.0.0.0-bus-mix-bus-1:presets';
@@ -308,6 +308,25 @@ describe('bus mix presets', () => {
     await page.waitForTimeout(IMPORT_SETTLE_MS);
     assert.equal(await page.getByText('Import preset', { exact: true }).count(), 0);
     assert.deepEqual((await storedPresets(page)).map((preset) => preset.name), ['Soundcheck']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the bus mix of the bus groups screen a file is dropped on, and imports the file there', async () => {
+    const file = await exportedSoundcheckFile(browser);
+
+    const { page, context, errors } = await openBusGroups(browser);
+    await busGroupsScreen(page).getByText('Personal Mix Groups').waitFor();
+    await watchImportTiming(page);
+    await dropFile(page, file.name, file.text);
+    await expectImportAfterSettling(page);
+    await button(page, 'Import').click();
+    await page.getByText('“Soundcheck” was added to the list of In-Ear Vocal, Bus 01.').waitFor();
+    assert.deepEqual((await storedPresets(page)).map((preset) => preset.name), ['Soundcheck']);
+    // The bus mix was opened over the bus groups screen, which Back finds again.
+    await page.goBack();
+    await busGroupsScreen(page).getByText('Personal Mix Groups').waitFor();
+    await busMixScreen(page).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
