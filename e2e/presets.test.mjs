@@ -257,6 +257,33 @@ describe('bus mix presets', () => {
     await context.close();
   });
 
+  it('opens each modal of the presets flows right after the one before it', async () => {
+    const { page, context, errors } = await openBusMix(browser);
+    await openPresets(page);
+    await savePreset(page, 'Band', { mcas: true });
+    // The sheet, its confirmation and the toast, with no pause between them.
+    await button(page, 'Restore Band').click();
+    await button(page, 'Replace MCAs and load').click();
+    await page.getByText('Preset restored').waitFor();
+    await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
+    // Two toasts within the modal stack's window would show one: the next one waits it out.
+    await page.waitForTimeout(TOAST_WINDOW_MS);
+
+    // The import sheet, its notice, the restore's question and a toast, again one right after another:
+    // the notice and the question are two different dialogs, so the second is not held back by the first.
+    await openPresets(page);
+    await pickInImportSheet(page, { name: 'broken.sorvane', text: '{' });
+    await button(page, 'Got it').click();
+    await button(page, 'Restore Band').click();
+    await page.getByText('Swap your MCAs?').waitFor({ timeout: 3000 });
+    await button(page, 'Cancel').click();
+    await button(page, 'Remove Band').click();
+    await page.getByText('The Preset Band was removed from this device.').waitFor();
+    await page.getByText('No Presets saved for this Bus Mix.').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('at the limit asks which preset the import replaces', async () => {
     const base = { consoleId: '0.0.0.0', busId: 1, channels: [{ channelId: 1, kind: 'channel', sourceNumber: 1, raw: 0.5, db: -10, mute: false, pan: 0 }] };
     const ten = Array.from({ length: 10 }, (_, index) => {
