@@ -1,27 +1,23 @@
 // Journeys of the bus mix presets on the web build, against the demo console: the presets
-// sheet, restore, export and import, and a file handed over as if opened with the app.
+// sheet, restore, export and import, and a file handed over as if opened with the app. Each
+// reaches its bus mix as a user does: the demo console, the bus, then "Open Bus Mix".
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, openDiscovery, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
+import { openBusGroups, openBusMix } from './busMixPage.mjs';
 
-const BUS_1 = '/bus-mix?consoleIp=0.0.0.0&busNumber=1&busName=In-Ear%20Vocal';
-const BUS_2 = '/bus-mix?consoleIp=0.0.0.0&busNumber=2&busName=In-Ear%20Banda';
+const IN_EAR_BANDA = 'In-Ear Banda (Bus 02)';
 const BUS_1_PRESETS_KEY = 'vovar-panel:console-0.0.0.0-bus-mix-bus-1:presets';
 
-/** Opens a bus mix directly and waits until its strips are loaded and the splash has gone. */
-async function openBusMix(browser, path = BUS_1, options = {}) {
-  const opened = await openApp(browser, { ...options, path });
-  const { page } = opened;
-  await page.getByTestId('bus-mix-thumb-1').waitFor({ timeout: 15000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
+// The bus groups screen stays mounted under the bus mix, so each screen's texts are looked for in that screen.
+const busMixScreen = (page) => page.getByTestId('screen-BusMix');
+const busGroupsScreen = (page) => page.getByTestId('screen-BusGroups');
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 async function openPresets(page) {
-  await button(page, 'Presets').click();
+  await button(busMixScreen(page), 'Presets').click();
   await page.getByText('Bus Mix Presets').waitFor();
   await page.getByText('Loading Presets…').waitFor({ state: 'detached' });
 }
@@ -99,6 +95,34 @@ function storedPresets(page) {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), BUS_1_PRESETS_KEY);
 }
 
+/** No import confirmation opens sooner than this after its bus mix screen appeared. */
+const IMPORT_SETTLE_MS = 400;
+
+/** Has the page note when the bus mix first shows its title and when the import confirmation first shows. */
+function watchImportTiming(page) {
+  return page.evaluate(() => {
+    window.__shown = {};
+    const marks = {
+      busMix: () => document.querySelector('[data-testid="screen-BusMix"]')?.innerText.includes('Personal Mix Channel'),
+      confirmation: () => document.body.innerText.includes('Import preset'),
+    };
+    const note = () => {
+      for (const [mark, shows] of Object.entries(marks)) {
+        if (window.__shown[mark] === undefined && shows()) window.__shown[mark] = performance.now();
+      }
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Waits for the bus mix and then its import confirmation, which must come once the screen has settled. */
+async function expectImportAfterSettling(page) {
+  await busMixScreen(page).getByText('Personal Mix Channel').waitFor();
+  await page.getByText('Import preset', { exact: true }).waitFor();
+  const shown = await page.evaluate(() => window.__shown);
+  assert.ok(shown.confirmation - shown.busMix >= IMPORT_SETTLE_MS, JSON.stringify(shown));
+}
+
 describe('bus mix presets', () => {
   let browser;
   before(async () => {
@@ -127,18 +151,18 @@ describe('bus mix presets', () => {
     const { page, context, errors } = await openBusMix(browser);
     await saveSoundcheck(page);
     await closePresets(page);
-    const thumb = page.getByTestId('bus-mix-thumb-1');
+    const thumb = busMixScreen(page).getByTestId('bus-mix-thumb-1');
     const box = await thumb.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 80, { steps: 8 });
     await page.mouse.up();
-    assert.notEqual(await page.getByTestId('bus-mix-readout-1').innerText(), '0 dB');
+    assert.notEqual(await busMixScreen(page).getByTestId('bus-mix-readout-1').innerText(), '0 dB');
     await openPresets(page);
     await button(page, 'Restore Soundcheck').click();
     await page.getByText('Preset restored').waitFor();
     await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
-    await page.getByTestId('bus-mix-readout-1').filter({ hasText: /^0 dB$/ }).waitFor();
+    await busMixScreen(page).getByTestId('bus-mix-readout-1').filter({ hasText: /^0 dB$/ }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -175,10 +199,11 @@ describe('bus mix presets', () => {
     assert.equal(await page.getByText('Export failed').count(), 0);
 
     await pickInImportSheet(page, file);
-    const dialog = page.getByText('Import preset', { exact: true });
+    // The screens under the dialog name the bus too: the texts are looked for in the dialog.
+    const dialog = page.getByTestId('dialog-card').filter({ hasText: 'Import preset' });
     await dialog.waitFor();
     for (const text of ['Soundcheck', 'In-Ear Vocal, Bus 01', '24', 'A preset named “Soundcheck” already exists in this BUS. It will be replaced.']) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      await dialog.getByText(text, { exact: true }).waitFor();
     }
     await saveScreenshot(page, 'presets-import-confirm');
     await button(page, 'Import').click();
@@ -191,7 +216,7 @@ describe('bus mix presets', () => {
   it('imports a file of another bus into the bus that is open, saying so', async () => {
     const file = await exportedSoundcheckFile(browser);
 
-    const { page, context, errors } = await openBusMix(browser, BUS_2);
+    const { page, context, errors } = await openBusMix(browser, { bus: IN_EAR_BANDA });
     await openPresets(page);
     await pickInImportSheet(page, file);
     await page
@@ -232,6 +257,33 @@ describe('bus mix presets', () => {
     await context.close();
   });
 
+  it('opens each modal of the presets flows right after the one before it', async () => {
+    const { page, context, errors } = await openBusMix(browser);
+    await openPresets(page);
+    await savePreset(page, 'Band', { mcas: true });
+    // The sheet, its confirmation and the toast, with no pause between them.
+    await button(page, 'Restore Band').click();
+    await button(page, 'Replace MCAs and load').click();
+    await page.getByText('Preset restored').waitFor();
+    await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
+    // Two toasts within the modal stack's window would show one: the next one waits it out.
+    await page.waitForTimeout(TOAST_WINDOW_MS);
+
+    // The import sheet, its notice, the restore's question and a toast, again one right after another:
+    // the notice and the question are two different dialogs, so the second is not held back by the first.
+    await openPresets(page);
+    await pickInImportSheet(page, { name: 'broken.sorvane', text: '{' });
+    await button(page, 'Got it').click();
+    await button(page, 'Restore Band').click();
+    await page.getByText('Swap your MCAs?').waitFor({ timeout: 3000 });
+    await button(page, 'Cancel').click();
+    await button(page, 'Remove Band').click();
+    await page.getByText('The Preset Band was removed from this device.').waitFor();
+    await page.getByText('No Presets saved for this Bus Mix.').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('at the limit asks which preset the import replaces', async () => {
     const base = { consoleId: '0.0.0.0', busId: 1, channels: [{ channelId: 1, kind: 'channel', sourceNumber: 1, raw: 0.5, db: -10, mute: false, pan: 0 }] };
     const ten = Array.from({ length: 10 }, (_, index) => {
@@ -240,7 +292,7 @@ describe('bus mix presets', () => {
     });
     const file = await exportedSoundcheckFile(browser);
 
-    const { page, context, errors } = await openBusMix(browser, BUS_1, { storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(ten) } });
+    const { page, context, errors } = await openBusMix(browser, { storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(ten) } });
     await openPresets(page);
     await page.getByText('10 of 10 saved').waitFor();
     await pickInImportSheet(page, file);
@@ -263,36 +315,45 @@ describe('bus mix presets', () => {
     const { page, context, errors } = await openDiscovery(browser);
     await dropFile(page, file.name, file.text);
     await page.getByText('Preset waiting').waitFor();
-    await page.getByTestId('console-card-demo-console').click();
+    await page.getByTestId('console-card-demo-console').filter({ hasText: 'Demo - Vovar Panel' }).click();
     await page.getByTestId('pending-preset-banner').last().waitFor();
-    // The page notes when the bus mix first shows and when the confirmation first shows.
-    await page.evaluate(() => {
-      window.__shown = {};
-      const note = () => {
-        const text = document.body.innerText;
-        for (const mark of ['Personal Mix Channel', 'Import preset']) {
-          if (window.__shown[mark] === undefined && text.includes(mark)) window.__shown[mark] = performance.now();
-        }
-      };
-      new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-    await page.getByTestId('bus-card-1').click();
-    await page.getByText('Personal Mix Channel').waitFor();
-    await page.getByText('Import preset', { exact: true }).waitFor();
-    const shown = await page.evaluate(() => window.__shown);
-    // The screen settles for 400 ms from its creation, which comes a little before its first drawing.
-    assert.ok(shown['Import preset'] - shown['Personal Mix Channel'] >= 300, JSON.stringify(shown));
+    await watchImportTiming(page);
+    // With a file waiting, the bus card leads straight to the bus mix, which imports it.
+    await button(page, 'In-Ear Vocal (Bus 01)').click();
+    await expectImportAfterSettling(page);
     await button(page, 'Import').click();
     await page.getByText('“Soundcheck” was added to the list of In-Ear Vocal, Bus 01.').waitFor();
 
     await page.goBack();
-    await page.getByTestId('bus-card-1').waitFor();
+    await page.getByTestId('screen-BusSelection').waitFor();
     await dropFile(page, file.name, file.text.replace('Soundcheck', 'Late'));
     await page.getByTestId('pending-preset-banner').last().waitFor();
     await page.getByText('Discard file').last().click();
     await page.getByTestId('pending-preset-banner').last().waitFor({ state: 'detached' });
-    await page.getByTestId('bus-card-1').click();
-    await page.getByText('Personal Mix Groups').first().waitFor();
+    await button(page, 'In-Ear Vocal (Bus 01)').click();
+    await busGroupsScreen(page).getByText('Personal Mix Groups').waitFor();
+    await page.waitForTimeout(IMPORT_SETTLE_MS);
+    assert.equal(await page.getByText('Import preset', { exact: true }).count(), 0);
+    assert.deepEqual((await storedPresets(page)).map((preset) => preset.name), ['Soundcheck']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the bus mix of the bus groups screen a file is dropped on, and imports the file there', async () => {
+    const file = await exportedSoundcheckFile(browser);
+
+    const { page, context, errors } = await openBusGroups(browser);
+    await busGroupsScreen(page).getByText('Personal Mix Groups').waitFor();
+    await watchImportTiming(page);
+    await dropFile(page, file.name, file.text);
+    await expectImportAfterSettling(page);
+    await button(page, 'Import').click();
+    await page.getByText('“Soundcheck” was added to the list of In-Ear Vocal, Bus 01.').waitFor();
+    assert.deepEqual((await storedPresets(page)).map((preset) => preset.name), ['Soundcheck']);
+    // The bus mix was opened over the bus groups screen, which Back finds again.
+    await page.goBack();
+    await busGroupsScreen(page).getByText('Personal Mix Groups').waitFor();
+    await busMixScreen(page).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -5,10 +5,20 @@ import { BusMixPresetsModal } from './BusMixPresetsModal';
 import { PresetImportConfirmDialog } from './PresetImportConfirmDialog';
 import { PresetImportLimitDialog } from './PresetImportLimitDialog';
 import { PresetImportSheet } from './PresetImportSheet';
+import { PresetImportNoticeDialog, SwapMcasDialog } from './presetAlerts';
 
 describe('the modals of the presets flows', () => {
   it('keep throttle keys of their own when a build strips function names', () => {
-    const modals = [BusMixPresetsModal, PresetImportConfirmDialog, PresetImportLimitDialog, PresetImportSheet, Toast, AlertDialog];
+    const modals = [
+      BusMixPresetsModal,
+      PresetImportConfirmDialog,
+      PresetImportLimitDialog,
+      PresetImportSheet,
+      PresetImportNoticeDialog,
+      SwapMcasDialog,
+      Toast,
+      AlertDialog,
+    ];
     // A minified build leaves the components without names; the throttle then keys on the display name.
     const keys = modals.map((modal) => getModalThrottleKey({ displayName: modal.displayName, name: '' }));
     expect(new Set(keys).size).toBe(modals.length);

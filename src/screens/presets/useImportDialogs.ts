@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../console/AppError';
-import { AlertDialog } from '../../ui/dialog';
 import { useModal, type ModalHandle } from '../../ui/modal';
 import { Toast } from '../../ui/toast';
+import { PresetImportNoticeDialog } from './presetAlerts';
 import { getImportNotice, type RefusedPresetFile } from './presetImport';
 
 /** The import's error toast and its notice for files that cannot be imported. */
@@ -28,7 +28,7 @@ export function useImportDialogs(): ImportDialogs {
   const showImportNotice = useCallback(
     (result: RefusedPresetFile) => {
       const { title, message } = getImportNotice(t, result);
-      return showModal(AlertDialog, { title, message, primaryButtonName: t('busMix.presets.importUnderstood') });
+      return showModal(PresetImportNoticeDialog, { title, message, primaryButtonName: t('busMix.presets.importUnderstood') });
     },
     [showModal, t],
   );

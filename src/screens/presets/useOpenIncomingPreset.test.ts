@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Fragment, createElement, useRef, type ReactNode } from 'react';
 import { advanceTimersAndFlush } from '../../../test/fakeTimers';
 import { parsedPreset } from '../../../test/presetFixtures';
 import { IncomingPresetFileStore } from '../../services/presets';
@@ -7,7 +8,7 @@ import { useOpenIncomingPreset, type OpenIncomingPresetOptions } from './useOpen
 
 const file = (fileName: string) => ({ fileName, preset: parsedPreset() });
 
-async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}) {
+async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}, wrapper?: (props: { children: ReactNode }) => ReactNode) {
   const store = new IncomingPresetFileStore();
   const log: string[] = [];
   const options = {
@@ -26,7 +27,7 @@ async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}) {
     ...overrides,
   };
   const start = Date.now();
-  const view = await renderHook((props: OpenIncomingPresetOptions) => useOpenIncomingPreset(props), { initialProps: options });
+  const view = await renderHook((props: OpenIncomingPresetOptions) => useOpenIncomingPreset(props), { initialProps: options, wrapper });
   return { store, log, options, view };
 }
 
@@ -42,6 +43,23 @@ describe('useOpenIncomingPreset', () => {
     await advanceTimersAndFlush(20);
     expect(log).toEqual(['dismiss', 'plan a.sorvane (store empty)', 'confirm a.sorvane at 400']);
     expect(store.get()).toBeNull();
+  });
+
+  it('counts the settling time from when the screen was drawn, not from when its first render began', async () => {
+    // The rest of the screen renders after the hook and takes 80 ms before anything is on screen.
+    function SlowStrips() {
+      const rendered = useRef(false);
+      if (!rendered.current) jest.setSystemTime(Date.now() + 80);
+      rendered.current = true;
+      return null;
+    }
+    const screen = ({ children }: { children: ReactNode }) => createElement(Fragment, null, children, createElement(SlowStrips));
+    const { store, log } = await setUp({}, screen);
+    await act(async () => store.set(file('a.sorvane')));
+    await advanceTimersAndFlush(390);
+    expect(log).toEqual([]);
+    await advanceTimersAndFlush(100);
+    expect(log.at(-1)).toBe('confirm a.sorvane at 480');
   });
 
   it('does nothing while the screen is not focused', async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { incomingPresetFileStore, type IncomingPresetFileStore, type PendingIncomingPreset } from '../../services/presets';
 import { isShownModalHandle, type ModalHandle } from '../../ui/modal';
 import type { PresetImportPlan } from './presetImport';
 
-/** No import starts sooner than this after the bus mix screen was created, so the screen can settle. */
+/** No import starts sooner than this after the bus mix screen appeared, so the screen can settle. */
 export const SCREEN_SETTLE_MS = 400;
 /** No import starts sooner than this after the previous one opened its confirmation: longer than the modal stack's 500 ms same-modal window. */
 export const MODAL_THROTTLE_MS = 550;
@@ -36,7 +36,9 @@ export function useOpenIncomingPreset({
   store = incomingPresetFileStore,
   now = Date.now,
 }: OpenIncomingPresetOptions): void {
-  const [createdAt] = useState(now);
+  // When the screen appeared: after its first commit, not when its first render began, since a
+  // screen of many strips can take a noticeable while between the two.
+  const shownAt = useRef<number | null>(null);
   const lastConfirmAt = useRef<number | null>(null);
   const planning = useRef(false);
   const pending = useSyncExternalStore(store.subscribe, store.get);
@@ -44,6 +46,10 @@ export function useOpenIncomingPreset({
   useLayoutEffect(() => {
     latestNow.current = now;
   });
+  // Declared before the effect that waits, so the time is taken before the first wait is measured.
+  useEffect(() => {
+    shownAt.current ??= latestNow.current();
+  }, []);
 
   useEffect(() => {
     if (!pending || !isFocused) return undefined;
@@ -52,8 +58,9 @@ export function useOpenIncomingPreset({
     const waitMs = () => {
       if (planning.current) return PLAN_POLL_MS;
       const time = latestNow.current();
+      const sinceShown = time - (shownAt.current ?? time);
       const sinceConfirm = lastConfirmAt.current === null ? MODAL_THROTTLE_MS : time - lastConfirmAt.current;
-      return Math.max(0, SCREEN_SETTLE_MS - (time - createdAt), MODAL_THROTTLE_MS - sinceConfirm);
+      return Math.max(0, SCREEN_SETTLE_MS - sinceShown, MODAL_THROTTLE_MS - sinceConfirm);
     };
 
     const fire = () => {
@@ -82,5 +89,5 @@ export function useOpenIncomingPreset({
 
     timer = setTimeout(fire, waitMs());
     return () => clearTimeout(timer);
-  }, [createdAt, dismissPresetsModal, isFocused, pending, planIncoming, runIncomingImport, showImportError, store]);
+  }, [dismissPresetsModal, isFocused, pending, planIncoming, runIncomingImport, showImportError, store]);
 }

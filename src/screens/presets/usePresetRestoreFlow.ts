@@ -2,9 +2,9 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../console/AppError';
 import type { BusMixPreset } from '../../services/presets';
-import { AlertDialog } from '../../ui/dialog';
 import { useModal } from '../../ui/modal';
 import { Toast } from '../../ui/toast';
+import { SwapMcasDialog } from './presetAlerts';
 
 /** Settings of `usePresetRestoreFlow`. */
 export interface PresetRestoreFlowOptions {
@@ -53,7 +53,7 @@ export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetResto
         return;
       }
       const translate = latest.current.t;
-      showModal(AlertDialog, {
+      showModal(SwapMcasDialog, {
         title: translate('busMix.presets.swapMcasTitle'),
         message: translate('busMix.presets.swapMcasMessage', { name: preset.name }),
         primaryButtonName: translate('busMix.presets.swapMcasConfirm'),

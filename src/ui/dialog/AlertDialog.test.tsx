@@ -8,9 +8,10 @@ import { ThemeContext, resolveTheme } from '../../theme';
 import { GlassModal } from '../overlay/GlassModal';
 import { GlassOverlayHost } from '../overlay/GlassOverlayHost';
 import { ToastLayer } from '../overlay/ToastLayer';
-import { ModalProvider, useModal, type ModalStack } from '../modal';
+import { ModalProvider, useModal, type ModalHandle, type ModalStack } from '../modal';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { DialogBase } from './DialogBase';
+import { namedAlertDialog } from './namedAlertDialog';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -147,25 +148,31 @@ describe('AlertDialog', () => {
   });
 });
 
-describe('AlertDialog actions that fail', () => {
-  replayAnimationsUnderFakeTimers();
-
-  let stack: ModalStack;
+/** Renders the modal stack with its overlay and toast layers; returns the stack's operations. */
+async function renderModalStack(): Promise<ModalStack> {
+  let stack: ModalStack | undefined;
   function Opener() {
     stack = useModal();
     return null;
   }
+  await render(
+    <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
+      <ModalProvider>
+        <Opener />
+      </ModalProvider>
+      <GlassOverlayHost />
+      <ToastLayer />
+    </ThemeContext.Provider>,
+  );
+  if (!stack) throw new Error('The modal stack did not render.');
+  return stack;
+}
+
+describe('AlertDialog actions that fail', () => {
+  replayAnimationsUnderFakeTimers();
 
   async function openThroughStack(props: Omit<AlertDialogProps, 'visible'>) {
-    await render(
-      <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
-        <ModalProvider>
-          <Opener />
-        </ModalProvider>
-        <GlassOverlayHost />
-        <ToastLayer />
-      </ThemeContext.Provider>,
-    );
+    const stack = await renderModalStack();
     await act(async () => {
       stack.showModal(AlertDialog, props);
     });
@@ -314,5 +321,25 @@ describe('DialogBase', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('Plain').props.style)).toMatchObject({ fontSize: 15, color: '#FFFFFF' });
     expect(StyleSheet.flatten(screen.getByText('Rich').parent?.props.style)).toMatchObject({ marginTop: 8 });
+  });
+});
+
+describe('namedAlertDialog', () => {
+  replayAnimationsUnderFakeTimers();
+
+  it('draws an alert dialog that the modal stack throttles apart from every other alert, but still against itself', async () => {
+    const SwapDialog = namedAlertDialog('SwapDialog');
+    const stack = await renderModalStack();
+    const handles: ModalHandle[] = [];
+    await act(async () => {
+      handles.push(stack.showModal(AlertDialog, { title: 'Invalid file', primaryButtonName: 'Got it' }));
+      handles.push(stack.showModal(SwapDialog, { title: 'Swap your MCAs?', secondaryButtonName: 'Cancel' }));
+      handles.push(stack.showModal(SwapDialog, { title: 'Swap again?' }));
+    });
+    expect(screen.getByText('Invalid file')).toBeTruthy();
+    expect(screen.getByText('Swap your MCAs?')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.queryByText('Swap again?')).toBeNull();
+    expect(handles.map((handle) => handle.id)).toEqual([expect.stringMatching(/^modal-/), expect.stringMatching(/^modal-/), 'SwapDialog-throttled']);
   });
 });

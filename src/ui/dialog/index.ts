@@ -3,5 +3,6 @@ export { DialogBase } from './DialogBase';
 export type { DialogProps } from './DialogBase';
 export { AlertDialog } from './AlertDialog';
 export type { AlertDialogAction, AlertDialogProps } from './AlertDialog';
+export { namedAlertDialog } from './namedAlertDialog';
 export { splitContainerStyle } from './splitContainerStyle';
 export type { SplitContainerStyle } from './splitContainerStyle';
