@@ -71,6 +71,21 @@ describe('McaStrip', () => {
     expect(onFaderChange).not.toHaveBeenCalled();
   });
 
+  it.each<['en' | 'pt-BR' | 'es', McaGroup['unread'], number, string]>([
+    ['en', ['members'], 2, '2+ channels'],
+    ['en', ['members', 'fader'], 1, '1+ channels'],
+    ['en', ['members'], 0, 'Channels not read'],
+    ['pt-BR', ['members'], 2, '2+ canais'],
+    ['pt-BR', ['members'], 0, 'Canais não lidos'],
+    ['es', ['members'], 1, '1+ canales'],
+    ['es', ['members'], 0, 'Canales no leídos'],
+    ['en', ['fader', 'mute'], 2, '2 channels'],
+  ])('%s: an MCA with %j unread and %d members listed reads "%s"', async (locale, unread, members, text) => {
+    const assignedChannels = Array.from({ length: members }, (_, index) => ({ channelId: index + 1, channelType: 'channel' as const }));
+    await renderWithProviders(<McaStrip mca={mca({ assignedChannels, unread })} onFaderChange={noop} onToggleMute={noop} />, { locale });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('shows one member in the singular, the "MCA" kicker in every language, and drags at 0.45', async () => {
     const onFaderChange = jest.fn();
     await renderWithProviders(<McaStrip mca={mca({ faderRawValue: 0.5 })} onFaderChange={onFaderChange} onToggleMute={noop} />, {

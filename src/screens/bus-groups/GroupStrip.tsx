@@ -20,6 +20,8 @@ export interface GroupStripProps {
   value: number;
   /** Member inputs of an MCA; absent on the bus master strip. */
   assignmentCount?: number;
+  /** Some members could not be read, so `assignmentCount` is only the least the MCA has. */
+  isAssignmentCountPartial?: boolean;
   isFaderDisabled?: boolean;
   dragSensitivity?: number;
   /** The bus master's level for the meter fill. */
@@ -111,6 +113,7 @@ export function GroupStrip({
   accentColor,
   value,
   assignmentCount,
+  isAssignmentCountPartial = false,
   isFaderDisabled = false,
   dragSensitivity,
   meterDbfs,
@@ -136,7 +139,9 @@ export function GroupStrip({
   const id = (part: string) => (testIdKey === undefined ? undefined : `${part}-${testIdKey}`);
   const pressAction = isMaster ? undefined : onPress;
   const line =
-    assignmentCount === undefined ? t('busGroups.busMaster') : t('busGroups.assignmentCount', { count: assignmentCount });
+    assignmentCount === undefined
+      ? t('busGroups.busMaster')
+      : t(isAssignmentCountPartial ? 'busGroups.assignmentCountPartial' : 'busGroups.assignmentCount', { count: assignmentCount });
 
   return (
     <View

@@ -50,6 +50,7 @@ export function sameMcaStripProps(a: McaStripProps, b: McaStripProps): boolean {
 export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress, ...rest }: McaStripProps) {
   const theme = useTheme();
   const count = mca.assignedChannels.length;
+  const membersUnread = hasUnreadMembers(mca);
   return (
     <GroupStrip
       {...rest}
@@ -58,7 +59,8 @@ export const McaStrip = memo(function McaStrip({ mca, disabled = false, onPress,
       accentColor={getMcaColor(theme.mca, mca.colorToken)}
       value={mca.faderRawValue}
       assignmentCount={count}
-      isFaderDisabled={disabled || count === 0 || hasUnreadMembers(mca)}
+      isAssignmentCountPartial={membersUnread}
+      isFaderDisabled={disabled || count === 0 || membersUnread}
       isMuteDisabled={disabled}
       onPress={disabled ? undefined : onPress}
       dragSensitivity={LANDSCAPE_FADER_DRAG_SENSITIVITY}

@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import { act, renderHook } from '@testing-library/react-native';
+import { acquireSharedOscClient } from '../../console/sharedOscClient';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { BusGroupsSecureStoreService } from '../../services/bus-groups/BusGroupsSecureStoreService';
+import { McaChannelFaderService } from '../../services/bus-groups/McaChannelFaderService';
+import { X32BusGroupsService } from '../../services/bus-groups/X32BusGroupsService';
+import { BusMixService } from '../../services/bus-mix/BusMixService';
+import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
+import { realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
+import { useBusMix } from '../bus-mix/useBusMix';
+import { useBusGroups, type BusGroupsServices } from './useBusGroups';
+
+const IP = '127.0.0.1';
+const BUS = 5;
+
+let testConsole: TestConsole;
+// The screens end before the console closes, also after a failed test, so no socket outlives it.
+let unmountAll: () => Promise<void> = async () => undefined;
+
+beforeEach(async () => {
+  testConsole = await startTestConsole({ quantize: false });
+  testConsole.set('/ch/01/mix/05/level', 0.75);
+});
+
+afterEach(async () => {
+  await unmountAll();
+  unmountAll = async () => undefined;
+  await testConsole.close();
+});
+
+/** Lets the screens draw while the console answers, until the condition holds. */
+async function drawUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(() => realDelay(20));
+  }
+}
+
+function createBusMixService(): BusMixService {
+  return new BusMixService(undefined, {
+    acquireClient: (ip) => acquireSharedOscClient(ip, testConsole.port),
+    structureCache: new ChannelStructureCache(createMemoryKeyValueStore()),
+    channelLinkCache: new Map(),
+  });
+}
+
+function createServices(): BusGroupsServices {
+  const busMix = createBusMixService();
+  const dcaStore = createMemoryKeyValueStore();
+  return {
+    busGroups: new X32BusGroupsService(undefined, { consolePort: testConsole.port }),
+    busMix,
+    mcaFader: new McaChannelFaderService(busMix),
+    store: new BusGroupsSecureStoreService({ scopeFor: () => dcaStore }),
+  };
+}
+
+const storedInput = (number: number) => busMixChannelStore.getSnapshot(IP, BUS).find((channel) => channel.number === number);
+
+jest.setTimeout(20_000);
+
+describe('the bus groups holder under the bus mix, on the test console', () => {
+  it('leaves a report within 250 ms of a bus mix drag to the bus mix, and follows reports again once focused', async () => {
+    const groups = await renderHook(
+      ({ focused }: { focused: boolean }) =>
+        useBusGroups(IP, BUS, { isMasterMeterActive: focused, followsInputLevels: focused, createServices }),
+      { initialProps: { focused: true } },
+    );
+    unmountAll = async () => groups.unmount();
+    await drawUntil(() => groups.result.current.isConnected && !groups.result.current.isLoading, 'the bus groups load', 10_000);
+    await drawUntil(() => storedInput(1)?.localFaderRaw === 0.75, 'input 1 in the channel store');
+
+    // The bus mix is pushed over the bus groups screen, which loses its focus.
+    await groups.rerender({ focused: false });
+    const mix = await renderHook(() => useBusMix(IP, BUS, { createService: createBusMixService }));
+    unmountAll = async () => {
+      await mix.unmount();
+      await groups.unmount();
+    };
+    await drawUntil(() => mix.result.current.channels.length === 48 && !mix.result.current.isLoading, 'the bus mix load', 10_000);
+    // Let the follow-ups and the console's "/xremote" settle before the console reports anything.
+    await act(() => realDelay(100));
+
+    await act(async () => mix.result.current.setLevel(1, 0.5));
+    await drawUntil(() => testConsole.get('/ch/01/mix/05/level') === 0.5, 'the level send');
+    // The console still reports an older value of the send while the finger is on the strip.
+    testConsole.change('/ch/01/mix/05/level', 0.9);
+    await act(() => realDelay(120));
+    expect(storedInput(1)).toMatchObject({ localFaderRaw: 0.5, faderRaw: 0.5 });
+
+    // Back on the bus groups screen, its holder follows the console's reports again.
+    await mix.unmount();
+    unmountAll = async () => groups.unmount();
+    await groups.rerender({ focused: true });
+    await act(() => realDelay(300));
+    testConsole.change('/ch/01/mix/05/level', 0.25);
+    await drawUntil(() => storedInput(1)?.localFaderRaw === 0.25, 'the report after focus returns');
+    expect(storedInput(1)?.faderRaw).toBe(0.25);
+  });
+});
