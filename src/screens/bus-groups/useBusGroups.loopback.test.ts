@@ -8,6 +8,7 @@ import { X32BusGroupsService } from '../../services/bus-groups/X32BusGroupsServi
 import { BusMixService } from '../../services/bus-mix/BusMixService';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import { ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
+import { drawUntil } from '../../../test/drawUntil';
 import { realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { useBusMix } from '../bus-mix/useBusMix';
 import { useBusGroups, type BusGroupsServices } from './useBusGroups';
@@ -29,15 +30,6 @@ afterEach(async () => {
   unmountAll = async () => undefined;
   await testConsole.close();
 });
-
-/** Lets the screens draw while the console answers, until the condition holds. */
-async function drawUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(() => realDelay(20));
-  }
-}
 
 function createBusMixService(): BusMixService {
   return new BusMixService(undefined, {

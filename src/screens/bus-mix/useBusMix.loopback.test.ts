@@ -5,6 +5,7 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService } from '../../services/bus-mix/BusMixService';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import { ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
+import { drawUntil } from '../../../test/drawUntil';
 import { realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { useBusMix } from './useBusMix';
 
@@ -25,15 +26,6 @@ afterEach(async () => {
   unmountScreen = async () => undefined;
   await testConsole.close();
 });
-
-/** Lets the screen draw while the console answers, until the condition holds. */
-async function drawUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(() => realDelay(20));
-  }
-}
 
 async function renderOnTestConsole() {
   const store = new BusMixChannelStore();
