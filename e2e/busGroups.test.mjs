@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser, saveScreenshot } from './browser.mjs';
 // From the discovery screen to the bus groups screen of "In-Ear Vocal (Bus 01)".
-import { enterBusMix, openBusGroups as openInEarVocal } from './busMixPage.mjs';
+import { enterBusMix, groupCapTop as capTop, openBusGroups as openInEarVocal } from './busMixPage.mjs';
 
 const DCA_STATE_KEY = 'vovar-panel:console-0.0.0.0-bus-groups:dca-state';
 
@@ -29,7 +29,6 @@ const rawToDb = (raw) => between(raw, 0, 1);
 const pillText = (page, key) => page.getByTestId(`group-pill-${key}`).innerText();
 const pillDb = async (page, key) => Number((await pillText(page, key)).replace('dB', '').replace('−', '-'));
 const stripText = (page, dcaNumber) => page.getByTestId(`mca-strip-${dcaNumber}`).innerText();
-const capTop = async (page, key) => (await page.getByTestId(`group-fader-cap-${key}`).boundingBox()).y;
 const tiles = (page) => page.locator('[data-testid^="mca-tile-"]');
 
 /** Presses the cap's centre and moves the mouse by dy in steps, then releases. */

@@ -45,3 +45,18 @@ export async function openBusMix(browser, options = {}, label = undefined) {
   await enterBusMix(opened.page, label);
   return opened;
 }
+
+/** The cap of a bus groups fader ("master" or "mca-<n>"). */
+export const groupCap = (page, key) => page.getByTestId(`group-fader-cap-${key}`);
+
+/** The cap's top once it has come to rest: it glides to its value when it is first shown or set. */
+export async function groupCapTop(page, key) {
+  let last = (await groupCap(page, key).boundingBox()).y;
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const now = (await groupCap(page, key).boundingBox()).y;
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}

@@ -3,20 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser } from './browser.mjs';
-import { openBusGroups } from './busMixPage.mjs';
+import { groupCap as cap, groupCapTop as capTop, openBusGroups } from './busMixPage.mjs';
 
-const cap = (page, key) => page.getByTestId(`group-fader-cap-${key}`);
-/** The cap's top once it has come to rest: it glides to its value when it is first shown. */
-async function capTop(page, key) {
-  let last = (await cap(page, key).boundingBox()).y;
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(50);
-    const now = (await cap(page, key).boundingBox()).y;
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
-}
 const pill = (page, key) => page.getByTestId(`group-pill-${key}`).innerText();
 const pillDb = async (page, key) => Number((await pill(page, key)).replace('dB', ''));
 

@@ -41,7 +41,9 @@ if (!process.env.E2E_SKIP_BUILD) {
   }
 }
 
-const files = readdirSync('e2e').filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
+// `npm run test:e2e -- e2e/faders.test.mjs` runs only the journeys named; without names, all of them.
+const named = process.argv.slice(2);
+const files = named.length > 0 ? named : readdirSync('e2e').filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
 if (files.length === 0) process.exit(0);
 
 const { server, url } = await serveStatic('dist');
