@@ -173,14 +173,17 @@ describe('X32BusGroupsService against a console', () => {
     testConsole.change('/bus/06/mix/on', 0);
     await waitUntil(() => mutes.length === 1);
     await testConsole.sendTo(port, '/bus/06/mix/on', [1]);
-    await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
     // Reports without a usable number are dropped; the last report shows that the ones before it arrived.
+    await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [{ type: 'f', value: Number.NaN }]);
+    await testConsole.sendTo(port, '/bus/06/mix/on', []);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [0]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', ['loud']);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: Number.NaN }]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 1.5 }]);
     await waitUntil(() => faders.length === 2 && mutes.length === 3);
     expect(faders).toEqual([0.25, 1]);
-    expect(mutes).toEqual([true, false, false]);
+    expect(mutes).toEqual([true, false, true]);
   });
 
   it('streams the bus master meter, renewed every 8000 ms, until its remover', async () => {

@@ -254,9 +254,10 @@ export class X32BusGroupsService {
   }
 
   private followBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
+    // As with the fader, a report without a usable number says nothing about the mute: reading it as on would unmute the strip.
     return this.client.subscribe(X32Protocol.getBusMasterOnPath(busId), (message) => {
       const value = message.args[0];
-      listener((typeof value === 'number' ? value : 1) === 0);
+      if (typeof value === 'number' && Number.isFinite(value)) listener(value === 0);
     });
   }
 
