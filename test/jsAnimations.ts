@@ -16,7 +16,7 @@ export function runAnimationsInJs(): jest.SpyInstance {
 
 /** Advances jest's fake timers by `ms` inside act, so every animation frame in that time is drawn. */
 export async function stepAnimations(ms: number): Promise<void> {
-  await act(() => {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }

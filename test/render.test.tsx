@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { useTheme } from '../src/theme';
 import { AlertDialog } from '../src/ui/dialog';
@@ -29,7 +29,7 @@ describe('renderWithProviders', () => {
       initialRoute: { name: 'BusMix', params: { consoleIp: '0.0.0.0', busNumber: 2, busName: 'Mon' } },
     });
     expect(screen.getByTestId('probe')).toHaveTextContent('BusMix {"consoleIp":"0.0.0.0","busNumber":2,"busName":"Mon"} light');
-    await fireEvent.press(screen.getByTestId('probe'));
+    await fireEventAsync.press(screen.getByTestId('probe'));
     expect(screen.getByText('note')).toBeTruthy();
   });
 });
@@ -56,7 +56,7 @@ describe('renderWithProviders with the root overlay hosts', () => {
       );
     }
     await renderWithProviders(<Opener />, { overlayHosts: true });
-    await fireEvent.press(screen.getByTestId('open'));
+    await fireEventAsync.press(screen.getByTestId('open'));
     expect(within(screen.getByTestId('overlay-host')).getByText('Delete preset?')).toBeTruthy();
     expect(within(screen.getByTestId('toast-layer')).getByText('Saved')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 /** The one render helper: wraps a tree in the app's providers the way the root does. */
 import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,6 +48,16 @@ export type RenderWithProvidersResult = RenderResult & {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A `wrapper` for `render` that gives the tree one top component that never changes. The
+ * queries keep reaching the tree after `rerender` draws a different element, and an event
+ * that no element takes stops at the top instead of failing on the renderer's own root,
+ * which the testing library meets when the tree starts with several elements.
+ */
+export function SingleRoot({ children }: { children: ReactNode }) {
+  return children;
+}
 
 function ThemedNavigation({
   children,
@@ -112,10 +122,13 @@ export async function renderWithProviders(
   ) : (
     <ThemeContext.Provider value={resolveTheme(options.theme)}>{navigationTree}</ThemeContext.Provider>
   );
-  const result = await render(
+  const tree = (
     <SafeAreaProvider>
       <I18nextProvider i18n={i18n}>{themed}</I18nextProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const result = render(tree, { wrapper: SingleRoot });
+  // The promises the first frame's effects started settle inside act before the test looks.
+  await act(async () => {});
   return Object.assign(result, { navigation });
 }

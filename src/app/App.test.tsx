@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
+import { hostChildren } from '../../test/hostTree';
 import { i18n } from '../i18n';
 import { keepAwake } from '../platform/keepAwake';
 import { systemAppearance, type AppForegroundState } from '../platform/systemAppearance';
@@ -64,7 +65,7 @@ describe('App start-up', () => {
   });
 
   it('draws nothing and holds no keep-awake until the preference read ends, then the first frame has the stored theme', async () => {
-    const { toJSON } = await render(<App />);
+    const { toJSON } = await renderAsync(<App />);
     expect(toJSON()).toBeNull();
     expect(holds).toEqual([]);
 
@@ -76,22 +77,22 @@ describe('App start-up', () => {
   });
 
   it('keeps the screen awake while mounted and lets it sleep on unmount', async () => {
-    const { unmount } = await render(<App />);
+    const { unmountAsync } = await renderAsync(<App />);
     expect(holds).toHaveLength(1);
     expect(releases).toEqual([]);
-    await unmount();
+    await unmountAsync();
     expect(releases).toEqual(holds);
   });
 
   it('draws the modal overlays and then the toasts over everything else of the root view', async () => {
     // On Android the root's own overlay host draws the overlays; on iOS each native modal window does.
     jest.replaceProperty(Platform, 'OS', 'android');
-    await render(<App />);
+    await renderAsync(<App />);
     await act(async () => {
       setOverlay('overlay-1', <Text>overlay</Text>);
       setToast('toast-1', <Text>toast</Text>);
     });
-    const layers = screen.getByTestId('app-root').children as { props: { testID?: string } }[];
+    const layers = hostChildren(screen.getByTestId('app-root')) as { props: { testID?: string } }[];
     expect(layers.map((layer) => layer.props.testID)).toEqual([undefined, 'overlay-host', 'toast-layer']);
     expect(screen.getByTestId('overlay-host')).toHaveTextContent('overlay');
     expect(screen.getByTestId('toast-layer')).toHaveTextContent('toast');
@@ -103,7 +104,7 @@ describe('App start-up', () => {
   });
 
   it('takes a device language change on the next return to the foreground, not before', async () => {
-    await render(<App />);
+    await renderAsync(<App />);
     mockDeviceLanguage = 'es-ES';
     expect(i18n.language).toBe('pt-BR');
     await act(async () => setAppState('background'));

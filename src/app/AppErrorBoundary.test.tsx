@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import type { AppLocale } from '../i18n';
@@ -34,7 +34,7 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByTestId('app-error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    await fireEvent.press(screen.getByText(action));
+    await fireEventAsync.press(screen.getByText(action));
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Working screen')).toBeTruthy();
     expect(screen.queryByTestId('app-error')).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
@@ -86,7 +86,7 @@ describe('AppSplashScreen', () => {
     }
     await renderWithProviders(<Player />);
     expect(mockPlayer.reset).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('reduce'));
+    await fireEventAsync.press(screen.getByText('reduce'));
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
     expect(mockPlayer.reset).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sound-bars-animation', { includeHiddenElements: true }).props).toMatchObject({ loop: false });
@@ -94,9 +94,9 @@ describe('AppSplashScreen', () => {
 
   it('cancels both timers when removed early', async () => {
     const onFinish = jest.fn();
-    const { unmount } = await renderWithProviders(<AppSplashScreen onFinish={onFinish} />);
+    const { unmountAsync } = await renderWithProviders(<AppSplashScreen onFinish={onFinish} />);
     await stepAnimations(1300);
-    await unmount();
+    await unmountAsync();
     await stepAnimations(1000);
     expect(onFinish).not.toHaveBeenCalled();
   });

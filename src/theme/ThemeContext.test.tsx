@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { resolveTheme, type Theme } from './theme';
@@ -27,7 +27,7 @@ describe('theme hooks', () => {
       seen = useTheme();
       return null;
     }
-    await render(<Reader />);
+    await renderAsync(<Reader />);
     expect(seen).toBe(resolveTheme());
   });
 
@@ -45,13 +45,13 @@ describe('theme hooks', () => {
         </ThemeContext.Provider>
       );
     }
-    await render(<Host />);
+    await renderAsync(<Host />);
     expect(screen.getByTestId('probe')).toHaveTextContent('#000000 false 0');
-    await act(() => setTick(1));
-    await act(() => setTheme(resolveTheme({ scheme: 'light' })));
+    await act(async () => setTick(1));
+    await act(async () => setTheme(resolveTheme({ scheme: 'light' })));
     expect(screen.getByTestId('probe')).toHaveTextContent('#000000 false 1');
     expect(builds).toBe(1);
-    await act(() => setTheme(resolveTheme({ scheme: 'dark', reduceMotion: true })));
+    await act(async () => setTheme(resolveTheme({ scheme: 'dark', reduceMotion: true })));
     expect(screen.getByTestId('probe')).toHaveTextContent('#FFFFFF true 1');
     expect(builds).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { accessibilitySettings, type AccessibilitySetting } from '../platform/accessibilitySettings';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
@@ -57,7 +57,7 @@ function storeWith(stored: string | undefined) {
 async function renderProvider(stored: string | undefined) {
   seen.length = 0;
   const store = storeWith(stored);
-  await render(
+  await renderAsync(
     <ThemeProvider preferencesStore={store}>
       <Probe />
     </ThemeProvider>,
@@ -77,7 +77,7 @@ describe('ThemeProvider', () => {
     };
     const store = createDisplayPreferencesStore(slow);
     const hydrating = store.hydrate();
-    const { toJSON } = await render(
+    const { toJSON } = await renderAsync(
       <ThemeProvider preferencesStore={store}>
         <Probe />
       </ThemeProvider>,
@@ -94,7 +94,7 @@ describe('ThemeProvider', () => {
 
   it('draws the tree with the defaults when the read fails', async () => {
     const store = createDisplayPreferencesStore({ ...createMemoryKeyValueStore(), getItem: () => Promise.reject(new Error('io')) });
-    await render(
+    await renderAsync(
       <ThemeProvider preferencesStore={store}>
         <Probe />
       </ThemeProvider>,
@@ -133,7 +133,7 @@ describe('ThemeProvider', () => {
   it('gives a new Theme at once when a preference changes', async () => {
     const store = await renderProvider('{"followSystem":false,"darkTheme":true}');
     expect(probeText()).toMatch('dark motion:true');
-    await act(() => store.set({ darkTheme: false, animations: false }));
+    await act(async () => store.set({ darkTheme: false, animations: false }));
     expect(probeText()).toMatch('light motion:false');
   });
 });

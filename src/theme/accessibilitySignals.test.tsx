@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import type { AccessibilitySetting, AccessibilitySettings } from '../platform/accessibilitySettings';
 import { NO_ACCESSIBILITY_SIGNALS, selectHighContrast, useAccessibilitySignals } from './accessibilitySignals';
 
@@ -47,7 +47,7 @@ describe('useAccessibilitySignals', () => {
     ['web', ['reduceMotion']],
   ])('on %s asks only for %o', async (platform, expected) => {
     const fake = fakeSettings();
-    await renderHook(() => useAccessibilitySignals(fake.settings, platform));
+    await renderHookAsync(() => useAccessibilitySignals(fake.settings, platform));
     expect(fake.asked).toEqual(expected);
     expect(fake.listenerCount()).toBe(expected.length);
   });
@@ -56,7 +56,7 @@ describe('useAccessibilitySignals', () => {
     const fake = fakeSettings();
     const firstValues: boolean[] = [];
     const settings: AccessibilitySettings = { ...fake.settings, readNow: (setting) => (setting === 'reduceMotion' ? true : undefined) };
-    const { result } = await renderHook(() => {
+    const { result } = await renderHookAsync(() => {
       const signals = useAccessibilitySignals(settings, 'web');
       firstValues.push(signals.reduceMotion);
       return signals;
@@ -71,29 +71,29 @@ describe('useAccessibilitySignals', () => {
 
   it('starts all off, takes each answer and change, and leaves a failed question off', async () => {
     const fake = fakeSettings();
-    const { result } = await renderHook(() => useAccessibilitySignals(fake.settings, 'ios'));
+    const { result } = await renderHookAsync(() => useAccessibilitySignals(fake.settings, 'ios'));
     expect(result.current).toEqual(NO_ACCESSIBILITY_SIGNALS);
     await act(async () => {
       fake.answers.get('reduceMotion')?.resolve(true);
       fake.answers.get('darkerSystemColors')?.reject(new Error('unavailable'));
     });
     expect(result.current).toEqual({ reduceMotion: true, darkerSystemColors: false, highTextContrast: false });
-    await act(() => fake.emit('darkerSystemColors', true));
+    await act(async () => fake.emit('darkerSystemColors', true));
     expect(result.current).toEqual({ reduceMotion: true, darkerSystemColors: true, highTextContrast: false });
   });
 
   it('keeps a change that came before the first answer', async () => {
     const fake = fakeSettings();
-    const { result } = await renderHook(() => useAccessibilitySignals(fake.settings, 'android'));
-    await act(() => fake.emit('reduceMotion', true));
+    const { result } = await renderHookAsync(() => useAccessibilitySignals(fake.settings, 'android'));
+    await act(async () => fake.emit('reduceMotion', true));
     await act(async () => fake.answers.get('reduceMotion')?.resolve(false));
     expect(result.current.reduceMotion).toBe(true);
   });
 
   it('removes its listeners on unmount and drops answers that arrive afterwards', async () => {
     const fake = fakeSettings();
-    const { result, unmount } = await renderHook(() => useAccessibilitySignals(fake.settings, 'android'));
-    await unmount();
+    const { result, unmountAsync } = await renderHookAsync(() => useAccessibilitySignals(fake.settings, 'android'));
+    await unmountAsync();
     expect(fake.listenerCount()).toBe(0);
     await act(async () => fake.answers.get('highTextContrast')?.resolve(true));
     expect(result.current).toEqual(NO_ACCESSIBILITY_SIGNALS);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import type { AppForegroundState, SystemAppearance, SystemColorScheme } from '../platform/systemAppearance';
 import { useSystemColorScheme } from './systemColorScheme';
 
@@ -36,31 +36,31 @@ function fakeAppearance(scheme: SystemColorScheme, state: AppForegroundState = '
 describe('useSystemColorScheme', () => {
   it('follows scheme changes while the app is in the foreground', async () => {
     const fake = fakeAppearance('light');
-    const { result } = await renderHook(() => useSystemColorScheme(fake.appearance));
+    const { result } = await renderHookAsync(() => useSystemColorScheme(fake.appearance));
     expect(result.current).toBe('light');
-    await act(() => fake.changeScheme('dark'));
+    await act(async () => fake.changeScheme('dark'));
     expect(result.current).toBe('dark');
-    await act(() => fake.changeScheme(undefined));
+    await act(async () => fake.changeScheme(undefined));
     expect(result.current).toBeUndefined();
   });
 
   it('ignores a change made in the background and takes it on the return to the foreground', async () => {
     const fake = fakeAppearance('dark');
-    const { result } = await renderHook(() => useSystemColorScheme(fake.appearance));
-    await act(() => fake.changeState('background'));
-    await act(() => fake.changeScheme('light'));
+    const { result } = await renderHookAsync(() => useSystemColorScheme(fake.appearance));
+    await act(async () => fake.changeState('background'));
+    await act(async () => fake.changeScheme('light'));
     expect(result.current).toBe('dark');
-    await act(() => fake.changeState('inactive'));
+    await act(async () => fake.changeState('inactive'));
     expect(result.current).toBe('dark');
-    await act(() => fake.changeState('active'));
+    await act(async () => fake.changeState('active'));
     expect(result.current).toBe('light');
   });
 
   it('removes both listeners on unmount', async () => {
     const fake = fakeAppearance('dark');
-    const { unmount } = await renderHook(() => useSystemColorScheme(fake.appearance));
+    const { unmountAsync } = await renderHookAsync(() => useSystemColorScheme(fake.appearance));
     expect(fake.listenerCount()).toBe(2);
-    await unmount();
+    await unmountAsync();
     expect(fake.listenerCount()).toBe(0);
   });
 });

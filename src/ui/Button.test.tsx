@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { hostChildren, hostParent } from '../../test/hostTree';
 import { renderWithProviders } from '../../test/render';
 import { Button } from './Button';
 
 function contentOpacity(): number | undefined {
-  const content = screen.getByRole('button').children[0];
+  const [content] = hostChildren(screen.getByRole('button'));
   const style = StyleSheet.flatten(typeof content === 'object' ? content.props.style : undefined) as { opacity?: number } | undefined;
   return style?.opacity;
 }
@@ -26,14 +27,14 @@ describe('Button', () => {
     expect(screen.queryByText('Search')).toBeNull();
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(contentOpacity()).toBe(0.5);
-    await fireEvent.press(screen.getByRole('button'));
+    await fireEventAsync.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByText('done'));
+    await fireEventAsync.press(screen.getByText('done'));
     expect(screen.getByText('Search')).toBeTruthy();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(contentOpacity()).toBeUndefined();
-    await fireEvent.press(screen.getByRole('button'));
+    await fireEventAsync.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -50,6 +51,6 @@ describe('Button', () => {
     await renderWithProviders(<Button title="Go" variant={variant} onPress={() => {}} />);
     const title = screen.getByText('Go');
     expect(title).toHaveStyle({ color: text });
-    expect(title.parent).toHaveStyle({ backgroundColor: background, height: 44, borderRadius: 999 });
+    expect(hostParent(title)).toHaveStyle({ backgroundColor: background, height: 44, borderRadius: 999 });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppHeader } from './AppHeader';
@@ -20,7 +20,7 @@ describe('GlassButton', () => {
       </GlassButton>,
     );
     const button = screen.getByRole('button', { name: 'Open' });
-    await fireEvent.press(button);
+    await fireEventAsync.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(opacityOf(button)).toBe(0.5);
   });
@@ -121,7 +121,7 @@ describe('AppHeader', () => {
   it('goes back from its back button and keeps the title centred with an empty right side', async () => {
     const onBack = jest.fn();
     await renderWithProviders(<AppHeader title="Settings" subtitle="" onBack={onBack} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Settings').props).toMatchObject({ numberOfLines: 1, minimumFontScale: 0.78 });
     expect(screen.getByTestId('app-header-spacer')).toHaveStyle({ width: 44, height: 44 });
@@ -145,7 +145,7 @@ describe('AppHeader', () => {
     );
     expect(screen.getByText('X32 Stage')).toBeTruthy();
     expect(screen.queryByTestId('app-header-spacer')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(onRightPress).toHaveBeenCalledTimes(1);
   });
 });

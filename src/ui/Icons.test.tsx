@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
+import { hostNodes } from '../../test/hostTree';
 import { renderWithProviders } from '../../test/render';
 import { Icons } from './Icons';
 
@@ -10,21 +11,21 @@ function paintOf(node: { props: { stroke?: unknown } }): unknown {
 
 describe('Icons', () => {
   it('paints the Logo in the theme accent when given no colour', async () => {
-    const bars = () => screen.container.queryAll((node) => node.type === 'RNSVGLine');
+    const bars = () => hostNodes((node) => node.type === 'RNSVGLine');
     await renderWithProviders(<Icons.Logo width={76} height={76} />, { theme: { scheme: 'light' } });
     expect(bars()).toHaveLength(7);
     expect(new Set(bars().map(paintOf))).toEqual(new Set([processColor('#0088FF')]));
   });
 
   it('paints the Logo in a given colour', async () => {
-    const bars = () => screen.container.queryAll((node) => node.type === 'RNSVGLine');
+    const bars = () => hostNodes((node) => node.type === 'RNSVGLine');
     await renderWithProviders(<Icons.Logo color="#FF0000" />, { theme: { scheme: 'light' } });
     expect(new Set(bars().map(paintOf))).toEqual(new Set([processColor('#FF0000')]));
   });
 
   it('follows the theme: the dark accent in the dark theme', async () => {
     await renderWithProviders(<Icons.Logo />, { theme: { scheme: 'dark' } });
-    const bars = screen.container.queryAll((node) => node.type === 'RNSVGLine');
+    const bars = hostNodes((node) => node.type === 'RNSVGLine');
     expect(new Set(bars.map(paintOf))).toEqual(new Set([processColor('#0091FF')]));
   });
 
@@ -43,7 +44,7 @@ describe('Icons', () => {
     await renderWithProviders(<Icon testID="icon" color="#123456" />);
     const surface = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(surface.props).toMatchObject({ minX, minY, vbWidth, vbHeight, width, height });
-    const painted = screen.container.queryAll((node) => typeof node.type === 'string' && node.type.startsWith('RNSVG') && node.type !== 'RNSVGSvgView' && node.type !== 'RNSVGGroup');
+    const painted = hostNodes((node) => node.type.startsWith('RNSVG') && node.type !== 'RNSVGSvgView' && node.type !== 'RNSVGGroup');
     expect(painted.length).toBeGreaterThan(0);
     for (const shape of painted) {
       const { stroke, fill } = shape.props as { stroke?: { payload?: unknown }; fill?: { payload?: unknown } };

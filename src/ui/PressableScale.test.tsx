@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { hostParent } from '../../test/hostTree';
 import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { PressableScale } from './PressableScale';
 
 function scaleOfContent(): number {
-  const content = screen.getByText('Press me').parent;
+  const content = hostParent(screen.getByText('Press me'));
   const style = StyleSheet.flatten(content?.props.style) as { transform?: { scale?: number }[] } | undefined;
   return style?.transform?.[0]?.scale ?? NaN;
 }
@@ -27,14 +28,14 @@ describe('PressableScale', () => {
 
   it('scales a solid element to 0.96 over 350 ms and back to 1 after release, calling the callbacks', async () => {
     const { onPressIn, onPressOut } = await renderPressable(false);
-    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    await fireEventAsync(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
     expect(onPressIn).toHaveBeenCalledTimes(1);
     await stepAnimations(100);
     expect(scaleOfContent()).toBeLessThan(1);
     expect(scaleOfContent()).toBeGreaterThan(0.96);
     await stepAnimations(300);
     expect(scaleOfContent()).toBeCloseTo(0.96, 5);
-    await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
+    await fireEventAsync(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
     expect(onPressOut).toHaveBeenCalledTimes(1);
     await stepAnimations(400);
     expect(scaleOfContent()).toBeCloseTo(1, 5);
@@ -42,12 +43,12 @@ describe('PressableScale', () => {
 
   it('reverses a quick tap from where the scale stood, never reaching the full factor', async () => {
     await renderPressable(false, 'glass');
-    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    await fireEventAsync(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
     await stepAnimations(40);
     const reached = scaleOfContent();
     expect(reached).toBeGreaterThan(1);
     expect(reached).toBeLessThan(1.06);
-    await fireEvent(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
+    await fireEventAsync(screen.getByTestId('pressable'), 'pressOut', { nativeEvent: {} });
     let highest = reached;
     for (let i = 0; i < 40; i += 1) {
       await stepAnimations(10);
@@ -60,7 +61,7 @@ describe('PressableScale', () => {
 
   it('changes the scale within a frame under reduced motion', async () => {
     await renderPressable(true);
-    await fireEvent(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
+    await fireEventAsync(screen.getByTestId('pressable'), 'pressIn', { nativeEvent: {} });
     await stepAnimations(20);
     expect(scaleOfContent()).toBeCloseTo(0.96, 5);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
@@ -34,7 +34,7 @@ describe('SwitchRow', () => {
     await renderWithProviders(<SwitchRow label="Animations" value onValueChange={onValueChange} />);
     const row = screen.getByRole('switch', { name: 'Animations' });
     expect(row.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
-    await fireEvent.press(screen.getByText('Animations'));
+    await fireEventAsync.press(screen.getByText('Animations'));
     expect(onValueChange).toHaveBeenCalledWith(false);
   });
 
@@ -48,7 +48,7 @@ describe('SwitchRow', () => {
     const onValueChange = jest.fn();
     await renderWithProviders(<SwitchRow label="Theme" value={false} disabled onValueChange={onValueChange} />);
     const row = screen.getByRole('switch');
-    await fireEvent.press(row);
+    await fireEventAsync.press(row);
     expect(onValueChange).not.toHaveBeenCalled();
     expect(opacityOf(row)).toBe(0.45);
   });
@@ -70,11 +70,11 @@ describe('SwitchRow', () => {
       />,
     );
     const track = screen.getByRole('switch', { name: 'Theme' });
-    await fireEvent.press(track);
-    await fireEvent.press(screen.getByText('Theme'));
+    await fireEventAsync.press(track);
+    await fireEventAsync.press(screen.getByText('Theme'));
     expect(onValueChange).not.toHaveBeenCalled();
     expect(opacityOf(track)).toBe(0.45);
-    await fireEvent.press(screen.getByTestId('leading'));
+    await fireEventAsync.press(screen.getByTestId('leading'));
     expect(onLeading).toHaveBeenCalledTimes(1);
     expect(track.props.hitSlop).toEqual({ top: 8, bottom: 8, left: 4, right: 4 });
   });
@@ -82,7 +82,7 @@ describe('SwitchRow', () => {
   it('shows the owner value: the knob stands still when the owner ignores the request', async () => {
     jest.useFakeTimers();
     await renderWithProviders(<SwitchRow label="Theme" value={false} onValueChange={() => {}} />);
-    await fireEvent.press(screen.getByRole('switch'));
+    await fireEventAsync.press(screen.getByRole('switch'));
     await stepAnimations(400);
     expect(knobOffset()).toBe(0);
   });
@@ -94,7 +94,7 @@ describe('SwitchRow', () => {
     jest.useFakeTimers();
     await renderWithProviders(<SwitchOwner initial />, { theme: { reduceMotion } });
     expect(knobOffset()).toBe(20);
-    await fireEvent.press(screen.getByRole('switch'));
+    await fireEventAsync.press(screen.getByRole('switch'));
     if (midway > 0) {
       await stepAnimations(midway);
       expect(knobOffset()).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+import { hostChildren } from '../../test/hostTree';
 import { renderWithProviders } from '../../test/render';
 import { LevelGlyph } from '../screens/discovery/LevelGlyph';
 import { Chevron } from './Chevron';
@@ -19,7 +20,7 @@ describe('what screen readers are told', () => {
     ['the sound bars', <SoundBarsPlayer key="bars" color="#123456" reduceMotion />],
   ])('skips %s, a decoration', async (_name, element) => {
     await renderWithProviders(<View testID="host">{element}</View>);
-    const drawing = screen.getByTestId('host').children[0];
+    const [drawing] = hostChildren(screen.getByTestId('host'));
     expect(drawing).toBeDefined();
     expect(isHiddenFromAccessibility(drawing as Exclude<typeof drawing, string | undefined>)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { ErrorState } from './ErrorState';
 import { LoadingState } from './LoadingState';
@@ -22,7 +22,7 @@ describe('ErrorState', () => {
     await renderWithProviders(<ErrorState message="The console did not answer." actionLabel="Reload" onAction={onAction} />);
     expect(screen.getByText('Something went out of tune')).toBeTruthy();
     expect(screen.getByText('The console did not answer.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Reload' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 

@@ -22,13 +22,13 @@ describe('the navigation theme', () => {
   it('draws what the navigator draws in the app\'s colours, and follows a switch to the dark theme at once', async () => {
     const store = createDisplayPreferencesStore(createMemoryKeyValueStore());
     await renderWithProviders(<NavigationColoursProbe />, { preferencesStore: store });
-    await act(() => store.set({ followSystem: false, darkTheme: false }));
+    await act(async () => store.set({ followSystem: false, darkTheme: false }));
     const light = resolveTheme({ scheme: 'light', highContrast: false });
     expect(screen.getByText('light')).toBeTruthy();
     expect(screen.getByTestId('navigation-card')).toHaveStyle({ backgroundColor: light.colors.bg2 });
     expect(screen.getByTestId('navigation-text')).toHaveStyle({ color: light.colors.label });
 
-    await act(() => store.set({ darkTheme: true }));
+    await act(async () => store.set({ darkTheme: true }));
     const dark = resolveTheme({ scheme: 'dark', highContrast: false });
     expect(screen.getByText('dark')).toBeTruthy();
     expect(screen.getByTestId('navigation-card')).toHaveStyle({ backgroundColor: dark.colors.bg2 });
@@ -58,22 +58,22 @@ describe('RootNavigator', () => {
     ['Settings', undefined, 'Settings'],
   ] as const)('opens %s on top of the stack and goes back', async (route, params, title) => {
     const { navigation } = await renderWithProviders(null, { appNavigator: true });
-    await act(() => navigation.navigate(route as RootRouteName, params as never));
+    await act(async () => navigation.navigate(route as RootRouteName, params as never));
     expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
     // The screen underneath stays mounted.
     expect(screen.getByTestId('screen-ConsoleDiscovery', { includeHiddenElements: true })).toBeTruthy();
-    await act(() => navigation.goBack());
+    await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('ConsoleDiscovery');
   });
 
   it('changes screens without a transition under reduced motion and restores the slide at once', async () => {
     const store = createDisplayPreferencesStore(createMemoryKeyValueStore());
     const { navigation } = await renderWithProviders(null, { appNavigator: true, preferencesStore: store });
-    await act(() => store.set({ animations: false, followSystem: false, darkTheme: false }));
+    await act(async () => store.set({ animations: false, followSystem: false, darkTheme: false }));
     expect(navigation.getCurrentOptions()).toMatchObject({ animation: 'none', contentStyle: { backgroundColor: '#F2F2F7' } });
-    await act(() => store.set({ animations: true, darkTheme: true }));
+    await act(async () => store.set({ animations: true, darkTheme: true }));
     expect(navigation.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right', contentStyle: { backgroundColor: '#000000' } });
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { AboutScreen, formatAppVersion } from './AboutScreen';
 
@@ -16,14 +16,14 @@ describe('formatAppVersion', () => {
 describe('AboutScreen', () => {
   it('shows the name, the version, the credits and the year, and goes back', async () => {
     const { navigation } = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'ConsoleDiscovery' } });
-    await act(() => navigation.navigate('About'));
+    await act(async () => navigation.navigate('About'));
     await screen.findByText('App version');
     expect(screen.getByText('SorvAne')).toBeTruthy();
     expect(screen.getByText('2.3.5')).toBeTruthy();
     expect(screen.getByText('Developed by')).toBeTruthy();
     expect(screen.getByText('Supported by')).toBeTruthy();
     expect(screen.getByText(String(new Date().getFullYear()))).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('ConsoleDiscovery');
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import type { GroupStripProps } from './GroupStrip';
 import type { BusGroupsOptions } from './useBusGroups';
 import { AppError } from '../../console/AppError';
@@ -84,7 +84,7 @@ describe('BusGroupsScreen', () => {
     expect(screen.getByText('Reading DCA, mute, and master from the console…')).toBeTruthy();
     expect(screen.getByText('Drums, Bus 01')).toBeTruthy();
     expect(screen.queryByTestId('group-fader-master')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Bus Mix' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open Bus Mix' }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BusMix', params });
     await act(async () => navigation.goBack());
     await act(async () => {
@@ -129,8 +129,8 @@ describe('BusGroupsScreen', () => {
   it('opens the sheet of a pressed MCA with the inputs known then; a second press within 500 ms opens nothing', async () => {
     const fake = fakeBusGroupsServices({ channels: [makeChannel(1, { name: 'Kick' }), makeChannel(2, { name: 'Snare' })] });
     const { params } = await renderScreen(fake);
-    await fireEvent.press(screen.getByText('MCA 1'));
-    await fireEvent.press(screen.getByText('MCA 2'));
+    await fireEventAsync.press(screen.getByText('MCA 1'));
+    await fireEventAsync.press(screen.getByText('MCA 2'));
     expect(screen.getByRole('button', { name: 'Edit name MCA 1' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit name MCA 2' })).toBeNull();
     // An input the store gets while the sheet is open does not join its tiles.

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { hostChildren, hostParent } from '../../../test/hostTree';
 import { runAnimationsInJs } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { touchDown } from '../../../test/responderTouch';
@@ -47,7 +48,7 @@ const noop = () => undefined;
 
 /** Lays out the fader slot (the fader box's parent) at a height. */
 async function layOutSlot(faderTestID: string, height: number) {
-  const slot = screen.getByTestId(faderTestID).parent;
+  const slot = hostParent(screen.getByTestId(faderTestID));
   await act(async () => {
     (slot?.props.onLayout as (event: LayoutChangeEvent) => void)({ nativeEvent: { layout: { x: 0, y: 0, width: 64, height } } } as LayoutChangeEvent);
   });
@@ -63,10 +64,10 @@ describe('McaStrip', () => {
     expect(screen.getByText('0 channels')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(styleOf('group-fader-cap-mca-1').opacity).toBe(0.4);
-    const finger = await touchDown(() => screen.getByTestId('group-fader-mca-1').props as never, 32, 200);
+    const finger = await touchDown(() => screen.getByTestId('group-fader-mca-1').props, 32, 200);
     expect(finger.taken).toBe(false);
-    await fireEvent.press(screen.getByText('MCA 1'));
-    await fireEvent.press(screen.getByText('0 channels'));
+    await fireEventAsync.press(screen.getByText('MCA 1'));
+    await fireEventAsync.press(screen.getByText('0 channels'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(onFaderChange).not.toHaveBeenCalled();
   });
@@ -95,7 +96,7 @@ describe('McaStrip', () => {
     expect(screen.getByText('MCA')).toBeTruthy();
     // A slot of 300 gives a travel of 240, with the value 0.5 at 120 from the top.
     await layOutSlot('group-fader-mca-1', 300);
-    const finger = await touchDown(() => screen.getByTestId('group-fader-mca-1').props as never, 35, 140);
+    const finger = await touchDown(() => screen.getByTestId('group-fader-mca-1').props, 35, 140);
     await finger.moveBy(0, 100);
     expect(capY('group-fader-cap-mca-1')).toBeCloseTo(120 + 45);
     expect(onFaderChange).toHaveBeenLastCalledWith(expect.closeTo(1 - 165 / 240));
@@ -151,10 +152,10 @@ describe('GroupStrip', () => {
     const button = screen.getByRole('button', { name: 'Mute' });
     expect(button.props.testID).toBe('group-mute-mca-2');
     expect(StyleSheet.flatten(screen.getByText('Mute').props.style)).toMatchObject({ color: theme.colors.onColor });
-    await fireEvent.press(button);
+    await fireEventAsync.press(button);
     expect(onToggleMute).toHaveBeenCalledTimes(1);
-    await result.rerender(strip({ isMuted: false, onToggleMute, isMuteDisabled: true }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    await result.rerenderAsync(strip({ isMuted: false, onToggleMute, isMuteDisabled: true }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Mute' }));
     expect(onToggleMute).toHaveBeenCalledTimes(1);
   });
 });
@@ -221,8 +222,8 @@ describe('BusGroupsHeader', () => {
     await renderWithProviders(<BusGroupsHeader subtitle="Vocal, Bus 01" onBack={onBack} onChannels={onChannels} />);
     expect(screen.getByText('Personal Mix Groups')).toBeTruthy();
     expect(screen.getByText('Vocal, Bus 01')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Bus Mix' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open Bus Mix' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onChannels).toHaveBeenCalledTimes(1);
   });
@@ -232,6 +233,6 @@ describe('BusGroupsHeader', () => {
     expect(screen.getByText('Grupos do Personal Mix')).toBeTruthy();
     expect(screen.getByText('Canais')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Abrir Bus Mix' })).toBeTruthy();
-    expect(screen.getByText('Grupos do Personal Mix').parent?.children).toHaveLength(1);
+    expect(hostChildren(hostParent(screen.getByText('Grupos do Personal Mix')))).toHaveLength(1);
   });
 });

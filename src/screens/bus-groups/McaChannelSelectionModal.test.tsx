@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 import { makeChannel } from '../../../test/busMixChannels';
 import { renderWithProviders } from '../../../test/render';
@@ -81,39 +81,39 @@ describe('McaChannelSelectionModal', () => {
     await layOutGrid(343);
     expect(screen.getByTestId('mca-tile-33')).toBeTruthy();
     expect(screen.getByText('AUX 1')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add Snare' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add Snare' }));
     expect(screen.getByText('linked channel')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add Kick' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add Kick' }));
     expect(screen.getByText('linked channels')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove Snare' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove Snare' }));
     expect(jest.mocked(props.onToggleChannel).mock.calls.map(([channel]) => channel.name)).toEqual(['Snare', 'Kick', 'Snare']);
     expect(screen.getByRole('button', { name: 'Add Snare' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear MCA channels' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear MCA channels' }));
     expect(props.onClearChannels).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Clear MCA channels' })).toBeDisabled();
   });
 
   it('saves a typed name made tidy and reports it once; an empty one saves as the default name', async () => {
     const { props } = await renderSheet();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
-    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), '  Lead   Vox ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Edit MCA name'), '  Lead   Vox ');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save MCA name' }));
     expect(screen.getByRole('button', { name: 'Edit name Lead Vox' })).toBeTruthy();
     expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox']]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit name Lead Vox' }));
-    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), '   ');
-    await fireEvent(screen.getByLabelText('Edit MCA name'), 'submitEditing');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name Lead Vox' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Edit MCA name'), '   ');
+    await fireEventAsync(screen.getByLabelText('Edit MCA name'), 'submitEditing');
     expect(screen.getByRole('button', { name: 'Edit name MCA 4' })).toBeTruthy();
     expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox'], ['MCA 4']]);
   });
 
   it('drops an unsaved edit when it closes and reports only the dismissal', async () => {
     const { props } = await renderSheet({ mca: mcaOf([], 'Drums') });
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit name Drums' }));
-    await fireEvent.changeText(screen.getByLabelText('Edit MCA name'), 'Typed');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name Drums' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Edit MCA name'), 'Typed');
     jest.useFakeTimers();
     try {
-      await fireEvent.press(screen.getByRole('button', { name: 'Close MCA modal' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Close MCA modal' }));
       await act(async () => jest.advanceTimersByTime(500));
     } finally {
       jest.useRealTimers();
@@ -143,16 +143,16 @@ describe('McaChannelSelectionModal', () => {
       }) as never);
       // On Android the sheet is drawn by the app's own overlay host.
       await renderSheet({}, true);
-      await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Save MCA name' }));
       expect(screen.getByLabelText('Edit MCA name')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(419));
       expect(screen.getByLabelText('Edit MCA name')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.queryByLabelText('Edit MCA name')).toBeNull();
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Save MCA name' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Save MCA name' }));
       await act(async () => hideListeners.forEach((listener) => listener()));
       expect(screen.queryByLabelText('Edit MCA name')).toBeNull();
     });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
 import { touchDown } from '../../../test/responderTouch';
@@ -41,7 +41,7 @@ const boxProps = () => box().props as Record<string, (event: unknown) => unknown
 const capY = () => (StyleSheet.flatten(screen.getByTestId('cap').props.style) as { transform: { translateY: number }[] }).transform[0]?.translateY;
 
 async function renderFader(props: Props & { theme?: Theme } = {}) {
-  const result = await render(<Fader {...props} />);
+  const result = await renderAsync(<Fader {...props} />);
   await act(async () => {
     (box().props.onLayout as (event: LayoutChangeEvent) => void)({
       nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: TRACK_HEIGHT } },
@@ -112,7 +112,7 @@ describe('VerticalGroupFader', () => {
       await renderFader({ value: 1 });
       await touchDown(boxProps, CENTER, 10);
       expect(boxProps().onResponderTerminationRequest?.({})).toBe(false);
-      await render(<Fader value={1} disabled />);
+      await renderAsync(<Fader value={1} disabled />);
       expect(box().props.onStartShouldSetResponder).toBeUndefined();
     });
   });
@@ -157,7 +157,7 @@ describe('VerticalGroupFader', () => {
 
     it('spreads a fader of 60 px or less over a travel of 1 px', async () => {
       const onFaderChange = jest.fn();
-      await render(<Fader value={1} trackHeight={60} onFaderChange={onFaderChange} />);
+      await renderAsync(<Fader value={1} trackHeight={60} onFaderChange={onFaderChange} />);
       const finger = await touchDown(boxProps, 35, 10);
       await finger.moveBy(0, 0.5);
       expect(onFaderChange).toHaveBeenLastCalledWith(0.5);
@@ -169,7 +169,7 @@ describe('VerticalGroupFader', () => {
       const result = await renderFader({ value: 0.5, onFaderChange: first });
       const finger = await touchDown(boxProps, CENTER, 130);
       await finger.moveBy(0, 10);
-      await result.rerender(<Fader value={0.5} onFaderChange={second} />);
+      await result.rerenderAsync(<Fader value={0.5} onFaderChange={second} />);
       await finger.moveBy(0, 10);
       expect(first).toHaveBeenCalledTimes(1);
       expect(second).toHaveBeenCalledTimes(1);
@@ -215,7 +215,7 @@ describe('VerticalGroupFader', () => {
       const result = await renderFader({ value: 0.5, onFaderChange, onInteractionEnd });
       const finger = await touchDown(boxProps, CENTER, 130);
       await finger.moveBy(0, 10);
-      await result.rerender(<Fader value={0.5} onFaderChange={onFaderChange} onInteractionEnd={onInteractionEnd} disabled />);
+      await result.rerenderAsync(<Fader value={0.5} onFaderChange={onFaderChange} onInteractionEnd={onInteractionEnd} disabled />);
       await finger.moveBy(0, 10);
       await finger.release();
       expect(onInteractionEnd).toHaveBeenCalledTimes(1);
@@ -227,7 +227,7 @@ describe('VerticalGroupFader', () => {
       const result = await renderFader({ value: 0.5, onInteractionEnd });
       const finger = await touchDown(boxProps, CENTER, 130);
       await finger.moveBy(0, 10);
-      await result.unmount();
+      await result.unmountAsync();
       expect(onInteractionEnd).toHaveBeenCalledTimes(1);
     });
   });
@@ -242,7 +242,7 @@ describe('VerticalGroupFader', () => {
     ])('%s', async (_name, distance, expected) => {
       const result = await renderFader({ value: 0.5 });
       timing.mockClear();
-      await result.rerender(<Fader value={0.5 - distance / TRAVEL} />);
+      await result.rerenderAsync(<Fader value={0.5 - distance / TRAVEL} />);
       expect(durations(timing)).toEqual(expected);
       await stepAnimations(80);
       expect(capY()).toBeCloseTo(positionOf(0.5) + distance);
@@ -252,7 +252,7 @@ describe('VerticalGroupFader', () => {
       const theme = resolveTheme({ reduceMotion: true });
       const result = await renderFader({ value: 0.5, theme });
       timing.mockClear();
-      await result.rerender(<Fader value={0.2} theme={theme} />);
+      await result.rerenderAsync(<Fader value={0.2} theme={theme} />);
       expect(durations(timing)).toEqual([1]);
     });
 
@@ -260,11 +260,11 @@ describe('VerticalGroupFader', () => {
       const result = await renderFader({ value: 0.5 });
       const finger = await touchDown(boxProps, CENTER, 130);
       await finger.moveBy(0, 24);
-      await result.rerender(<Fader value={0.9} />);
+      await result.rerenderAsync(<Fader value={0.9} />);
       await stepAnimations(100);
       expect(capY()).toBe(positionOf(0.5) + 24);
       await finger.release();
-      await result.rerender(<Fader value={0.25} />);
+      await result.rerenderAsync(<Fader value={0.25} />);
       await stepAnimations(20);
       const midway = capY() ?? NaN;
       expect(midway).toBeGreaterThan(positionOf(0.5) + 24);

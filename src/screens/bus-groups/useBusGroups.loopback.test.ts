@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusGroupsSecureStoreService } from '../../services/bus-groups/BusGroupsSecureStoreService';
@@ -56,21 +56,21 @@ jest.setTimeout(20_000);
 
 describe('the bus groups holder under the bus mix, on the test console', () => {
   it('leaves a report within 250 ms of a bus mix drag to the bus mix, and follows reports again once focused', async () => {
-    const groups = await renderHook(
+    const groups = await renderHookAsync(
       ({ focused }: { focused: boolean }) =>
         useBusGroups(IP, BUS, { isMasterMeterActive: focused, followsInputLevels: focused, createServices }),
       { initialProps: { focused: true } },
     );
-    unmountAll = async () => groups.unmount();
+    unmountAll = async () => groups.unmountAsync();
     await drawUntil(() => groups.result.current.isConnected && !groups.result.current.isLoading, 'the bus groups load', 10_000);
     await drawUntil(() => storedInput(1)?.localFaderRaw === 0.75, 'input 1 in the channel store');
 
     // The bus mix is pushed over the bus groups screen, which loses its focus.
-    await groups.rerender({ focused: false });
-    const mix = await renderHook(() => useBusMix(IP, BUS, { createService: createBusMixService }));
+    await groups.rerenderAsync({ focused: false });
+    const mix = await renderHookAsync(() => useBusMix(IP, BUS, { createService: createBusMixService }));
     unmountAll = async () => {
-      await mix.unmount();
-      await groups.unmount();
+      await mix.unmountAsync();
+      await groups.unmountAsync();
     };
     await drawUntil(() => mix.result.current.channels.length === 48 && !mix.result.current.isLoading, 'the bus mix load', 10_000);
     // Let the follow-ups and the console's "/xremote" settle before the console reports anything.
@@ -84,9 +84,9 @@ describe('the bus groups holder under the bus mix, on the test console', () => {
     expect(storedInput(1)).toMatchObject({ localFaderRaw: 0.5, faderRaw: 0.5 });
 
     // Back on the bus groups screen, its holder follows the console's reports again.
-    await mix.unmount();
-    unmountAll = async () => groups.unmount();
-    await groups.rerender({ focused: true });
+    await mix.unmountAsync();
+    unmountAll = async () => groups.unmountAsync();
+    await groups.rerenderAsync({ focused: true });
     await act(() => realDelay(300));
     testConsole.change('/ch/01/mix/05/level', 0.25);
     await drawUntil(() => storedInput(1)?.localFaderRaw === 0.25, 'the report after focus returns');

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { makeChannel } from '../../../test/busMixChannels';
 import { fakeBusGroupsServices, emptyConsoleMcas } from '../../../test/busGroupsServices';
 import { advanceTimersAndFlush, flushPromises } from '../../../test/fakeTimers';
@@ -19,7 +19,7 @@ type Fake = ReturnType<typeof fakeBusGroupsServices>;
 async function renderBusGroups(fake: Fake, options: BusGroupsOptions & { consoleIp?: string } = {}) {
   consoleCount += 1;
   const consoleIp = options.consoleIp ?? `10.17.0.${consoleCount}`;
-  const rendered = await renderHook((props: BusGroupsOptions) => useBusGroups(consoleIp, BUS, { ...props, createServices: () => fake.services }), {
+  const rendered = await renderHookAsync((props: BusGroupsOptions) => useBusGroups(consoleIp, BUS, { ...props, createServices: () => fake.services }), {
     initialProps: options,
   });
   await act(async () => flushPromises());
@@ -106,7 +106,7 @@ describe('useBusGroups loading', () => {
     fake.faults[fault] = new AppError('CONNECTION_LOST', 'The console is not connected');
     const { result } = await renderBusGroups(fake);
     expect(result.current).toMatchObject({ isConnected: false, isLoading: false, error: 'The console is not connected', mcas: [] });
-    await act(() => {
+    await act(async () => {
       result.current.setMasterFader(0);
       result.current.toggleMasterMute();
     });
@@ -124,7 +124,7 @@ describe('useBusGroups loading', () => {
     fake.gates.initialState = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await act(() => {
+    await act(async () => {
       void result.current.reload();
     });
     expect(result.current).toMatchObject({ isLoading: true, error: null });
@@ -167,7 +167,7 @@ describe('useBusGroups MCAs', () => {
     const { result, consoleIp } = await withMembers(levels(0.5, 0.75, 0.2), { 1: [1, 2] });
     expect(result.current.mcas[0]?.faderRawValue).toBe(0.625);
     const setOn = (numbers: number[], on: boolean) =>
-      act(() =>
+      act(async () =>
         busMixChannelStore.updateChannels(consoleIp, BUS, (channels) =>
           channels.map((channel) => (numbers.includes(channel.number) ? { ...channel, on } : channel)),
         ),
@@ -180,15 +180,15 @@ describe('useBusGroups MCAs', () => {
 
   it('keeps store changes off an MCA for 250 ms after its move, and moves MCAs that share a member', async () => {
     const { result, consoleIp } = await withMembers(levels(x32DbToRaw(-10), x32DbToRaw(-10)), { 1: [1, 2], 2: [2] });
-    await act(() => result.current.setMcaFader(1, 0.75));
+    await act(async () => result.current.setMcaFader(1, 0.75));
     await advance(30);
     // The members moved by +10 dB; MCA 2 shares input 2 and follows at once.
     expect(dbOf(consoleIp, 2)).toBeCloseTo(0, 9);
     expect(result.current.mcas[1]?.faderRawValue).toBeCloseTo(0.75, 9);
-    await act(() => busMixChannelStore.updateChannels(consoleIp, BUS, (channels) => channels.map((channel) => ({ ...channel, faderRaw: 0.25 }))));
+    await act(async () => busMixChannelStore.updateChannels(consoleIp, BUS, (channels) => channels.map((channel) => ({ ...channel, faderRaw: 0.25 }))));
     expect(result.current.mcas[0]?.faderRawValue).toBe(0.75);
     await advance(230);
-    await act(() => busMixChannelStore.updateChannels(consoleIp, BUS, (channels) => channels.map((channel) => ({ ...channel, faderRaw: 0.3 }))));
+    await act(async () => busMixChannelStore.updateChannels(consoleIp, BUS, (channels) => channels.map((channel) => ({ ...channel, faderRaw: 0.3 }))));
     expect(result.current.mcas[0]?.faderRawValue).toBe(0.3);
   });
 
@@ -198,7 +198,7 @@ describe('useBusGroups MCAs', () => {
     const start = result.current.mcas[0]!.faderRawValue;
     const target = x32DbToRaw((x32RawToDb(start) as number) + 6);
     for (let step = 1; step <= 10; step += 1) {
-      await act(() => result.current.setMcaFader(1, start + ((target - start) * step) / 10));
+      await act(async () => result.current.setMcaFader(1, start + ((target - start) * step) / 10));
       await advance(16);
     }
     expect(fake.memberSends).toEqual([]);
@@ -212,13 +212,13 @@ describe('useBusGroups MCAs', () => {
   it('keeps the balance of one gesture pulled to the bottom and back', async () => {
     const { result, consoleIp } = await withMembers(levels(x32DbToRaw(-10), x32DbToRaw(-20), x32DbToRaw(-30)), { 1: [1, 2, 3] });
     const start = result.current.mcas[0]!.faderRawValue;
-    await act(() => result.current.setMcaInteractionActive(1, true));
-    await act(() => result.current.setMcaFader(1, 0));
+    await act(async () => result.current.setMcaInteractionActive(1, true));
+    await act(async () => result.current.setMcaFader(1, 0));
     await advance(50);
     // The MCA starts at -20 dB, so the move is -70 dB: two members stop at the bottom.
     expect([1, 2, 3].map((number) => dbOf(consoleIp, number))).toEqual([expect.closeTo(-80, 9), '-inf', '-inf']);
-    await act(() => result.current.setMcaFader(1, start));
-    await act(() => result.current.setMcaInteractionActive(1, false));
+    await act(async () => result.current.setMcaFader(1, start));
+    await act(async () => result.current.setMcaInteractionActive(1, false));
     await advance(50);
     expect([1, 2, 3].map((number) => dbOf(consoleIp, number))).toEqual([
       expect.closeTo(-10, 9),
@@ -229,7 +229,7 @@ describe('useBusGroups MCAs', () => {
 
   it('ignores a move to no number and a move of an MCA without members', async () => {
     const { fake, result } = await withMembers(levels(0.5), { 1: [1] });
-    await act(() => {
+    await act(async () => {
       result.current.setMcaFader(1, NaN);
       result.current.setMcaFader(2, 0.2);
     });
@@ -240,14 +240,14 @@ describe('useBusGroups MCAs', () => {
 
   it('sends two level values per member for a 2 s drag with one 50 ms pause', async () => {
     const { fake, result } = await withMembers(levels(0.5, 0.4, 0.3), { 1: [1, 2, 3] });
-    await act(() => result.current.setMcaInteractionActive(1, true));
+    await act(async () => result.current.setMcaInteractionActive(1, true));
     let value = result.current.mcas[0]!.faderRawValue;
     for (let time = 0; time < 2000; time += 16) {
       value -= 0.001;
-      await act(() => result.current.setMcaFader(1, value));
+      await act(async () => result.current.setMcaFader(1, value));
       await advance(time >= 1000 && time < 1016 ? 50 : 16);
     }
-    await act(() => result.current.setMcaInteractionActive(1, false));
+    await act(async () => result.current.setMcaInteractionActive(1, false));
     await advance(50);
     const perMember = [1, 2, 3].map((number) => fake.memberSends.filter((send) => send.number === number).length);
     expect(perMember).toEqual([2, 2, 2]);
@@ -256,15 +256,15 @@ describe('useBusGroups MCAs', () => {
   it('composes two membership toggles in one tick, sends nothing for them, and clears to 0.75', async () => {
     const { fake, result } = await withMembers(levels(0.5, 0.25), {});
     const [kick, snare] = result.current.availableChannels;
-    await act(() => {
+    await act(async () => {
       result.current.toggleMcaChannelAssignment(1, kick!);
       result.current.toggleMcaChannelAssignment(1, snare!);
     });
     expect(result.current.mcas[0]).toMatchObject({ assignedChannelIds: [1, 2], faderRawValue: 0.375 });
     expect(result.current.mcas[0]?.assignedChannels[0]).toEqual({ channelId: 1, channelName: 'Input 1', channelLabel: 'CH 01', channelType: 'channel' });
-    await act(() => result.current.toggleMcaChannelAssignment(1, kick!));
+    await act(async () => result.current.toggleMcaChannelAssignment(1, kick!));
     expect(result.current.mcas[0]?.assignedChannelIds).toEqual([2]);
-    await act(() => result.current.clearMcaChannels(1));
+    await act(async () => result.current.clearMcaChannels(1));
     expect(result.current.mcas[0]).toMatchObject({ assignedChannelIds: [], faderRawValue: 0.75 });
     await advance(100);
     expect(fake.calls.filter((call) => call.startsWith('level') || call.startsWith('on'))).toEqual([]);
@@ -272,12 +272,12 @@ describe('useBusGroups MCAs', () => {
 
   it('mutes the members and returns the mute when the send fails, keeping the error', async () => {
     const { fake, result } = await withMembers(levels(0.5, 0.5), { 1: [1, 2] });
-    await act(() => result.current.toggleMcaMute(1));
+    await act(async () => result.current.toggleMcaMute(1));
     expect(result.current.mcas[0]?.isMuted).toBe(true);
     await act(async () => flushPromises());
     expect(fake.calls.filter((call) => call.startsWith('on'))).toEqual([`on 1@${BUS}=false`, `on 2@${BUS}=false`]);
     fake.faults.memberOn = new AppError('UDP_TRANSPORT_ERROR', 'Send failed');
-    await act(() => result.current.toggleMcaMute(1));
+    await act(async () => result.current.toggleMcaMute(1));
     await act(async () => flushPromises());
     expect(result.current.mcas[0]?.isMuted).toBe(true);
     expect(result.current.error).toBe('Send failed');
@@ -285,14 +285,14 @@ describe('useBusGroups MCAs', () => {
 
   it('renames with the name rule and stores a rename made just before leaving', async () => {
     const fake = fakeBusGroupsServices();
-    const { result, unmount } = await renderBusGroups(fake);
+    const { result, unmountAsync } = await renderBusGroups(fake);
     await advance(300);
-    await act(() => result.current.renameMca(2, '  Lead   Vox '));
+    await act(async () => result.current.renameMca(2, '  Lead   Vox '));
     expect(result.current.mcas[1]?.name).toBe('Lead Vox');
-    await act(() => result.current.renameMca(3, '   '));
+    await act(async () => result.current.renameMca(3, '   '));
     expect(result.current.mcas[2]?.name).toBe('MCA 3');
     await advance(100);
-    await unmount();
+    await unmountAsync();
     await act(async () => flushPromises());
     expect(fake.stored()?.mcas[1]?.name).toBe('Lead Vox');
   });
@@ -301,12 +301,12 @@ describe('useBusGroups MCAs', () => {
     const fake = fakeBusGroupsServices({ channels: levels(0.5, 0.25), storedText: storedState([storedMca(1, { assignedChannels: [member(1)] })]) });
     fake.faults.initialState = new AppError('UDP_TIMEOUT', 'No reply');
     const { result, consoleIp } = await renderBusGroups(fake);
-    await act(() => mcaLayoutEvents.emit(consoleIp, [{ dcaNumber: 1, name: 'Early', assignedChannels: [] }]));
+    await act(async () => mcaLayoutEvents.emit(consoleIp, [{ dcaNumber: 1, name: 'Early', assignedChannels: [] }]));
     expect(result.current.mcas).toEqual([]);
     delete fake.faults.initialState;
     await act(async () => result.current.reload());
-    await act(() => result.current.setMcaFader(1, 0.3));
-    await act(() => mcaLayoutEvents.emit(consoleIp, [{ dcaNumber: 1, name: 'Band', assignedChannels: [member(2)] }]));
+    await act(async () => result.current.setMcaFader(1, 0.3));
+    await act(async () => mcaLayoutEvents.emit(consoleIp, [{ dcaNumber: 1, name: 'Band', assignedChannels: [member(2)] }]));
     await advance(100);
     expect(fake.memberSends).toEqual([]);
     expect(result.current.mcas[0]).toMatchObject({ name: 'Band', assignedChannelIds: [2], faderRawValue: 0.25, isMuted: false });
@@ -322,7 +322,7 @@ describe('useBusGroups values the console did not answer', () => {
     });
     const { result, consoleIp } = await renderBusGroups(fake);
     expect(result.current.mcas[0]?.faderRawValue).toBe(0.5);
-    await act(() => fake.report.level(2, 0.25));
+    await act(async () => fake.report.level(2, 0.25));
     expect(storeOf(consoleIp)[1]?.unread).toBeUndefined();
     expect(result.current.mcas[0]?.faderRawValue).toBe(0.375);
   });
@@ -331,12 +331,12 @@ describe('useBusGroups values the console did not answer', () => {
     const mcas = emptyConsoleMcas().map((mca) => (mca.dcaNumber === 2 ? buildMcaFromDca(2, 0.5, 1, [1], ['members']) : mca));
     const fake = fakeBusGroupsServices({ mcas, storedText: storedState([storedMca(1)]) });
     const { result } = await renderBusGroups(fake);
-    await act(() => result.current.setMcaFader(2, 0.2));
+    await act(async () => result.current.setMcaFader(2, 0.2));
     await advance(50);
     expect(fake.memberSends).toEqual([]);
-    await act(() => result.current.toggleMcaChannelAssignment(2, result.current.availableChannels[1]!));
+    await act(async () => result.current.toggleMcaChannelAssignment(2, result.current.availableChannels[1]!));
     expect(result.current.mcas[1]?.unread).toBeUndefined();
-    await act(() => result.current.setMcaFader(2, 0.2));
+    await act(async () => result.current.setMcaFader(2, 0.2));
     await advance(50);
     expect(fake.memberSends.map((send) => send.number)).toEqual([1, 2]);
   });
@@ -346,13 +346,13 @@ describe('useBusGroups values the console did not answer', () => {
     const fetch = fake.services.busGroups.fetchInitialState.bind(fake.services.busGroups);
     fake.services.busGroups.fetchInitialState = async (busId) => ({ ...(await fetch(busId)), masterFaderRaw: 0, masterUnread: ['fader'] });
     const { result } = await renderBusGroups(fake);
-    await act(() => result.current.setMasterFader(0.8));
+    await act(async () => result.current.setMasterFader(0.8));
     await advance(50);
     expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([]);
-    await act(() => fake.report.masterFader(0.6));
+    await act(async () => fake.report.masterFader(0.6));
     expect(result.current.masterFaderRaw).toBe(0.6);
     expect(result.current.masterUnread).toBeUndefined();
-    await act(() => result.current.setMasterFader(0.8));
+    await act(async () => result.current.setMasterFader(0.8));
     expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([`master fader ${BUS}=0.8`]);
   });
 });
@@ -361,25 +361,25 @@ describe('useBusGroups bus master and follows', () => {
   it('follows the bus master only while loaded, through the fader sync', async () => {
     const fake = fakeBusGroupsServices();
     const { result, consoleIp } = await renderBusGroups(fake);
-    await act(() => {
+    await act(async () => {
       fake.report.masterFader(0.3);
       fake.report.masterMuted(true);
     });
     expect(result.current).toMatchObject({ masterFaderRaw: 0.3, masterMuted: true });
-    await act(() => busMasterEvents.emit(consoleIp, BUS, { raw: 0.9, mute: false }));
+    await act(async () => busMasterEvents.emit(consoleIp, BUS, { raw: 0.9, mute: false }));
     expect(result.current).toMatchObject({ masterFaderRaw: 0.9, masterMuted: false });
-    await act(() => result.current.setMasterInteractionActive(true));
-    await act(() => fake.report.masterFader(0.1));
+    await act(async () => result.current.setMasterInteractionActive(true));
+    await act(async () => fake.report.masterFader(0.1));
     expect(result.current.masterFaderRaw).toBe(0.9);
   });
 
   it('toggles the bus master mute and returns it when the send fails', async () => {
     const fake = fakeBusGroupsServices();
     const { result } = await renderBusGroups(fake);
-    await act(() => result.current.toggleMasterMute());
+    await act(async () => result.current.toggleMasterMute());
     expect(result.current.masterMuted).toBe(true);
     fake.faults.masterOn = new AppError('UDP_TRANSPORT_ERROR', 'Send failed');
-    await act(() => result.current.toggleMasterMute());
+    await act(async () => result.current.toggleMasterMute());
     await act(async () => flushPromises());
     expect(fake.calls.filter((call) => call.startsWith('master on'))).toEqual([`master on ${BUS}=false`, `master on ${BUS}=true`]);
     expect(result.current).toMatchObject({ masterMuted: true, error: 'Send failed' });
@@ -387,53 +387,53 @@ describe('useBusGroups bus master and follows', () => {
 
   it('stores meter levels that move by 0.35 dB or more, clamped, and falls to -60 when the meter is not followed', async () => {
     const fake = fakeBusGroupsServices();
-    const { result, rerender } = await renderBusGroups(fake);
+    const { result, rerenderAsync } = await renderBusGroups(fake);
     const store = result.current.masterMeterStore;
-    await act(() => fake.report.masterMeter(-20));
-    await act(() => fake.report.masterMeter(-20.2));
+    await act(async () => fake.report.masterMeter(-20));
+    await act(async () => fake.report.masterMeter(-20.2));
     expect(store.get()).toBe(-20);
-    await act(() => fake.report.masterMeter(-20.4));
+    await act(async () => fake.report.masterMeter(-20.4));
     expect(store.get()).toBe(-20.4);
-    await act(() => fake.report.masterMeter(15));
+    await act(async () => fake.report.masterMeter(15));
     expect(store.get()).toBe(10);
-    await rerender({ isMasterMeterActive: false });
+    await rerenderAsync({ isMasterMeterActive: false });
     expect(store.get()).toBe(-60);
     expect(fake.followCounts().masterMeter).toBe(0);
-    await rerender({ isMasterMeterActive: true });
+    await rerenderAsync({ isMasterMeterActive: true });
     expect(fake.followCounts().masterMeter).toBe(1);
   });
 
   it('writes reported input levels and on states into the store, leaving levels alone while not following them', async () => {
     const fake = fakeBusGroupsServices();
-    const { consoleIp, rerender } = await renderBusGroups(fake);
-    await act(() => {
+    const { consoleIp, rerenderAsync } = await renderBusGroups(fake);
+    await act(async () => {
       fake.report.level(1, 0.25);
       fake.report.on(2, false);
     });
     expect(storeOf(consoleIp)[0]).toMatchObject({ faderRaw: 0.25, localFaderRaw: 0.25, remoteFaderRaw: 0.25, level: 0.25, isDirty: false });
     expect(storeOf(consoleIp)[0]?.faderDb).toBeCloseTo(-30, 9);
     expect(storeOf(consoleIp)[1]?.on).toBe(false);
-    await rerender({ followsInputLevels: false });
-    await act(() => fake.report.level(1, 0.9));
+    await rerenderAsync({ followsInputLevels: false });
+    await act(async () => fake.report.level(1, 0.9));
     expect(storeOf(consoleIp)[0]?.faderRaw).toBe(0.25);
     expect(fake.followCounts()).toMatchObject({ levels: 0, ons: 4 });
-    await rerender({ followsInputLevels: true });
-    await act(() => fake.report.level(1, 0.9));
+    await rerenderAsync({ followsInputLevels: true });
+    await act(async () => fake.report.level(1, 0.9));
     expect(storeOf(consoleIp)[0]?.faderRaw).toBe(0.9);
   });
 
   it('leaves in order: the last master value, no waiting member move, the final save, both disconnects, no follow left', async () => {
     const fake = fakeBusGroupsServices({ storedText: storedState([storedMca(1, { assignedChannels: [member(1)] })]) });
-    const { result, unmount } = await renderBusGroups(fake);
+    const { result, unmountAsync } = await renderBusGroups(fake);
     await advance(300);
-    await act(() => result.current.setMasterFader(0.4));
+    await act(async () => result.current.setMasterFader(0.4));
     await advance(10);
-    await act(() => {
+    await act(async () => {
       result.current.setMasterFader(0.45);
       result.current.setMcaFader(1, 0.2);
     });
     fake.calls.length = 0;
-    await unmount();
+    await unmountAsync();
     await act(async () => flushPromises());
     expect(fake.calls).toEqual([`master fader ${BUS}=0.45`, 'save dca-state', 'disconnect bus groups', 'disconnect bus mix']);
     expect(fake.followCounts()).toEqual({ masterFader: 0, masterOn: 0, masterMeter: 0, levels: 0, ons: 0 });

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { flushPromises } from '../../../test/fakeTimers';
 import { LOCAL_PROTECTION_WINDOW_MS, useMasterFaderSync, type MasterFaderService } from './useMasterFaderSync';
 
@@ -18,7 +18,7 @@ function recordingService(fail: (value: number) => boolean = () => false) {
 async function renderSync(service: MasterFaderService) {
   const onValue = jest.fn();
   const onError = jest.fn();
-  const hook = await renderHook(() => useMasterFaderSync({ busId: 3, service, onValue, onError }));
+  const hook = await renderHookAsync(() => useMasterFaderSync({ busId: 3, service, onValue, onError }));
   const sync = () => hook.result.current;
   return { ...hook, sync, onValue, onError };
 }
@@ -145,11 +145,11 @@ describe('useMasterFaderSync', () => {
 
   it('sends a waiting value at once when it goes away', async () => {
     const { service, sends } = recordingService();
-    const { sync, unmount } = await renderSync(service);
+    const { sync, unmountAsync } = await renderSync(service);
     await act(async () => sync().setMasterFader(0.5));
     await advance(10);
     await act(async () => sync().setMasterFader(0.8));
-    await unmount();
+    await unmountAsync();
     expect(sends.map(({ at, value }) => [at, value])).toEqual([
       [0, 0.5],
       [10, 0.8],
@@ -162,12 +162,12 @@ describe('useMasterFaderSync', () => {
     const { service } = recordingService();
     const first = jest.fn();
     const second = jest.fn();
-    const hook = await renderHook(
+    const hook = await renderHookAsync(
       ({ onValue }: { onValue: (value: number) => void }) => useMasterFaderSync({ busId: 1, service, onValue, onError: jest.fn() }),
       { initialProps: { onValue: first } },
     );
     const before = hook.result.current;
-    await hook.rerender({ onValue: second });
+    await hook.rerenderAsync({ onValue: second });
     expect(hook.result.current).toBe(before);
     await act(async () => hook.result.current.handleRemoteFader(0.3));
     expect(first).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { createValueStore, useValueStore, type ValueStore } from './valueStore';
@@ -37,7 +37,7 @@ describe('useValueStore', () => {
   it('draws only the component that reads the store again', async () => {
     const store = createValueStore(-60);
     const renders = { reader: 0, sibling: 0 };
-    await render(
+    await renderAsync(
       <>
         <Profiler id="reader" onRender={() => (renders.reader += 1)}>
           <Reader store={store} />

@@ -164,7 +164,8 @@ describe('BusMixScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Preset' })));
     await screen.findByText('Preset saved');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close Presets modal' })));
-    await waitFor(() => expect(screen.queryByText('Bus Mix Presets')).toBeNull());
+    // Not toBeNull: each failed look would print the whole component tree the element hangs in.
+    await waitFor(() => expect(screen.queryByText('Bus Mix Presets')).not.toBeOnTheScreen());
     const redrawn = [...mockStripRenders].filter(([n, count]) => count !== before.get(n)).length;
     console.log(`strips drawn again while the presets sheet opened, reloaded, saved and closed: ${redrawn}`);
     expect(redrawn).toBe(0);

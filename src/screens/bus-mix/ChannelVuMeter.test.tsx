@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { meterValuesAt, type MeterValues } from '../../console/meterMaths';
@@ -46,7 +46,7 @@ describe('ChannelVuMeter', () => {
     [10, 31, 5, 2],
   ])('at %s dBFS lights %s green, %s yellow and %s red segments', async (dbfs, green, yellow, red) => {
     const meters = fakeMeters();
-    await render(<Meter registerMeterListener={meters.registerMeterListener} />);
+    await renderAsync(<Meter registerMeterListener={meters.registerMeterListener} />);
     await meters.send(5, dbfs);
     expect(heightOf('meter-green')).toBeCloseTo(green * SEGMENT);
     expect(heightOf('meter-yellow')).toBeCloseTo(yellow * SEGMENT);
@@ -55,25 +55,25 @@ describe('ChannelVuMeter', () => {
 
   it('listens only while visible, and goes dark when hidden', async () => {
     const meters = fakeMeters();
-    const result = await render(<Meter registerMeterListener={meters.registerMeterListener} isVisible={false} />);
+    const result = await renderAsync(<Meter registerMeterListener={meters.registerMeterListener} isVisible={false} />);
     expect(meters.count(5)).toBe(0);
-    await result.rerender(<Meter registerMeterListener={meters.registerMeterListener} />);
+    await result.rerenderAsync(<Meter registerMeterListener={meters.registerMeterListener} />);
     await meters.send(5, -30);
     expect(litCount()).toBe(16);
-    await result.rerender(<Meter registerMeterListener={meters.registerMeterListener} isVisible={false} />);
+    await result.rerenderAsync(<Meter registerMeterListener={meters.registerMeterListener} isVisible={false} />);
     expect(meters.count(5)).toBe(0);
     expect(litCount()).toBe(0);
-    await result.rerender(<Meter registerMeterListener={meters.registerMeterListener} channelId={6} />);
+    await result.rerenderAsync(<Meter registerMeterListener={meters.registerMeterListener} channelId={6} />);
     expect(meters.count(6)).toBe(1);
-    await result.unmount();
+    await result.unmountAsync();
     expect(meters.count(6)).toBe(0);
   });
 
   it('starts dark at a new height', async () => {
     const meters = fakeMeters();
-    const result = await render(<Meter registerMeterListener={meters.registerMeterListener} />);
+    const result = await renderAsync(<Meter registerMeterListener={meters.registerMeterListener} />);
     await meters.send(5, 0);
-    await result.rerender(<Meter registerMeterListener={meters.registerMeterListener} height={120} />);
+    await result.rerenderAsync(<Meter registerMeterListener={meters.registerMeterListener} height={120} />);
     expect(screen.queryByTestId('meter-yellow')).toBeNull();
     expect(heightOf('meter-green')).toBe(0);
   });
@@ -81,7 +81,7 @@ describe('ChannelVuMeter', () => {
   it('draws again only when the number of lit segments changes', async () => {
     const meters = fakeMeters();
     let renders = 0;
-    await render(
+    await renderAsync(
       <Profiler id="meter" onRender={() => (renders += 1)}>
         <Meter registerMeterListener={meters.registerMeterListener} />
       </Profiler>,

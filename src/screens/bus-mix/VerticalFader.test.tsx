@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { hostChildren } from '../../../test/hostTree';
 import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
 import { touchDown } from '../../../test/responderTouch';
 import { x32DbToRaw } from '../../console/valueLaws';
@@ -34,13 +35,13 @@ const thumbProps = () => thumb().props as Record<string, (event: unknown) => unk
 const thumbY = () => (StyleSheet.flatten(thumb().props.style) as { transform: { translateY: number }[] }).transform[0]?.translateY ?? NaN;
 /** The opacity of the cap drawn inside the thumb: 0.6 while it looks pressed. */
 const capOpacity = () => {
-  const cap = thumb().children[0];
+  const [cap] = hostChildren(thumb());
   if (cap === undefined || typeof cap === 'string') return undefined;
   return (StyleSheet.flatten(cap.props.style as never) as { opacity?: number }).opacity;
 };
 
 async function renderFader(props: Props = {}) {
-  const result = await render(<Fader {...props} />);
+  const result = await renderAsync(<Fader {...props} />);
   await stepAnimations(100);
   return result;
 }
@@ -143,7 +144,7 @@ describe('VerticalFader', () => {
     const finger = await touchDown(thumbProps, 16, 20);
     await finger.moveBy(0, 30);
     if (how === 'terminate') await finger.terminate();
-    else await result.unmount();
+    else await result.unmountAsync();
     expect(onInteractionEnd).toHaveBeenCalledTimes(1);
     expect(onChangeEnd).not.toHaveBeenCalled();
   });
@@ -158,7 +159,7 @@ describe('VerticalFader', () => {
     for (let i = 0; i < 59; i += 1) await finger.moveBy(0, 1);
     console.log(`bus mix fader draws during a 60-move drag: ${jest.mocked(useTheme).mock.calls.length - before}`);
     expect(jest.mocked(useTheme).mock.calls.length - before).toBe(0);
-    await result.rerender(<Fader onChange={second} />);
+    await result.rerenderAsync(<Fader onChange={second} />);
     await finger.moveBy(0, 1);
     expect(first).toHaveBeenCalledTimes(60);
     expect(second).toHaveBeenCalledTimes(1);
@@ -175,7 +176,7 @@ describe('VerticalFader', () => {
     ])('%s', async (_name, distance, expected) => {
       const result = await renderFader();
       timing.mockClear();
-      await result.rerender(<Fader level={levelAt(offsetOf(x32DbToRaw(0)) + distance)} />);
+      await result.rerenderAsync(<Fader level={levelAt(offsetOf(x32DbToRaw(0)) + distance)} />);
       expect(durations()).toEqual(expected);
       await stepAnimations(80);
       expect(thumbY()).toBeCloseTo(offsetOf(x32DbToRaw(0)) + distance);
@@ -185,7 +186,7 @@ describe('VerticalFader', () => {
       const theme = resolveTheme({ reduceMotion: true });
       const result = await renderFader({ theme });
       timing.mockClear();
-      await result.rerender(<Fader theme={theme} level={x32DbToRaw(-30)} />);
+      await result.rerenderAsync(<Fader theme={theme} level={x32DbToRaw(-30)} />);
       expect(durations()).toEqual([theme.duration.none]);
     });
 
@@ -194,11 +195,11 @@ describe('VerticalFader', () => {
       const start = offsetOf(x32DbToRaw(0));
       const finger = await touchDown(thumbProps, 16, 20);
       await finger.moveBy(0, 40);
-      await result.rerender(<Fader level={1} />);
+      await result.rerenderAsync(<Fader level={1} />);
       await stepAnimations(100);
       expect(thumbY()).toBeCloseTo(start + 40);
       await finger.release();
-      await result.rerender(<Fader level={FLOOR} />);
+      await result.rerenderAsync(<Fader level={FLOOR} />);
       await stepAnimations(20);
       expect(thumbY()).toBeGreaterThan(start + 40);
       await stepAnimations(100);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { OscClient } from '../../console/OscClient';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService } from '../../services/bus-mix/BusMixService';
@@ -39,8 +39,8 @@ async function renderOnTestConsole() {
       structureCache: new ChannelStructureCache(createMemoryKeyValueStore()),
       channelLinkCache: new Map(),
     });
-  const hook = await renderHook(() => useBusMix(IP, BUS, { createService, channelStore: store }));
-  unmountScreen = async () => hook.unmount();
+  const hook = await renderHookAsync(() => useBusMix(IP, BUS, { createService, channelStore: store }));
+  unmountScreen = async () => hook.unmountAsync();
   const mix = () => hook.result.current;
   await drawUntil(() => mix().channels.length === 48 && !mix().isLoading, 'the 48 inputs', 10_000);
   // Let the follow-ups and the console's "/xremote" settle before the console reports anything.

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
@@ -27,7 +27,7 @@ async function renderBusMix({ service = new FakeBusMixHolderService(), store = n
   const events = { emit: jest.fn() };
   const writeMcas = jest.fn(async () => undefined);
   const invalidate = jest.fn(async () => undefined);
-  const hook = await renderHook(
+  const hook = await renderHookAsync(
     ({ ip, bus }: { ip: string; bus: number }) =>
       useBusMix(ip, bus, {
         createService: () => service,
@@ -160,9 +160,9 @@ describe('useBusMix', () => {
     });
 
     it('sends the levels still queued when the screen closes, before it lets the console go', async () => {
-      const { mix, unmount, service } = await renderBusMix();
+      const { mix, unmountAsync, service } = await renderBusMix();
       await act(async () => mix().sendLevelOnly(4, 0.6));
-      await unmount();
+      await unmountAsync();
       expect(service.calls.slice(-2).map((call) => call.name)).toEqual(['setChannelFader', 'disconnect']);
       expect(service.sent('setChannelFader')).toEqual(['4=0.6']);
     });

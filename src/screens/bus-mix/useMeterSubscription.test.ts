@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { linearToDbfs, positionalLevels } from '../../../test/meterBlocks';
 import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
 import type { MeterValues } from '../../console/meterMaths';
@@ -38,7 +38,7 @@ interface Props {
 }
 
 function renderMeters(initialProps: Props) {
-  return renderHook(({ ip, enabled }: Props) => useMeterSubscription(ip, enabled, acquire), { initialProps });
+  return renderHookAsync(({ ip, enabled }: Props) => useMeterSubscription(ip, enabled, acquire), { initialProps });
 }
 
 /** Lets the hook's start (the lease, its connect) run on real I/O. */
@@ -52,7 +52,7 @@ describe('useMeterSubscription against a console', () => {
   it('asks once per block for a whole bus of meters and hands each meter its own value', async () => {
     testConsole.setMeters(1, positionalLevels(96));
     testConsole.setMeters(13, positionalLevels(48));
-    const { result, unmount } = await renderMeters({ ip: '127.0.0.1', enabled: true });
+    const { result, unmountAsync } = await renderMeters({ ip: '127.0.0.1', enabled: true });
     const heard = new Map<number, MeterValues>();
     for (let id = 1; id <= 48; id += 1) result.current.registerMeterListener(id, (values) => heard.set(id, values));
     await settle();
@@ -64,16 +64,16 @@ describe('useMeterSubscription against a console', () => {
     expect(heard.get(33)?.preFadeDbfs).toBeCloseTo(linearToDbfs(0.33), 4);
     expect(heard.get(48)?.preFadeDbfs).toBeCloseTo(linearToDbfs(0.48), 4);
     await testConsole.waitForMessage('/xremote');
-    await unmount();
+    await unmountAsync();
   });
 
   it('releases everything when the screen stops, and meters fall silent', async () => {
-    const { result, unmount } = await renderMeters({ ip: '127.0.0.1', enabled: true });
+    const { result, unmountAsync } = await renderMeters({ ip: '127.0.0.1', enabled: true });
     const heard: number[] = [];
     result.current.registerMeterListener(3, (values) => heard.push(values.preFadeDbfs));
     await settle();
     await waitUntil(() => heard.length > 0, 2000, 'a meter value');
-    await unmount();
+    await unmountAsync();
     expect(released).toBe(1);
     const count = heard.length;
     await realDelay(120);
@@ -81,19 +81,19 @@ describe('useMeterSubscription against a console', () => {
   });
 
   it('gives a new register function when enabled changes, and meters register again after a load', async () => {
-    const { result, rerender, unmount } = await renderMeters({ ip: '127.0.0.1', enabled: true });
+    const { result, rerenderAsync, unmountAsync } = await renderMeters({ ip: '127.0.0.1', enabled: true });
     const first = result.current.registerMeterListener;
     first(5, () => undefined);
     await settle();
     await testConsole.waitForMessage('/meters');
 
-    await rerender({ ip: '127.0.0.1', enabled: false });
+    await rerenderAsync({ ip: '127.0.0.1', enabled: false });
     const disabled = result.current.registerMeterListener;
     expect(disabled).not.toBe(first);
     expect(released).toBe(1);
     disabled(6, () => undefined)();
 
-    await rerender({ ip: '127.0.0.1', enabled: true });
+    await rerenderAsync({ ip: '127.0.0.1', enabled: true });
     const again = result.current.registerMeterListener;
     expect(again).not.toBe(disabled);
     const heard: number[] = [];
@@ -102,31 +102,31 @@ describe('useMeterSubscription against a console', () => {
     // The new start asks at once, although less than a second passed since the last request.
     await testConsole.waitForMessage('/meters', { count: 2 });
     await waitUntil(() => heard.length > 0, 2000, 'a meter value after the reload');
-    await unmount();
+    await unmountAsync();
   });
 
   it('registers nothing and asks for nothing while disabled', async () => {
-    const { result, unmount } = await renderMeters({ ip: '127.0.0.1', enabled: false });
+    const { result, unmountAsync } = await renderMeters({ ip: '127.0.0.1', enabled: false });
     const heard = jest.fn();
     result.current.registerMeterListener(1, heard)();
     await settle();
     expect(testConsole.received).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
-    await unmount();
+    await unmountAsync();
   });
 });
 
 describe('useMeterSubscription on the demo console', () => {
   it('hands listeners to the demo console at once, also while disabled', async () => {
-    const { result, rerender, unmount } = await renderMeters({ ip: '0.0.0.0', enabled: false });
+    const { result, rerenderAsync, unmountAsync } = await renderMeters({ ip: '0.0.0.0', enabled: false });
     const heard: MeterValues[] = [];
     const remove = result.current.registerMeterListener(7, (values) => heard.push(values));
     expect(heard).toHaveLength(1);
     const before = result.current.registerMeterListener;
-    await rerender({ ip: '0.0.0.0', enabled: true });
+    await rerenderAsync({ ip: '0.0.0.0', enabled: true });
     expect(result.current.registerMeterListener).not.toBe(before);
     remove();
-    await unmount();
+    await unmountAsync();
     expect(testConsole.received).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MixBus } from '../../services/buses/busList';
+import { hostParent } from '../../../test/hostTree';
 import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { BusCard } from './BusCard';
@@ -9,7 +10,7 @@ const BUS: MixBus = { number: 3, label: 'Bus 03', name: 'In-Ear Vocal' };
 
 // The scaled frame is the card's parent: the pressable sits inside it and never scales.
 function scaleOfCard(): number {
-  const frame = screen.getByTestId('bus-card-3').parent;
+  const frame = hostParent(screen.getByTestId('bus-card-3'));
   const style = StyleSheet.flatten(frame?.props.style) as { transform?: { scale?: number }[] } | undefined;
   return style?.transform?.[0]?.scale ?? NaN;
 }
@@ -28,13 +29,13 @@ describe('BusCard', () => {
     const onPress = jest.fn();
     await renderWithProviders(<BusCard bus={BUS} onPress={onPress} />);
     const card = screen.getByTestId('bus-card-3');
-    await fireEvent(card, 'pressIn', { nativeEvent: {} });
+    await fireEventAsync(card, 'pressIn', { nativeEvent: {} });
     await stepAnimations(400);
     expect(scaleOfCard()).toBeCloseTo(0.985, 5);
-    await fireEvent(card, 'pressOut', { nativeEvent: {} });
+    await fireEventAsync(card, 'pressOut', { nativeEvent: {} });
     await stepAnimations(400);
     expect(scaleOfCard()).toBeCloseTo(1, 5);
-    await fireEvent.press(card);
+    await fireEventAsync.press(card);
     expect(onPress).toHaveBeenCalledWith(BUS);
   });
 });

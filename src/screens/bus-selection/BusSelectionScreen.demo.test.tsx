@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { incomingPresetFileStore } from '../../services/presets/incomingPresetFileStore';
 import { renderWithProviders } from '../../../test/render';
 
@@ -7,7 +7,7 @@ const DEMO_BUSES = ['In-Ear Vocal', 'In-Ear Banda', 'Retorno Palco', 'Monitor Ba
 /** The app's route table from the discovery screen, then the demo console's bus selection. */
 async function openDemoBusSelection() {
   const { navigation } = await renderWithProviders(null, { appNavigator: true });
-  await fireEvent.press(await screen.findByTestId('console-card-demo-console'));
+  await fireEventAsync.press(await screen.findByTestId('console-card-demo-console'));
   await screen.findByTestId('screen-BusSelection');
   await screen.findByText('Gravacao');
   return navigation;
@@ -29,7 +29,7 @@ describe('the bus selection of the demo console, on the app’s routes', () => {
 
   it('opens a bus on the bus groups screen, and on the bus mix screen while a preset file waits', async () => {
     const navigation = await openDemoBusSelection();
-    await fireEvent.press(screen.getByText('Click'));
+    await fireEventAsync.press(screen.getByText('Click'));
     expect(navigation.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'BusGroups', params: { consoleIp: '0.0.0.0', busNumber: 7, busName: 'Click' } }),
     );
@@ -41,7 +41,7 @@ describe('the bus selection of the demo console, on the app’s routes', () => {
         preset: { name: 'Sunday', origin: { busNumber: 1, busName: '', stereo: false }, channels: [], exportedAt: null },
       }),
     );
-    await fireEvent.press(screen.getByText('Monitor Baixo'));
+    await fireEventAsync.press(screen.getByText('Monitor Baixo'));
     expect(navigation.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'BusMix', params: { consoleIp: '0.0.0.0', busNumber: 5, busName: 'Monitor Baixo' } }),
     );
@@ -61,21 +61,21 @@ describe('the bus selection of the demo console, on the app’s routes', () => {
     expect(allBanners()).toHaveLength(2);
     expect(screen.getByText('“sunday.sorvane” will be imported into the BUS you open. Choose a monitor below.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Discard waiting preset'));
+    await fireEventAsync.press(screen.getByLabelText('Discard waiting preset'));
     expect(incomingPresetFileStore.get()).toBeNull();
     expect(allBanners()).toHaveLength(0);
 
-    await fireEvent.press(screen.getByText('Click'));
+    await fireEventAsync.press(screen.getByText('Click'));
     expect(navigation.getCurrentRoute()?.name).toBe('BusGroups');
   });
 
   it('opens Settings from its header and About from the discovery screen', async () => {
     const navigation = await openDemoBusSelection();
-    await fireEvent.press(screen.getByLabelText('Open settings'));
+    await fireEventAsync.press(screen.getByLabelText('Open settings'));
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
     await act(async () => navigation.goBack());
     await act(async () => navigation.goBack());
-    await fireEvent.press(screen.getByTestId('about-link'));
+    await fireEventAsync.press(screen.getByTestId('about-link'));
     expect(navigation.getCurrentRoute()?.name).toBe('About');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppError } from '../../console';
 import type { MixBus } from '../../services/buses/busList';
@@ -101,7 +101,7 @@ describe('BusSelectionScreen', () => {
     expect(screen.getByText('Something went out of tune')).toBeTruthy();
     expect(screen.getByText('Invalid IP. Use an IPv4 address from the console network.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Reload'));
+    await fireEventAsync.press(screen.getByText('Reload'));
     expect(screen.queryByText('Something went out of tune')).toBeNull();
     expect(screen.getByText('Reading BUS names…')).toBeTruthy();
     await loadBuses([VOX]);
@@ -113,7 +113,7 @@ describe('BusSelectionScreen', () => {
     const { navigate } = await renderBusSelection();
     await loadBuses([VOX, IEM]);
 
-    await fireEvent.press(screen.getByText('Vox'));
+    await fireEventAsync.press(screen.getByText('Vox'));
     expect(navigate).toHaveBeenLastCalledWith('BusGroups', { consoleIp: '192.168.1.250', busNumber: 1, busName: 'Vox' });
 
     await act(async () =>
@@ -122,7 +122,7 @@ describe('BusSelectionScreen', () => {
         preset: { name: 'Mix', origin: { busNumber: 1, busName: '', stereo: false }, channels: [], exportedAt: null },
       }),
     );
-    await fireEvent.press(screen.getByText('IEM'));
+    await fireEventAsync.press(screen.getByText('IEM'));
     expect(navigate).toHaveBeenLastCalledWith('BusMix', {
       consoleIp: '192.168.1.250',
       busNumber: 3,
@@ -134,9 +134,9 @@ describe('BusSelectionScreen', () => {
 
   it('opens Settings from the header and goes back with the back button', async () => {
     const { navigate, goBack } = await renderBusSelection();
-    await fireEvent.press(screen.getByLabelText('Open settings'));
+    await fireEventAsync.press(screen.getByLabelText('Open settings'));
     expect(navigate).toHaveBeenLastCalledWith('Settings');
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEventAsync.press(screen.getByLabelText('Back'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { AppError } from '../../console';
 import type { MixBus } from '../../services/buses/busList';
 import { useBusSelection, type BusListSource } from './useBusSelection';
@@ -45,7 +45,7 @@ async function settle(step: () => void) {
 }
 
 function renderBusSelection(service: BusListSource, consoleIp = '192.168.1.250') {
-  return renderHook(({ ip }: { ip: string }) => useBusSelection(ip, () => service), { initialProps: { ip: consoleIp } });
+  return renderHookAsync(({ ip }: { ip: string }) => useBusSelection(ip, () => service), { initialProps: { ip: consoleIp } });
 }
 
 describe('useBusSelection', () => {
@@ -71,7 +71,7 @@ describe('useBusSelection', () => {
     await settle(() => fake.connect().resolve());
     await settle(() => fake.read().resolve([VOX]));
 
-    await act(() => result.current.reload());
+    await act(async () => result.current.reload());
     expect(result.current).toMatchObject({ buses: [VOX], isLoading: true, error: undefined });
     const failure = new AppError('INVALID_IP', 'Invalid IP. Use an IPv4 address from the console network.');
     if (failingStep === 'connect') {
@@ -93,7 +93,7 @@ describe('useBusSelection', () => {
     await settle(() => fake.connect().reject('no socket'));
     expect(result.current).toMatchObject({ isLoading: false, error: 'Unexpected error.' });
 
-    await act(() => result.current.reload());
+    await act(async () => result.current.reload());
     expect(result.current).toMatchObject({ isLoading: true, error: undefined });
     await settle(() => fake.connect().resolve());
     await settle(() => fake.read().resolve([IEM]));
@@ -104,10 +104,10 @@ describe('useBusSelection', () => {
 
   it('disconnects before loading another console and ignores the outcome of the load it left', async () => {
     const fake = manualBusService();
-    const { result, rerender } = await renderBusSelection(fake.service, '10.0.0.1');
+    const { result, rerenderAsync } = await renderBusSelection(fake.service, '10.0.0.1');
     const firstConnect = fake.connect();
 
-    await rerender({ ip: '10.0.0.2' });
+    await rerenderAsync({ ip: '10.0.0.2' });
     expect(fake.calls).toEqual(['connect 10.0.0.1', 'disconnect', 'connect 10.0.0.2']);
     await settle(() => fake.connect().resolve());
     await settle(() => fake.read().resolve([IEM]));
@@ -118,9 +118,9 @@ describe('useBusSelection', () => {
 
   it('disconnects its service when the screen closes', async () => {
     const fake = manualBusService();
-    const { unmount } = await renderBusSelection(fake.service);
+    const { unmountAsync } = await renderBusSelection(fake.service);
     await settle(() => fake.connect().resolve());
-    await unmount();
+    await unmountAsync();
     expect(fake.calls).toEqual(['connect 192.168.1.250', 'getBuses', 'disconnect']);
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { renderWithProviders } from '../../../test/render';
 import { ConsoleDiscoveryScreen, type ConsoleDiscoveryScreenProps } from './ConsoleDiscoveryScreen';
@@ -41,7 +41,7 @@ describe('console discovery over loopback UDP', () => {
     const route = { key: 'discovery', name: 'ConsoleDiscovery' } as ConsoleDiscoveryScreenProps['route'];
     await renderWithProviders(<ConsoleDiscoveryScreen navigation={navigation} route={route} />);
 
-    await fireEvent.press(screen.getByText('Search network consoles'));
+    await fireEventAsync.press(screen.getByText('Search network consoles'));
     await waitFor(() => expect(screen.getByText('Stage Left')).toBeTruthy(), { timeout: 4000 });
 
     expect(screen.getByText('M32R at 127.0.0.1:10023')).toBeTruthy();

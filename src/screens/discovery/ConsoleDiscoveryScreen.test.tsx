@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AppError, type ConsoleDevice } from '../../console';
 import { incomingPresetFileStore, type PendingIncomingPreset } from '../../services/presets/incomingPresetFileStore';
 import { ToastLayer } from '../../ui/overlay';
@@ -48,7 +48,7 @@ afterEach(() => jest.useRealTimers());
 const cardIds = () => screen.getAllByTestId(/^console-card-/).map((card) => card.props.testID as string);
 
 async function pressSearch() {
-  await fireEvent.press(screen.getByText('Search network consoles'));
+  await fireEventAsync.press(screen.getByText('Search network consoles'));
 }
 
 async function endScan(outcome: { found: ConsoleDevice[] } | { failure: unknown }) {
@@ -131,11 +131,11 @@ describe('ConsoleDiscoveryScreen', () => {
     await pressSearch();
     await endScan({ found: [STAGE] });
 
-    await fireEvent.press(screen.getByText('Stage'));
+    await fireEventAsync.press(screen.getByText('Stage'));
     expect(navigate).toHaveBeenLastCalledWith('BusSelection', { consoleIp: '192.168.1.250', consoleName: 'Stage' });
-    await fireEvent.press(screen.getByTestId('console-card-demo-console'));
+    await fireEventAsync.press(screen.getByTestId('console-card-demo-console'));
     expect(navigate).toHaveBeenLastCalledWith('BusSelection', { consoleIp: '0.0.0.0', consoleName: 'Demo - Vovar Panel' });
-    await fireEvent.press(screen.getByText('About'));
+    await fireEventAsync.press(screen.getByText('About'));
     expect(navigate).toHaveBeenLastCalledWith('About');
   });
 });
@@ -163,7 +163,7 @@ describe('PendingPresetBanner on the discovery screen', () => {
   it('discards the waiting file', async () => {
     incomingPresetFileStore.set(waiting('mix.sorvane'));
     await renderDiscovery();
-    await fireEvent.press(screen.getByLabelText('Discard waiting preset'));
+    await fireEventAsync.press(screen.getByLabelText('Discard waiting preset'));
     expect(incomingPresetFileStore.get()).toBeNull();
     expect(screen.queryByText('Preset waiting')).toBeNull();
   });

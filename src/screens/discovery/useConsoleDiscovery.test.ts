@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AppError, type ConsoleDevice } from '../../console';
 import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
@@ -27,7 +27,7 @@ function manualScanner() {
 }
 
 function renderDiscovery(scanner: ConsoleScanner) {
-  return renderHook(() => useConsoleDiscovery(() => scanner));
+  return renderHookAsync(() => useConsoleDiscovery(() => scanner));
 }
 
 /** Starts a scan and, once the start has been drawn, gives the scan's promise (wrapped, so awaiting this does not await the scan). */
@@ -154,9 +154,9 @@ describe('useConsoleDiscovery', () => {
 
   it('keeps one discovery service for the life of the screen', async () => {
     const factory = jest.fn(() => manualScanner().scanner);
-    const { rerender } = await renderHook(() => useConsoleDiscovery(factory));
-    await rerender({});
-    await rerender({});
+    const { rerenderAsync } = await renderHookAsync(() => useConsoleDiscovery(factory));
+    await rerenderAsync({});
+    await rerenderAsync({});
     expect(factory).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
@@ -43,7 +43,7 @@ async function openSheet(sheet: SheetSettings) {
     );
   }
   await renderWithProviders(<Opener />, { overlayHosts: true, modalThrottle: 0 });
-  await fireEvent.press(screen.getByTestId('open'));
+  await fireEventAsync.press(screen.getByTestId('open'));
   await advanceTimersAndFlush(400);
   return sheet;
 }
@@ -57,11 +57,14 @@ async function advanceTimersAndFlush(ms: number) {
   }
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await fireEvent.press(button(name));
+const button = (name: string | RegExp, scope: Pick<typeof screen, 'getByRole'> = screen) => scope.getByRole('button', { name });
+const press = async (name: string | RegExp, scope?: Pick<typeof screen, 'getByRole'>) => {
+  await fireEventAsync.press(button(name, scope));
   await advanceTimersAndFlush(50);
 };
+// The sheet's "Import preset" button shows the word "Import" too, which the testing library
+// also takes as a name: the confirmation's own button is looked up inside its card.
+const confirmation = () => within(screen.getByTestId('dialog-card'));
 const sheetShown = () => screen.queryByText('Bus Mix Presets') !== null;
 
 describe('BusMixPresetsModal', () => {
@@ -97,10 +100,10 @@ describe('BusMixPresetsModal', () => {
     const sheet = await openSheet(settings({ onCreatePreset: jest.fn(() => creating.promise) }));
     await press('New Preset');
     expect(button('Save Preset')).toBeDisabled();
-    await fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), '   ');
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Enter preset name'), '   ');
     expect(button('Save Preset')).toBeDisabled();
-    await fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Live  2');
-    await fireEvent.press(screen.getByRole('switch', { name: 'Include MCAs in the preset' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Enter preset name'), 'Live  2');
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Include MCAs in the preset' }));
     await press('Save Preset');
     expect(sheet.onCreatePreset).toHaveBeenCalledWith('Live  2', true);
 
@@ -119,7 +122,7 @@ describe('BusMixPresetsModal', () => {
   it('keeps the form as it was when saving fails, and shows the store message', async () => {
     await openSheet(settings({ onCreatePreset: jest.fn(async () => Promise.reject(new Error('Maximum limit of 10 Presets reached for this Bus Mix.'))) }));
     await press('New Preset');
-    await fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Late');
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Enter preset name'), 'Late');
     await press('Save Preset');
     expect(screen.getByText('Failed to save Preset')).toBeTruthy();
     expect(screen.getByText('Maximum limit of 10 Presets reached for this Bus Mix.')).toBeTruthy();
@@ -129,8 +132,8 @@ describe('BusMixPresetsModal', () => {
   it('closes the form with New Preset keeping the name, and with Cancel emptying it', async () => {
     await openSheet(settings());
     await press('New Preset');
-    await fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Keep me');
-    await fireEvent.press(screen.getByRole('switch', { name: 'Include MCAs in the preset' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Enter preset name'), 'Keep me');
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Include MCAs in the preset' }));
     await press('New Preset');
     await press('New Preset');
     expect(screen.getByDisplayValue('Keep me')).toBeTruthy();
@@ -229,7 +232,7 @@ describe('BusMixPresetsModal', () => {
     expect(screen.queryByText('Only .sorvane files.')).toBeNull();
     expect(screen.getByText('Import preset')).toBeTruthy();
     expect(screen.getByText('In-Ear Vocal, Bus 01')).toBeTruthy();
-    await press('Import');
+    await press('Import', confirmation());
     await advanceTimersAndFlush(50);
     expect(onCommitImport).toHaveBeenCalledWith(plan, undefined);
     expect(screen.getByText('“Fresh” was added to the list of In-Ear Vocal, Bus 01.')).toBeTruthy();
@@ -243,7 +246,7 @@ describe('BusMixPresetsModal', () => {
     await press('Import preset');
     await press('Choose file from device');
     await advanceTimersAndFlush(100);
-    await press('Import');
+    await press('Import', confirmation());
     expect(screen.getByText('Limit of 10 presets')).toBeTruthy();
   });
 

@@ -1,10 +1,25 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { Fragment, createElement, useRef, type ReactNode } from 'react';
-import { advanceTimersAndFlush } from '../../../test/fakeTimers';
+import { flushPromises } from '../../../test/fakeTimers';
 import { parsedPreset } from '../../../test/presetFixtures';
 import { IncomingPresetFileStore } from '../../services/presets';
 import { buildImportPlan, type PresetImportPlan } from './presetImport';
 import { useOpenIncomingPreset, type OpenIncomingPresetOptions } from './useOpenIncomingPreset';
+
+/**
+ * Advances the fake clock 10 ms at a time, with each timer step and each promise flush in its
+ * own act, so React draws every store change before the next one happens, as the app's renderer
+ * does in a microtask (the test renderer would draw it only on a later macrotask).
+ */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 10) {
+    // Not awaited: a sync act draws when its callback returns, before the promises it started go on.
+    void act(() => {
+      jest.advanceTimersByTime(Math.min(10, left));
+    });
+    await act(() => flushPromises());
+  }
+}
 
 const file = (fileName: string) => ({ fileName, preset: parsedPreset() });
 
@@ -27,7 +42,7 @@ async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}, wrapper
     ...overrides,
   };
   const start = Date.now();
-  const view = await renderHook((props: OpenIncomingPresetOptions) => useOpenIncomingPreset(props), { initialProps: options, wrapper });
+  const view = await renderHookAsync((props: OpenIncomingPresetOptions) => useOpenIncomingPreset(props), { initialProps: options, wrapper });
   return { store, log, options, view };
 }
 
@@ -38,9 +53,9 @@ describe('useOpenIncomingPreset', () => {
   it('waits until the screen has settled, takes the file out first, closes the sheet and confirms', async () => {
     const { store, log } = await setUp();
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(390);
+    await advance(390);
     expect(log).toEqual([]);
-    await advanceTimersAndFlush(20);
+    await advance(20);
     expect(log).toEqual(['dismiss', 'plan a.sorvane (store empty)', 'confirm a.sorvane at 400']);
     expect(store.get()).toBeNull();
   });
@@ -56,28 +71,28 @@ describe('useOpenIncomingPreset', () => {
     const screen = ({ children }: { children: ReactNode }) => createElement(Fragment, null, children, createElement(SlowStrips));
     const { store, log } = await setUp({}, screen);
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(390);
+    await advance(390);
     expect(log).toEqual([]);
-    await advanceTimersAndFlush(100);
+    await advance(100);
     expect(log.at(-1)).toBe('confirm a.sorvane at 480');
   });
 
   it('does nothing while the screen is not focused', async () => {
     const { store, log, view, options } = await setUp({ isFocused: false });
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(1000);
+    await advance(1000);
     expect(log).toEqual([]);
-    await view.rerender({ ...options, isFocused: true });
-    await advanceTimersAndFlush(10);
+    await view.rerenderAsync({ ...options, isFocused: true });
+    await advance(10);
     expect(log.at(-1)).toMatch(/^confirm a\.sorvane at 10\d0$/);
   });
 
   it('opens the next confirmation no sooner than 550 ms after the previous one', async () => {
     const { store, log } = await setUp();
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(500);
+    await advance(500);
     await act(async () => store.set(file('b.sorvane')));
-    await advanceTimersAndFlush(600);
+    await advance(600);
     expect(log.filter((line) => line.startsWith('confirm'))).toEqual(['confirm a.sorvane at 400', 'confirm b.sorvane at 950']);
   });
 
@@ -88,9 +103,9 @@ describe('useOpenIncomingPreset', () => {
       .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
     const { store } = await setUp({ runIncomingImport });
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(410);
+    await advance(410);
     expect(store.get()?.fileName).toBe('a.sorvane');
-    await advanceTimersAndFlush(600);
+    await advance(600);
     expect(runIncomingImport).toHaveBeenCalledTimes(2);
     expect(store.get()).toBeNull();
   });
@@ -99,7 +114,7 @@ describe('useOpenIncomingPreset', () => {
     const failure = new Error('The saved Presets of this Bus Mix could not be read.');
     const { store, options } = await setUp({ planIncoming: jest.fn(async () => Promise.reject(failure)) });
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(410);
+    await advance(410);
     expect(options.showImportError).toHaveBeenCalledWith(failure);
     expect(options.runIncomingImport).not.toHaveBeenCalled();
     expect(store.get()).toBeNull();
@@ -118,12 +133,12 @@ describe('useOpenIncomingPreset', () => {
       .mockImplementation(async (pending: { fileName: string }) => buildImportPlan(pending.fileName, parsedPreset(), 1, []));
     const { store, options } = await setUp({ planIncoming });
     await act(async () => store.set(file('a.sorvane')));
-    await advanceTimersAndFlush(410);
+    await advance(410);
     await act(async () => store.set(file('b.sorvane')));
-    await advanceTimersAndFlush(1000);
+    await advance(1000);
     expect(planIncoming).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    await advanceTimersAndFlush(700);
+    await advance(700);
     expect(planIncoming).toHaveBeenCalledTimes(2);
     expect(options.runIncomingImport).toHaveBeenCalledTimes(2);
   });

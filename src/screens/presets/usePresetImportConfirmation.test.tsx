@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { parsedPreset, storedPreset } from '../../../test/presetFixtures';
@@ -20,7 +20,7 @@ async function confirm(plan: PresetImportPlan, onCommitImport: jest.Mock<Promise
     );
   }
   await renderWithProviders(<Confirmer />, { overlayHosts: true, modalThrottle: 0 });
-  await fireEvent.press(screen.getByTestId('confirm'));
+  await fireEventAsync.press(screen.getByTestId('confirm'));
   return onImported;
 }
 
@@ -45,7 +45,7 @@ describe('usePresetImportConfirmation', () => {
       screen.getByText('This preset was created for In-Ear Vocal, Bus 01. It will be imported into the BUS that is open now: In-Ear Banda, Bus 02.'),
     ).toBeTruthy();
     expect(screen.getByText('A preset named “soundcheck” already exists in this BUS. It will be replaced.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
     await step();
     expect(commit).toHaveBeenCalledWith(plan, undefined);
     expect(onImported).toHaveBeenCalledWith([same]);
@@ -57,11 +57,11 @@ describe('usePresetImportConfirmation', () => {
     const imported = storedPreset('new', 'Soundcheck');
     const commit = jest.fn(async () => ({ preset: imported, outcome: 'added' as const, deletedPreset: ten[4]!, presets: [imported] }));
     await confirm(plan, commit);
-    await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
     await step();
     expect(screen.getByText('Limit of 10 presets')).toBeTruthy();
     expect(screen.getAllByText('delete')).toHaveLength(10);
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove Mix 4' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove Mix 4' }));
     await step();
     expect(commit).toHaveBeenCalledWith(plan, 'p4');
     expect(screen.getByText('“Mix 4” was deleted and “Soundcheck” imported.')).toBeTruthy();
@@ -70,9 +70,9 @@ describe('usePresetImportConfirmation', () => {
   it('imports nothing when the limit dialog is cancelled', async () => {
     const commit = jest.fn();
     await confirm(buildImportPlan('mix.sorvane', parsedPreset(), 1, ten), commit);
-    await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
     await step();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel import' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel import' }));
     await step(400);
     expect(commit).not.toHaveBeenCalled();
     expect(screen.queryByText('Limit of 10 presets')).toBeNull();
@@ -81,7 +81,7 @@ describe('usePresetImportConfirmation', () => {
   it('shows a refused commit, also one refused because another preset operation runs', async () => {
     const commit = jest.fn(async () => Promise.reject(new Error(t('busMix.presets.importBusy'))));
     await confirm(buildImportPlan('mix.sorvane', parsedPreset(), 1, []), commit);
-    await fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
     await step();
     expect(screen.getByText('Import failed')).toBeTruthy();
     expect(screen.getByText('Another preset operation is still running. Try the import again when it has finished.')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 import { deferred } from '../../../test/deferred';
 import { memoryPresetService, parsedPreset, presetChannel } from '../../../test/presetFixtures';
 import { PresetFileTooLargeError, parsePresetFile, serializePreset, type PickedFile } from '../../services/presets';
@@ -11,7 +11,7 @@ async function setUp(overrides: Partial<PresetSharingOptions> = {}) {
   const shareFile = jest.fn<Promise<void>, [string, string, string]>(async () => undefined);
   const pickFile = jest.fn<Promise<PickedFile | null>, []>(async () => null);
   const refreshPresets = jest.fn(() => service.listPresets(IP, 1));
-  const { result } = await renderHook(() =>
+  const { result } = await renderHookAsync(() =>
     usePresetSharing({ consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal', refreshPresets, presetService: service, files: { shareFile, pickFile }, ...overrides }),
   );
   return { service, shareFile, pickFile, refreshPresets, sharing: () => result.current };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import {
@@ -25,7 +25,7 @@ async function renderSettings() {
 
 describe('SettingsScreen', () => {
   afterEach(async () => {
-    await act(() => setDisplayPreferences({ ...DEFAULT_DISPLAY_PREFERENCES }));
+    await act(async () => setDisplayPreferences({ ...DEFAULT_DISPLAY_PREFERENCES }));
     jest.restoreAllMocks();
   });
 
@@ -34,33 +34,33 @@ describe('SettingsScreen', () => {
     ['dark', true],
   ] as const)('while following a %s system shows its scheme on a locked theme switch', async (scheme, checked) => {
     systemScheme(scheme);
-    await act(() => setDisplayPreferences({ darkTheme: !checked }));
+    await act(async () => setDisplayPreferences({ darkTheme: !checked }));
     const rows = await renderSettings();
     expect(rows.systemDefault().props.accessibilityState).toMatchObject({ selected: true });
     expect(rows.theme().props.accessibilityState).toMatchObject({ checked, disabled: true });
-    await fireEvent.press(rows.theme());
+    await fireEventAsync.press(rows.theme());
     expect(getDisplayPreferences().darkTheme).toBe(!checked);
   });
 
   it('stops following a light system without changing the scheme on screen', async () => {
     systemScheme('light');
     const rows = await renderSettings();
-    await fireEvent.press(rows.systemDefault());
+    await fireEventAsync.press(rows.systemDefault());
     expect(getDisplayPreferences()).toMatchObject({ followSystem: false, darkTheme: false });
     expect(screen.getByTestId('screen-Settings')).toHaveStyle({ backgroundColor: '#F2F2F7' });
     expect(rows.theme().props.accessibilityState).toMatchObject({ checked: false, disabled: false });
 
-    await fireEvent.press(rows.theme());
+    await fireEventAsync.press(rows.theme());
     expect(getDisplayPreferences().darkTheme).toBe(true);
     expect(screen.getByTestId('screen-Settings')).toHaveStyle({ backgroundColor: '#000000' });
   });
 
   it('follows the system again, keeping the stored dark theme', async () => {
-    await act(() => setDisplayPreferences({ followSystem: false, darkTheme: true }));
+    await act(async () => setDisplayPreferences({ followSystem: false, darkTheme: true }));
     systemScheme('light');
     const rows = await renderSettings();
     expect(rows.theme().props.accessibilityState).toMatchObject({ checked: true, disabled: false });
-    await fireEvent.press(rows.systemDefault());
+    await fireEventAsync.press(rows.systemDefault());
     expect(getDisplayPreferences()).toMatchObject({ followSystem: true, darkTheme: true });
     expect(rows.theme().props.accessibilityState).toMatchObject({ checked: false, disabled: true });
   });
@@ -72,10 +72,10 @@ describe('SettingsScreen', () => {
     const rows = await renderSettings();
     const row = label === 'Animations' ? rows.animations : rows.transparency;
     expect(row().props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(row());
+    await fireEventAsync.press(row());
     expect(getDisplayPreferences()[key]).toBe(false);
     expect(row().props.accessibilityState).toMatchObject({ checked: false });
-    await fireEvent.press(row());
+    await fireEventAsync.press(row());
     expect(getDisplayPreferences()[key]).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { hostParent } from '../../../test/hostTree';
 import { replayAnimationsUnderFakeTimers, runAnimationsInJs } from '../../../test/jsAnimations';
+import { SingleRoot } from '../../../test/render';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { GlassModal } from '../overlay/GlassModal';
@@ -40,12 +42,13 @@ function Stacked({ props, log }: { props: Omit<AlertDialogProps, 'visible'>; log
 
 async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = false, below: ReactNode = null) {
   const log: string[] = [];
-  await render(
+  await renderAsync(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
       {below}
       <Stacked props={props} log={log} />
       <GlassOverlayHost />
     </ThemeContext.Provider>,
+    { wrapper: SingleRoot },
   );
   return log;
 }
@@ -67,7 +70,7 @@ describe('AlertDialog', () => {
     const log = await open({ title: 'Restore preset?', onPressPrimary: () => log.push('primary') });
     expect(screen.getByText('Restore preset?')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     expect(log).toEqual(['dismiss', 'primary']);
   });
 
@@ -86,7 +89,7 @@ describe('AlertDialog', () => {
       onPressSecondary: () => log.push('secondary'),
     });
     expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual(['Replace', 'Cancel']);
-    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEventAsync.press(screen.getByText('Cancel'));
     expect(log).toEqual(['dismiss', 'secondary']);
   });
 
@@ -96,18 +99,18 @@ describe('AlertDialog', () => {
     const button = screen.getByText('OK');
     await act(async () => {
       // Both taps land before the dialog has drawn itself hidden.
-      await fireEvent.press(button);
-      await fireEvent.press(button);
+      await fireEventAsync.press(button);
+      await fireEventAsync.press(button);
     });
     expect(primary).toHaveBeenCalledTimes(1);
     expect(log).toEqual(['dismiss']);
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     expect(primary).toHaveBeenCalledTimes(1);
   });
 
   it('fades out and grows to 1.12 over 250 ms, then reports the end', async () => {
     const log = await open({ title: 'Bye' });
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     await advance(249);
     expect(log).toEqual(['dismiss']);
     const style = StyleSheet.flatten(layer().props.style) as { opacity: number };
@@ -123,23 +126,23 @@ describe('AlertDialog', () => {
     ['with animationDuration 0, at once', { animationDuration: 0 }, false, 0],
   ])('leaves %s', async (_name, props, reduceMotion, ms) => {
     const log = await open({ title: 'Bye', ...props }, reduceMotion);
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     await advance(ms === 0 ? 1 : ms);
     expect(log).toEqual(['dismiss', 'end']);
   });
 
   it('stays open for a tap on the card, closes for a tap beside it, unless not dismissible', async () => {
     const log = await open({ title: 'Card', message: 'Text' });
-    await fireEvent.press(screen.getByText('Text'));
+    await fireEventAsync.press(screen.getByText('Text'));
     expect(log).toEqual([]);
-    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('dialog-backdrop'));
     expect(log).toEqual(['dismiss']);
   });
 
   it('ignores a tap beside a dialog that is not dismissible, while the back button still closes it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const log = await open({ title: 'Busy', dismissible: false });
-    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('dialog-backdrop'));
     expect(log).toEqual([]);
     await act(async () => {
       expect(handleBackPress()).toBe(true);
@@ -155,7 +158,7 @@ async function renderModalStack(): Promise<ModalStack> {
     stack = useModal();
     return null;
   }
-  await render(
+  await renderAsync(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
       <ModalProvider>
         <Opener />
@@ -188,7 +191,7 @@ describe('AlertDialog actions that fail', () => {
     ['rejects', () => Promise.reject(new Error('The preset file could not be read.'))],
   ])('shows an error toast when its action %s, after the dialog has closed', async (_case, action) => {
     await openThroughStack({ title: 'Import?', onPressPrimary: action });
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     await advance(300);
     expect(screen.queryByText('Import?')).toBeNull();
     const card = screen.getByTestId('toast-card');
@@ -200,7 +203,7 @@ describe('AlertDialog actions that fail', () => {
     const onActionError = jest.fn();
     const failure = new Error('Restore failed.');
     await openThroughStack({ title: 'Restore?', secondaryButtonName: 'Restore', onPressSecondary: () => Promise.reject(failure), onActionError });
-    await fireEvent.press(screen.getByText('Restore'));
+    await fireEventAsync.press(screen.getByText('Restore'));
     await advance(10);
     expect(onActionError).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('toast-card')).toBeNull();
@@ -209,7 +212,7 @@ describe('AlertDialog actions that fail', () => {
   it('reports nothing for an action that succeeds', async () => {
     const onActionError = jest.fn();
     await openThroughStack({ title: 'Done', onPressPrimary: () => Promise.resolve('kept'), onActionError });
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     await advance(300);
     expect(onActionError).not.toHaveBeenCalled();
   });
@@ -245,7 +248,7 @@ describe('AlertDialog and the back button', () => {
 
   it('lets a back press during its exit reach the screen when nothing lies below', async () => {
     const log = await open({ title: 'Bye' });
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     await advance(100);
     expect(handleBackPress()).toBe(false);
     await advance(150);
@@ -256,7 +259,7 @@ describe('AlertDialog and the back button', () => {
 describe('DialogBase', () => {
   replayAnimationsUnderFakeTimers();
   const draw = async (ui: React.ReactElement) =>
-    render(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
+    renderAsync(<ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>{ui}</ThemeContext.Provider>);
   const cardFrame = () => StyleSheet.flatten(screen.getByTestId('dialog-card-frame').props.style) as Record<string, unknown>;
 
   it.each([
@@ -271,14 +274,14 @@ describe('DialogBase', () => {
 
   it('pops in from 1.12 over the 350 ms spring when first drawn hidden and then shown', async () => {
     const theme = resolveTheme({ scheme: 'dark' });
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <ThemeContext.Provider value={theme}>
         <DialogBase visible={false} />
         <GlassOverlayHost />
       </ThemeContext.Provider>,
     );
     expect(screen.queryByTestId('dialog-layer')).toBeNull();
-    await rerender(
+    await rerenderAsync(
       <ThemeContext.Provider value={theme}>
         <DialogBase visible />
         <GlassOverlayHost />
@@ -320,7 +323,7 @@ describe('DialogBase', () => {
       </DialogBase>,
     );
     expect(StyleSheet.flatten(screen.getByText('Plain').props.style)).toMatchObject({ fontSize: 15, color: '#FFFFFF' });
-    expect(StyleSheet.flatten(screen.getByText('Rich').parent?.props.style)).toMatchObject({ marginTop: 8 });
+    expect(StyleSheet.flatten(hostParent(screen.getByText('Rich'))?.props.style)).toMatchObject({ marginTop: 8 });
   });
 });
 

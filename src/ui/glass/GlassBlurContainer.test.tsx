@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { AppState, Platform, Text, type AppStateStatus } from 'react-native';
+import { hostNodes } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/render';
 import { GlassButton } from '../GlassButton';
 import { GlassBlurContainer } from './GlassBlurContainer';
@@ -8,7 +9,7 @@ import { GlassSurface } from './GlassSurface';
 jest.mock('./blurAvailability', () => ({ ...jest.requireActual('./blurAvailability'), isBlurAvailable: () => true }));
 
 function nativeBlurs() {
-  return screen.container.queryAll((node) => node.type === 'SorvaneGlassBlur');
+  return hostNodes((node) => node.type === 'SorvaneGlassBlur');
 }
 
 function nativeBlur() {
@@ -72,28 +73,28 @@ describe('glass on Android', () => {
   it('refreshes for 700 ms after it is drawn, after each layout and after each return to the foreground', async () => {
     await renderWithProviders(<GlassBlurContainer amount={40} />);
     expect(nativeBlur().props).toMatchObject({ autoUpdate: true, blurRadius: 25 });
-    await act(() => jest.advanceTimersByTime(699));
+    await act(async () => jest.advanceTimersByTime(699));
     expect(nativeBlur().props.autoUpdate).toBe(true);
-    await act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(nativeBlur().props.autoUpdate).toBe(false);
 
-    await fireEvent(nativeBlur(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height: 10 } } });
+    await fireEventAsync(nativeBlur(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height: 10 } } });
     expect(nativeBlur().props.autoUpdate).toBe(true);
-    await act(() => jest.advanceTimersByTime(700));
+    await act(async () => jest.advanceTimersByTime(700));
     expect(nativeBlur().props.autoUpdate).toBe(false);
 
-    await act(() => appStateListener?.('active'));
+    await act(async () => appStateListener?.('active'));
     expect(nativeBlur().props.autoUpdate).toBe(true);
-    await act(() => jest.advanceTimersByTime(700));
+    await act(async () => jest.advanceTimersByTime(700));
     expect(nativeBlur().props.autoUpdate).toBe(false);
   });
 
   it('settles after its own settle time', async () => {
     await renderWithProviders(<GlassBlurContainer amount={4} settleMs={140} />);
     expect(nativeBlur().props.blurRadius).toBe(3);
-    await act(() => jest.advanceTimersByTime(139));
+    await act(async () => jest.advanceTimersByTime(139));
     expect(nativeBlur().props.autoUpdate).toBe(true);
-    await act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(nativeBlur().props.autoUpdate).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
+import { hostNodes } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/render';
 import { GlassSheenLayer } from './GlassSheenLayer';
 import { sheenFor } from './glassTokens';
@@ -6,14 +7,14 @@ import { sheenFor } from './glassTokens';
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 function gradients() {
-  return screen.container.queryAll((node) => node.type === 'RNSVGLinearGradient');
+  return hostNodes((node) => node.type === 'RNSVGLinearGradient');
 }
 
 describe('GlassSheenLayer', () => {
   it('draws nothing until measured, then a gradient along the sheen line of its size', async () => {
     await renderWithProviders(<GlassSheenLayer sheen={sheenFor('dense', 'dark')} />);
     expect(gradients()).toHaveLength(0);
-    await fireEvent(screen.getByTestId('glass-sheen'), 'layout', layout(200, 100));
+    await fireEventAsync(screen.getByTestId('glass-sheen'), 'layout', layout(200, 100));
     const [gradient] = gradients();
     const { x1, y1, x2, y2 } = gradient?.props as Record<'x1' | 'y1' | 'x2' | 'y2', unknown>;
     expect([x1, y1, x2, y2].map(Number)).toEqual([
@@ -31,7 +32,7 @@ describe('GlassSheenLayer', () => {
         <GlassSheenLayer sheen={sheenFor('alert', 'dark')} />
       </>,
     );
-    for (const layer of screen.getAllByTestId('glass-sheen')) await fireEvent(layer, 'layout', layout(50, 50));
+    for (const layer of screen.getAllByTestId('glass-sheen')) await fireEventAsync(layer, 'layout', layout(50, 50));
     const ids = gradients().map((gradient) => (gradient.props as { name?: string }).name);
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(2);

@@ -26,7 +26,7 @@ function outerStyle() {
 describe('GlassSurface', () => {
   afterEach(async () => {
     mockBlurAvailable.mockReturnValue(true);
-    await act(() => setDisplayPreference('blur', true));
+    await act(async () => setDisplayPreference('blur', true));
   });
 
   it('blurs on iOS with the tint over the blur and the shadow on the outer view', async () => {
@@ -44,7 +44,7 @@ describe('GlassSurface', () => {
 
   it('follows the Transparency setting at once: translucent, with no blur', async () => {
     await renderWithProviders(<GlassSurface variant="dense" testID="surface" />);
-    await act(() => setDisplayPreference('blur', false));
+    await act(async () => setDisplayPreference('blur', false));
     expect(screen.queryByTestId('ios-blur')).toBeNull();
     expect(screen.getByTestId('glass-tint')).toHaveStyle({ backgroundColor: 'rgba(28, 28, 30, 0.88)' });
   });
@@ -76,10 +76,10 @@ describe('GlassSurface', () => {
   it('turns solid at once when the system starts reducing transparency, and back', async () => {
     await renderWithProviders(<GlassSurface testID="surface" />);
     expect(screen.getByTestId('ios-blur')).toBeTruthy();
-    await act(() => systemListeners.forEach((listener) => listener(true)));
+    await act(async () => systemListeners.forEach((listener) => listener(true)));
     expect(screen.queryByTestId('ios-blur')).toBeNull();
     expect(outerStyle().backgroundColor).toBe('#1C1C1E');
-    await act(() => systemListeners.forEach((listener) => listener(false)));
+    await act(async () => systemListeners.forEach((listener) => listener(false)));
     expect(screen.getByTestId('ios-blur')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, UIManager } from 'react-native';
+import { hostNodes } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/render';
 import { isBlurAvailable } from './blurAvailability';
 import { GlassSurface } from './GlassSurface';
@@ -78,7 +79,7 @@ describe('glass on Android without the app blur view', () => {
         <Text>inside</Text>
       </GlassSurface>,
     );
-    expect(screen.container.queryAll((node) => node.type === 'SorvaneGlassBlur')).toHaveLength(0);
+    expect(hostNodes((node) => node.type === 'SorvaneGlassBlur')).toHaveLength(0);
     expect(screen.queryByTestId('glass-sheen')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('surface').props.style)).toMatchObject({ backgroundColor: '#1C1C1E', borderRadius: 26 });
     expect(screen.getByText('inside')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { advanceTimersAndFlush } from '../../../test/fakeTimers';
 import { ModalProvider, useModal } from './ModalProvider';
@@ -24,7 +24,7 @@ function Grab() {
 }
 
 async function renderStack(throttleTimeout?: number) {
-  return render(
+  return renderAsync(
     <ModalProvider throttleTimeout={throttleTimeout}>
       <Grab />
     </ModalProvider>,
@@ -48,7 +48,7 @@ afterEach(() => {
 describe('ModalProvider', () => {
   it('draws its children, then each modal in opening order with its settings and ModalProps', async () => {
     await renderStack(0);
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'a' });
       stack.showModal(Note, { text: 'b' });
     });
@@ -62,7 +62,7 @@ describe('ModalProvider', () => {
   it('refuses a second opening of the same component within 500 ms, counted from the last accepted one', async () => {
     await renderStack();
     let handles: ReturnType<ModalStack['showModal']>[] = [];
-    await act(() => {
+    await act(async () => {
       handles = [stack.showModal(Note, { text: 'first' }), stack.showModal(Note, { text: 'second' })];
     });
     expect(handles[0]?.id).toMatch(/^modal-\d+-\d+$/);
@@ -70,12 +70,12 @@ describe('ModalProvider', () => {
     expect(shownNotes()).toEqual(['first:shown']);
 
     await advance(300);
-    await act(() => {
+    await act(async () => {
       expect(stack.showModal(Note, { text: 'refused' }).id).toBe('Note-throttled');
     });
     // 500 ms after the accepted opening, not after the refused one.
     await advance(200);
-    await act(() => {
+    await act(async () => {
       expect(stack.showModal(Note, { text: 'third' }).id).toMatch(/^modal-/);
     });
     expect(shownNotes()).toEqual(['first:shown', 'third:shown']);
@@ -83,7 +83,7 @@ describe('ModalProvider', () => {
 
   it('does nothing when a throttled handle is dismissed', async () => {
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'kept' });
       stack.showModal(Note, { text: 'refused' }).dismiss();
     });
@@ -93,7 +93,7 @@ describe('ModalProvider', () => {
 
   it('never throttles different components against each other', async () => {
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(Dialog);
       stack.showModal(Note, { text: 'toast' });
     });
@@ -110,7 +110,7 @@ describe('ModalProvider', () => {
       return <Text testID="note-y">{visible ? 'y' : '-'}</Text>;
     };
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(first);
       stack.showModal(second);
     });
@@ -124,7 +124,7 @@ describe('ModalProvider', () => {
     second.displayName = 'Toast';
     await renderStack();
     let refused = '';
-    await act(() => {
+    await act(async () => {
       stack.showModal(first);
       refused = stack.showModal(second).id;
     });
@@ -141,7 +141,7 @@ describe('ModalProvider', () => {
     expect([first.name, second.name]).toEqual(['', '']);
     await renderStack();
     let refused = '';
-    await act(() => {
+    await act(async () => {
       stack.showModal(first);
       stack.showModal(second);
       refused = stack.showModal(first).id;
@@ -155,16 +155,16 @@ describe('ModalProvider', () => {
     ['steps forward an hour', 3_600_000],
   ])('keeps to real elapsed time when the wall clock %s', async (_case, step) => {
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'first' });
     });
     await advance(100);
     jest.setSystemTime(Date.now() + step);
-    await act(() => {
+    await act(async () => {
       expect(stack.showModal(Note, { text: 'double tap' }).id).toBe('Note-throttled');
     });
     await advance(400);
-    await act(() => {
+    await act(async () => {
       expect(stack.showModal(Note, { text: 'later' }).id).toMatch(/^modal-/);
     });
     expect(shownNotes()).toEqual(['first:shown', 'later:shown']);
@@ -173,7 +173,7 @@ describe('ModalProvider', () => {
   it('gives unique ids to modals opened in the same millisecond', async () => {
     await renderStack(0);
     const ids = new Set<string>();
-    await act(() => {
+    await act(async () => {
       for (let i = 0; i < 50; i += 1) ids.add(stack.showModal(Note, { text: String(i) }).id);
     });
     expect(ids.size).toBe(50);
@@ -181,7 +181,7 @@ describe('ModalProvider', () => {
 
   it('keeps a hidden modal drawn for 310 ms, then removes it', async () => {
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'sheet' }).dismiss();
     });
     expect(shownNotes()).toEqual(['sheet:hidden']);
@@ -193,40 +193,40 @@ describe('ModalProvider', () => {
 
   it('removes a hidden modal at once when it reports its exit has finished; a late report changes nothing', async () => {
     await renderStack(0);
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'a' });
       stack.showModal(Note, { text: 'b' });
     });
     const a = drawn.find((props) => props.text === 'a');
-    await act(() => a?.onDismiss());
-    await act(() => a?.onDismissEnd());
+    await act(async () => a?.onDismiss());
+    await act(async () => a?.onDismissEnd());
     expect(shownNotes()).toEqual(['b:shown']);
-    await act(() => a?.onDismissEnd());
+    await act(async () => a?.onDismissEnd());
     await advance(400);
     expect(shownNotes()).toEqual(['b:shown']);
   });
 
   it('removes a slow modal 310 ms after hiding, before its own exit ends', async () => {
     await renderStack();
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, { text: 'toast' }).dismiss();
     });
     const toast = drawn[drawn.length - 1];
     await advance(310);
     expect(shownNotes()).toEqual([]);
-    await act(() => toast?.onDismissEnd());
+    await act(async () => toast?.onDismissEnd());
     expect(shownNotes()).toEqual([]);
   });
 
   it('starts the 310 ms again when an already hidden modal is hidden once more', async () => {
     await renderStack();
     let id = '';
-    await act(() => {
+    await act(async () => {
       id = stack.showModal(Note, { text: 'n' }).id;
     });
-    await act(() => stack.hideModal(id));
+    await act(async () => stack.hideModal(id));
     await advance(200);
-    await act(() => stack.hideModal(id));
+    await act(async () => stack.hideModal(id));
     await advance(200);
     expect(shownNotes()).toEqual(['n:hidden']);
     await advance(110);
@@ -236,12 +236,12 @@ describe('ModalProvider', () => {
   it('ignores hiding an id that is gone or unknown', async () => {
     await renderStack();
     let handle: ModalHandle = { id: '', dismiss: () => undefined };
-    await act(() => {
+    await act(async () => {
       handle = stack.showModal(Note, { text: 'n' });
     });
-    await act(() => handle.dismiss());
+    await act(async () => handle.dismiss());
     await advance(310);
-    await act(() => {
+    await act(async () => {
       handle.dismiss();
       stack.hideModal('modal-unknown');
     });
@@ -252,11 +252,11 @@ describe('ModalProvider', () => {
   it('keeps the settings given at the opening, even when the caller changes its object afterwards', async () => {
     await renderStack();
     const settings = { text: 'n', data: { count: 1 } };
-    await act(() => {
+    await act(async () => {
       stack.showModal(Note, settings);
     });
     settings.text = 'changed';
-    await act(() => stack.hideModal('modal-unknown'));
+    await act(async () => stack.hideModal('modal-unknown'));
     expect(shownNotes()).toEqual(['n:shown']);
   });
 });
@@ -268,7 +268,7 @@ describe('useModal', () => {
       useModal();
       return null;
     }
-    await expect(render(<Outside />)).rejects.toThrow('useModal must be used inside ModalProvider');
+    await expect(renderAsync(<Outside />)).rejects.toThrow('useModal must be used inside ModalProvider');
   });
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
@@ -57,11 +57,11 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
   });
 
   it('draws a dialog opened over a sheet above it, stacked, and takes the overlays away when hidden', async () => {
-    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true }]} />);
-    await rerender(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
+    const { rerenderAsync } = await renderAsync(<Screen modals={[{ name: 'sheet', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
     expect(texts()).toEqual(['sheet stacked=false native=false', 'dialog stacked=true native=false']);
 
-    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
     expect(getOverlays()).toHaveLength(0);
     expect(screen.queryByTestId('overlay-host')).toBeNull();
   });
@@ -69,8 +69,8 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
   it('sends the back button to the topmost modal only, and lets it through when none is open', async () => {
     const closeSheet = jest.fn();
     const closeDialog = jest.fn();
-    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true, onClose: closeSheet }]} />);
-    await rerender(
+    const { rerenderAsync } = await renderAsync(<Screen modals={[{ name: 'sheet', visible: true, onClose: closeSheet }]} />);
+    await rerenderAsync(
       <Screen
         modals={[
           { name: 'sheet', visible: true, onClose: closeSheet },
@@ -82,7 +82,7 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
     expect(closeDialog).toHaveBeenCalledTimes(1);
     expect(closeSheet).not.toHaveBeenCalled();
 
-    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
     expect(handleBackPress()).toBe(false);
   });
 
@@ -90,8 +90,8 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
     const closeDialog = jest.fn();
     const firstSheetClose = jest.fn();
     const renewedSheetClose = jest.fn();
-    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true, onClose: firstSheetClose }]} />);
-    await rerender(
+    const { rerenderAsync } = await renderAsync(<Screen modals={[{ name: 'sheet', visible: true, onClose: firstSheetClose }]} />);
+    await rerenderAsync(
       <Screen
         modals={[
           { name: 'sheet', visible: true, onClose: firstSheetClose },
@@ -99,7 +99,7 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
         ]}
       />,
     );
-    await rerender(
+    await rerenderAsync(
       <Screen
         modals={[
           { name: 'sheet', visible: true, onClose: renewedSheetClose },
@@ -112,7 +112,7 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
     expect(renewedSheetClose).not.toHaveBeenCalled();
 
     // With the dialog gone, the sheet answers with its latest close request.
-    await rerender(
+    await rerenderAsync(
       <Screen
         modals={[
           { name: 'sheet', visible: true, onClose: renewedSheetClose },
@@ -123,31 +123,31 @@ describe.each(['android', 'web'])('GlassModal on %s (the in-window route)', (os)
     handleBackPress();
     expect(renewedSheetClose).toHaveBeenCalledTimes(1);
     expect(firstSheetClose).not.toHaveBeenCalled();
-    await rerender(<Screen modals={[]} />);
+    await rerenderAsync(<Screen modals={[]} />);
   });
 
   it('keeps a redrawn modal below modals opened after it, and moves one shown again to the top', async () => {
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />,
     );
-    await rerender(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
     expect(getOverlays().map((o) => o.id)).toHaveLength(2);
     expect(texts().map((t) => t.split(' ')[0])).toEqual(['a', 'b']);
-    await rerender(<Screen modals={[{ name: 'a', visible: false }, { name: 'b', visible: true }]} />);
-    await rerender(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'a', visible: false }, { name: 'b', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'a', visible: true }, { name: 'b', visible: true }]} />);
     expect(texts().map((t) => t.split(' ')[0])).toEqual(['b', 'a']);
-    await rerender(<Screen modals={[]} />);
+    await rerenderAsync(<Screen modals={[]} />);
   });
 });
 
 describe('GlassModal on iOS', () => {
   it('opens a native window for the first modal and draws a second one inside it, stacked', async () => {
-    const { rerender } = await render(<Screen modals={[{ name: 'sheet', visible: true }]} />);
+    const { rerenderAsync } = await renderAsync(<Screen modals={[{ name: 'sheet', visible: true }]} />);
     expect(isNativeModalOccupied()).toBe(true);
     // The root host draws nothing on iOS: the sheet sits in its own native window.
     expect(texts()).toEqual(['sheet stacked=false native=true']);
 
-    await rerender(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]} />);
     expect(texts()).toEqual(['sheet stacked=false native=true', 'dialog stacked=true native=true']);
 
     // A toast opened meanwhile shows in the sheet's window (the screen here has no toast
@@ -164,15 +164,15 @@ describe('GlassModal on iOS', () => {
       removeToast('toast');
     });
 
-    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: false }]} />);
     expect(isNativeModalOccupied()).toBe(false);
 
     // The next showing chooses its route anew: a native window of its own.
-    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
     expect(isNativeModalOccupied()).toBe(true);
     expect(getOverlays()).toHaveLength(0);
     await act(async () => {
-      await rerender(<Screen modals={[]} />);
+      await rerenderAsync(<Screen modals={[]} />);
     });
     expect(isNativeModalOccupied()).toBe(false);
   });
@@ -183,12 +183,12 @@ describe('GlassModal on iOS, when the window it is drawn in closes', () => {
     ['a dialog drawn inside a sheet outlives the sheet', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: true }]],
     ['a dialog opened in the turn its sheet closes', [{ name: 'sheet', visible: true }, { name: 'dialog', visible: false }]],
   ])('opens a window of its own: %s', async (_name, before) => {
-    const { rerender } = await render(<Screen modals={[before[0] as Spec]} />);
-    await rerender(<Screen modals={before} />);
-    await rerender(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
+    const { rerenderAsync } = await renderAsync(<Screen modals={[before[0] as Spec]} />);
+    await rerenderAsync(<Screen modals={before} />);
+    await rerenderAsync(<Screen modals={[{ name: 'sheet', visible: false }, { name: 'dialog', visible: true }]} />);
     expect(texts()).toEqual(['dialog stacked=false native=true']);
     expect(isNativeModalOccupied()).toBe(true);
-    await rerender(<Screen modals={[]} />);
+    await rerenderAsync(<Screen modals={[]} />);
     expect(isNativeModalOccupied()).toBe(false);
   });
 });
@@ -198,15 +198,15 @@ describe('GlassModal on iOS, when a window holding two modals closes', () => {
     const sheet = { name: 'sheet', visible: true };
     const first = { name: 'first', visible: true };
     const second = { name: 'second', visible: true };
-    const { rerender } = await render(<Screen modals={[sheet]} />);
-    await rerender(<Screen modals={[sheet, first, second]} />);
+    const { rerenderAsync } = await renderAsync(<Screen modals={[sheet]} />);
+    await rerenderAsync(<Screen modals={[sheet, first, second]} />);
     expect(texts()).toEqual(['sheet stacked=false native=true', 'first stacked=true native=true', 'second stacked=true native=true']);
 
     // Never two native windows at once: the second stays an overlay, now of the first's window.
-    await rerender(<Screen modals={[{ ...sheet, visible: false }, first, second]} />);
+    await rerenderAsync(<Screen modals={[{ ...sheet, visible: false }, first, second]} />);
     expect(texts()).toEqual(['first stacked=false native=true', 'second stacked=true native=true']);
 
-    await rerender(<Screen modals={[]} />);
+    await rerenderAsync(<Screen modals={[]} />);
     expect(isNativeModalOccupied()).toBe(false);
   });
 });
@@ -245,25 +245,25 @@ describe('GlassModal on iOS, opened while the only native window is leaving', ()
   });
 
   it('waits for the window to go and opens its own, mounting its content once', async () => {
-    const { rerender } = await render(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
+    const { rerenderAsync } = await renderAsync(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
     // The dialog's confirm: its close begins, and the sheet opens during the dialog's exit.
-    await rerender(<Pair dialog={{ visible: true, open: false }} sheet />);
+    await rerenderAsync(<Pair dialog={{ visible: true, open: false }} sheet />);
     expect(counted()).toEqual(['dialog 2 native=true']);
     // The exit ends and the dialog's window goes.
-    await rerender(<Pair dialog={{ visible: false, open: false }} sheet />);
-    await rerender(<Pair dialog={null} sheet />);
+    await rerenderAsync(<Pair dialog={{ visible: false, open: false }} sheet />);
+    await rerenderAsync(<Pair dialog={null} sheet />);
     expect(counted()).toEqual(['sheet 2 native=true']);
     expect(mounts).toEqual(['dialog', 'sheet']);
     expect(isNativeModalOccupied()).toBe(true);
-    await rerender(<Pair dialog={null} sheet={false} />);
+    await rerenderAsync(<Pair dialog={null} sheet={false} />);
     expect(isNativeModalOccupied()).toBe(false);
   });
 
   it('is drawn inside a window that is still open rather than waiting', async () => {
-    const { rerender } = await render(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
-    await rerender(<Pair dialog={{ visible: true, open: true }} sheet />);
+    const { rerenderAsync } = await renderAsync(<Pair dialog={{ visible: true, open: true }} sheet={false} />);
+    await rerenderAsync(<Pair dialog={{ visible: true, open: true }} sheet />);
     expect(counted()).toEqual(['dialog 2 native=true', 'sheet 2 native=true']);
-    await rerender(<Pair dialog={null} sheet={false} />);
+    await rerenderAsync(<Pair dialog={null} sheet={false} />);
     expect(isNativeModalOccupied()).toBe(false);
   });
 });
@@ -287,7 +287,7 @@ describe('overlay content on the in-window route', () => {
         </GlassModal>
       );
     }
-    await render(
+    await renderAsync(
       <View style={{ flex: 1 }}>
         <NavigationContainer>
           <Stack.Navigator>
@@ -306,7 +306,7 @@ describe('overlay content on the in-window route', () => {
       const { showModal } = useModal();
       return <Text testID="can-open">{typeof showModal}</Text>;
     }
-    await render(
+    await renderAsync(
       <View style={{ flex: 1 }}>
         <ModalProvider>
           <GlassModal visible>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { ThemeContext, resolveTheme } from '../../theme';
@@ -54,7 +54,7 @@ afterEach(() => {
 describe('ModalBackdrop', () => {
   // First, while the process-wide transparency store has not yet started: on iOS it then listens.
   it('on iOS blurs in its native window, and takes the theme backdrop once the system reduces transparency', async () => {
-    await render(
+    await renderAsync(
       <ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>
         <ModalBackdrop variant="sheet" />
       </ThemeContext.Provider>,
@@ -79,11 +79,11 @@ describe('ModalBackdrop', () => {
       os.restore();
       version.mockRestore();
     };
-    await render(<TwoModals />);
+    await renderAsync(<TwoModals />);
     const blurs = screen.getAllByTestId('android-blur');
     expect(blurs).toHaveLength(1);
     expect(blurs[0]?.props).toMatchObject({ amount: 4, settleMs: 140 });
     expect(fills()).toEqual(['rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.32)']);
-    await render(<View />);
+    await renderAsync(<View />);
   });
 });

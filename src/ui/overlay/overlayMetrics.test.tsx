@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ describe('dockedSheetMetrics', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>{children}</SafeAreaInsetsContext.Provider>
     );
-    const { result } = await renderHook(() => useSheetListPadding(), { wrapper });
+    const { result } = await renderHookAsync(() => useSheetListPadding(), { wrapper });
     expect(result.current).toBe(88);
   });
 });

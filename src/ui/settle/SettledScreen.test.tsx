@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { hostParent } from '../../../test/hostTree';
 import { SAME_SPOT_SLOP, SCREEN_SETTLE_MS } from './pressSettle';
 import { SettledScreen, type FocusSource } from './SettledScreen';
 
@@ -17,12 +18,12 @@ function focusSource(): FocusSource & { focus: () => void } {
 
 // Whether the frame with the given content takes a touch starting now at (x, y) away from the pressables inside it.
 function takesTouch(content: string, x: number, y: number): boolean {
-  const frame = screen.getByTestId(content).parent;
+  const frame = hostParent(screen.getByTestId(content));
   return frame?.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: x, pageY: y } }) as boolean;
 }
 
 async function renderScreens(source: FocusSource) {
-  await render(
+  await renderAsync(
     <>
       <SettledScreen navigation={focusSource()}>
         <View testID="first" />
@@ -60,7 +61,7 @@ describe('SettledScreen', () => {
     async function returnToFirst(pressOnSecond?: { x: number; y: number }) {
       const first = focusSource();
       const second = focusSource();
-      await render(
+      await renderAsync(
         <>
           <SettledScreen navigation={first}>
             <View testID="first" />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
@@ -35,7 +35,7 @@ const frame = () =>
 
 async function renderSheet(props: SheetSurfaceProps = {}, reduceMotion = false) {
   const ref = createRef<SheetHandle>();
-  const result = await render(
+  const result = await renderAsync(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
       <SheetSurface ref={ref} {...props}>
         <Text>Content</Text>
@@ -121,7 +121,7 @@ describe('SheetSurface', () => {
   it('leaves the share form in place when it closes, and still reports the dismiss', async () => {
     const onDismiss = jest.fn();
     const ref = createRef<SheetHandle>();
-    await render(
+    await renderAsync(
       <ThemeContext.Provider value={resolveTheme({ scheme: 'dark' })}>
         <ShareSheetSurface ref={ref} animated={false} onDismiss={onDismiss} style={{ marginTop: 12 }} />
       </ThemeContext.Provider>,
@@ -135,7 +135,7 @@ describe('SheetSurface', () => {
 });
 
 type Handlers = Record<string, (event: unknown) => boolean | undefined>;
-const frameHandlers = () => screen.getByTestId('sheet-frame').props as Handlers;
+const frameHandlers = (): Handlers => screen.getByTestId('sheet-frame').props;
 
 // One finger's touch history as the responder system reports it, moving straight down.
 function fingerAt(y: number, previousY: number, time: number, startY: number) {
@@ -280,7 +280,7 @@ describe('useSheetTransition', () => {
     );
   }
   const renderOwner = (props: Parameters<typeof Owner>[0]) =>
-    render(
+    renderAsync(
       <ThemeContext.Provider value={resolveTheme({ scheme: 'light' })}>
         <Owner {...props} />
         <GlassOverlayHost />

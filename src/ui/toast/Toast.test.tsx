@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { SingleRoot } from '../../../test/render';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { ModalProvider, useModal, type ModalHandle, type ModalProps, type ModalStack } from '../modal';
 import { ToastLayer } from '../overlay/ToastLayer';
@@ -29,13 +30,14 @@ function WatchedToast(props: ToastProps & ModalProps) {
 }
 
 async function show(props: ToastProps = {}, reduceMotion = false) {
-  await render(
+  await renderAsync(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
       <ModalProvider>
         <Opener />
       </ModalProvider>
       <ToastLayer />
     </ThemeContext.Provider>,
+    { wrapper: SingleRoot },
   );
   let handle: ModalHandle | undefined;
   await act(async () => {
@@ -115,7 +117,7 @@ describe('Toast', () => {
 
   it('starts its exit at once when tapped, and ignores taps when not dismissible', async () => {
     const { onDismiss } = await show();
-    await fireEvent.press(screen.getByTestId('toast-card'));
+    await fireEventAsync.press(screen.getByTestId('toast-card'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     await advance(310);
     expect(onScreen()).toBe(false);
@@ -123,7 +125,7 @@ describe('Toast', () => {
 
   it('ignores taps when not dismissible', async () => {
     const { onDismiss } = await show({ dismissible: false });
-    await fireEvent.press(screen.getByTestId('toast-card'));
+    await fireEventAsync.press(screen.getByTestId('toast-card'));
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
