@@ -110,6 +110,25 @@ describe('useOpenIncomingPreset', () => {
     expect(store.get()).toBeNull();
   });
 
+  it('tries a refused confirmation again even when React never drew the empty store in between', async () => {
+    const runIncomingImport = jest
+      .fn()
+      .mockReturnValueOnce({ id: 'PresetImportConfirmDialog-throttled', dismiss: () => undefined })
+      .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
+    const { store } = await setUp({ runIncomingImport });
+    await act(async () => store.set(file('a.sorvane')));
+    // The take-out and the put-back inside one act are drawn as one change.
+    await act(async () => {
+      jest.advanceTimersByTime(410);
+      await flushPromises();
+    });
+    expect(runIncomingImport).toHaveBeenCalledTimes(1);
+    expect(store.get()?.fileName).toBe('a.sorvane');
+    await advance(600);
+    expect(runIncomingImport).toHaveBeenCalledTimes(2);
+    expect(store.get()).toBeNull();
+  });
+
   it('shows a planning failure; the file has left the store', async () => {
     const failure = new Error('The saved Presets of this Bus Mix could not be read.');
     const { store, options } = await setUp({ planIncoming: jest.fn(async () => Promise.reject(failure)) });

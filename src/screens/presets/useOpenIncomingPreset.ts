@@ -79,7 +79,8 @@ export function useOpenIncomingPreset({
           lastConfirmAt.current = latestNow.current();
           const handle = runIncomingImport(plan);
           // A confirmation the modal stack refused would lose the file: it waits again, unless a newer one came.
-          if (handle && !isShownModalHandle(handle) && store.get() === null) store.set(file);
+          // Put back as a new object, so the wait starts again even when React never drew the empty store between.
+          if (handle && !isShownModalHandle(handle) && store.get() === null) store.set({ ...file });
         })
         .catch((error: unknown) => showImportError(error))
         .finally(() => {
