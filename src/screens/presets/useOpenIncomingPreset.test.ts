@@ -23,6 +23,13 @@ async function advance(ms: number): Promise<void> {
 
 const file = (fileName: string) => ({ fileName, preset: parsedPreset() });
 
+/** A confirmation that the modal stack refuses the first time and shows after that. */
+const refusedOnce = () =>
+  jest
+    .fn()
+    .mockReturnValueOnce({ id: 'PresetImportConfirmDialog-throttled', dismiss: () => undefined })
+    .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
+
 async function setUp(overrides: Partial<OpenIncomingPresetOptions> = {}, wrapper?: (props: { children: ReactNode }) => ReactNode) {
   const store = new IncomingPresetFileStore();
   const log: string[] = [];
@@ -97,10 +104,7 @@ describe('useOpenIncomingPreset', () => {
   });
 
   it('puts the file back when the modal stack refuses the confirmation, and tries again', async () => {
-    const runIncomingImport = jest
-      .fn()
-      .mockReturnValueOnce({ id: 'PresetImportConfirmDialog-throttled', dismiss: () => undefined })
-      .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
+    const runIncomingImport = refusedOnce();
     const { store } = await setUp({ runIncomingImport });
     await act(async () => store.set(file('a.sorvane')));
     await advance(410);
@@ -111,10 +115,7 @@ describe('useOpenIncomingPreset', () => {
   });
 
   it('tries a refused confirmation again even when React never drew the empty store in between', async () => {
-    const runIncomingImport = jest
-      .fn()
-      .mockReturnValueOnce({ id: 'PresetImportConfirmDialog-throttled', dismiss: () => undefined })
-      .mockReturnValue({ id: 'modal-2', dismiss: () => undefined });
+    const runIncomingImport = refusedOnce();
     const { store } = await setUp({ runIncomingImport });
     await act(async () => store.set(file('a.sorvane')));
     // The take-out and the put-back inside one act are drawn as one change.
