@@ -21,14 +21,22 @@ export async function stepAnimations(ms: number): Promise<void> {
   });
 }
 
-/** For a describe block: fake timers, with every animation of its tests replayed in JavaScript. */
-export function replayAnimationsUnderFakeTimers(): void {
+/**
+ * For a describe block: fake timers, with every animation of its tests replayed in JavaScript.
+ * Returns a reader of the current test's `Animated.timing` spy.
+ */
+export function replayAnimationsUnderFakeTimers(): () => jest.SpyInstance {
+  let timing: jest.SpyInstance | undefined;
   beforeEach(() => {
     jest.useFakeTimers();
-    runAnimationsInJs();
+    timing = runAnimationsInJs();
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+  return () => {
+    if (!timing) throw new Error('The animation spy is set up before each test.');
+    return timing;
+  };
 }

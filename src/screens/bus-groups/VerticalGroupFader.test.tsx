@@ -1,6 +1,6 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../../test/jsAnimations';
 import { touchDown } from '../../../test/responderTouch';
 import { x32DbToRaw } from '../../console/valueLaws';
 import { ThemeContext, resolveTheme, type Theme } from '../../theme';
@@ -56,15 +56,7 @@ async function renderFader(props: Props & { theme?: Theme } = {}) {
 const positionOf = (value: number) => (1 - value) * TRAVEL;
 
 describe('VerticalGroupFader', () => {
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const timing = replayAnimationsUnderFakeTimers();
 
   describe('taking a touch', () => {
     // The value 1 puts the cap's top edge at 0.
@@ -241,9 +233,9 @@ describe('VerticalGroupFader', () => {
       ['0.9 px jumps', 0.9, []],
     ])('%s', async (_name, distance, expected) => {
       const result = await renderFader({ value: 0.5 });
-      timing.mockClear();
+      timing().mockClear();
       await result.rerenderAsync(<Fader value={0.5 - distance / TRAVEL} />);
-      expect(durations(timing)).toEqual(expected);
+      expect(durations(timing())).toEqual(expected);
       await stepAnimations(80);
       expect(capY()).toBeCloseTo(positionOf(0.5) + distance);
     });
@@ -251,9 +243,9 @@ describe('VerticalGroupFader', () => {
     it('glides in 1 ms under reduced motion', async () => {
       const theme = resolveTheme({ reduceMotion: true });
       const result = await renderFader({ value: 0.5, theme });
-      timing.mockClear();
+      timing().mockClear();
       await result.rerenderAsync(<Fader value={0.2} theme={theme} />);
-      expect(durations(timing)).toEqual([1]);
+      expect(durations(timing())).toEqual([1]);
     });
 
     it('ignores values during a drag and glides from where the finger left it at the next change', async () => {

@@ -1,7 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { hostChildren } from '../../../test/hostTree';
-import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../../test/jsAnimations';
 import { touchDown } from '../../../test/responderTouch';
 import { x32DbToRaw } from '../../console/valueLaws';
 import { ThemeContext, resolveTheme, type Theme } from '../../theme';
@@ -47,15 +47,7 @@ async function renderFader(props: Props = {}) {
 }
 
 describe('VerticalFader', () => {
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const timing = replayAnimationsUnderFakeTimers();
 
   it.each([
     ['0 dB', x32DbToRaw(0)],
@@ -167,7 +159,7 @@ describe('VerticalFader', () => {
   });
 
   describe('gliding', () => {
-    const durations = () => timing.mock.calls.map(([, config]) => (config as { duration: number }).duration);
+    const durations = () => timing().mock.calls.map(([, config]) => (config as { duration: number }).duration);
 
     it.each([
       ['5 px glides in 40 ms', 5, [40]],
@@ -175,7 +167,7 @@ describe('VerticalFader', () => {
       ['0.5 px jumps', 0.5, []],
     ])('%s', async (_name, distance, expected) => {
       const result = await renderFader();
-      timing.mockClear();
+      timing().mockClear();
       await result.rerenderAsync(<Fader level={levelAt(offsetOf(x32DbToRaw(0)) + distance)} />);
       expect(durations()).toEqual(expected);
       await stepAnimations(80);
@@ -185,7 +177,7 @@ describe('VerticalFader', () => {
     it('takes the theme\'s none duration under reduced motion', async () => {
       const theme = resolveTheme({ reduceMotion: true });
       const result = await renderFader({ theme });
-      timing.mockClear();
+      timing().mockClear();
       await result.rerenderAsync(<Fader theme={theme} level={x32DbToRaw(-30)} />);
       expect(durations()).toEqual([theme.duration.none]);
     });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { hostParent } from '../../../test/hostTree';
-import { replayAnimationsUnderFakeTimers, runAnimationsInJs } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { SingleRoot } from '../../../test/render';
 import { handleBackPress } from '../../platform/backHandler';
 import { ThemeContext, resolveTheme } from '../../theme';
@@ -56,15 +56,7 @@ async function open(props: Omit<AlertDialogProps, 'visible'>, reduceMotion = fal
 const layer = () => screen.getByTestId('dialog-layer');
 
 describe('AlertDialog', () => {
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const timing = replayAnimationsUnderFakeTimers();
 
   it('shows one "OK" button for a title alone; pressing it closes the dialog, then runs the action', async () => {
     const log = await open({ title: 'Restore preset?', onPressPrimary: () => log.push('primary') });
@@ -118,7 +110,7 @@ describe('AlertDialog', () => {
     await advance(1);
     expect(log).toEqual(['dismiss', 'end']);
     // Off the busy JS thread, so the pop stays smooth while meters redraw.
-    expect(timing.mock.calls.map(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver)).toEqual([true, true, true, true]);
+    expect(timing().mock.calls.map(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver)).toEqual([true, true, true, true]);
   });
 
   it.each([
