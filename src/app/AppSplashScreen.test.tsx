@@ -1,7 +1,7 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { runAnimationsInJs, stepAnimations } from '../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../test/jsAnimations';
 import { renderWithProviders } from '../../test/render';
 import { SoundBarsPlayer } from '../ui/SoundBarsPlayer';
 import { AppSplashScreen, SPLASH_DURATION_MS, SPLASH_FADE_START_MS } from './AppSplashScreen';
@@ -24,15 +24,8 @@ function opacity(): number {
 }
 
 describe('AppSplashScreen', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
-    Object.values(mockPlayer).forEach((fn) => fn.mockClear());
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  replayAnimationsUnderFakeTimers();
+  beforeEach(() => Object.values(mockPlayer).forEach((fn) => fn.mockClear()));
 
   it('shows the name over the looping, accent-painted animation', async () => {
     await renderWithProviders(<AppSplashScreen onFinish={() => {}} />, { theme: { scheme: 'light' } });

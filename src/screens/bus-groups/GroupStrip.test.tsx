@@ -2,7 +2,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { hostChildren, hostParent } from '../../../test/hostTree';
-import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { touchDown } from '../../../test/responderTouch';
 import { x32DbToRaw } from '../../console/valueLaws';
@@ -18,14 +18,7 @@ import { createValueStore } from './valueStore';
 const theme = resolveTheme();
 
 // Settles run on the JavaScript driver, so the drawn cap follows setValue in these tests.
-beforeEach(() => {
-  jest.useFakeTimers();
-  runAnimationsInJs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+replayAnimationsUnderFakeTimers();
 
 function mca(overrides: Partial<McaGroup> = {}): McaGroup {
   const assignedChannels = overrides.assignedChannels ?? [{ channelId: 4, channelType: 'channel' as const }];

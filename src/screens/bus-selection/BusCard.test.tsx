@@ -2,7 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MixBus } from '../../services/buses/busList';
 import { hostParent } from '../../../test/hostTree';
-import { runAnimationsInJs, stepAnimations } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers, stepAnimations } from '../../../test/jsAnimations';
 import { renderWithProviders } from '../../../test/render';
 import { BusCard } from './BusCard';
 
@@ -16,14 +16,7 @@ function scaleOfCard(): number {
 }
 
 describe('BusCard', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    runAnimationsInJs();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  replayAnimationsUnderFakeTimers();
 
   it('shrinks to 0.985 under a finger, springs back when it lifts, and hands its bus to onPress', async () => {
     const onPress = jest.fn();

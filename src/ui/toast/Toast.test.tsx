@@ -1,7 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { runAnimationsInJs } from '../../../test/jsAnimations';
+import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { SingleRoot } from '../../../test/render';
 import { ThemeContext, resolveTheme } from '../../theme';
 import { ModalProvider, useModal, type ModalHandle, type ModalProps, type ModalStack } from '../modal';
@@ -61,16 +61,8 @@ const allOnNativeDriver = (spy: jest.SpyInstance) =>
   spy.mock.calls.length > 0 && spy.mock.calls.every(([, config]) => (config as { useNativeDriver: boolean }).useNativeDriver);
 
 describe('Toast', () => {
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = runAnimationsInJs();
-    dismissals.mockClear();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const timing = replayAnimationsUnderFakeTimers();
+  beforeEach(() => dismissals.mockClear());
 
   it('slides in over 450 ms, leaves at 5550 ms and is gone at 5860 ms, its slide about 98.7 % done', async () => {
     const { onDismiss } = await show();
@@ -91,7 +83,7 @@ describe('Toast', () => {
     await advance(1);
     expect(onScreen()).toBe(false);
     expect(getToasts()).toHaveLength(0);
-    expect(allOnNativeDriver(timing)).toBe(true);
+    expect(allOnNativeDriver(timing())).toBe(true);
   });
 
   it.each([
