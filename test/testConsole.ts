@@ -44,11 +44,14 @@
  *   console.messagesTo('/xremote'), console.clearReceived()
  *   await console.waitForMessage('/xremote', { count: 2, timeoutMs: 1000 })   // real time, even under fake timers
  *   console.xremoteClients(), console.meterSubscribers(13)                    // "127.0.0.1:port" texts
+ *   console.senders('/xremote')                     // every distinct sender of that address (or of anything) so far
  *
  * Fault modes (console.faults, changed in place or with setFaults / resetFaults)
  *   dropShare (0..1: share of replies lost, seeded), delayMs (replies sent late), answerTwice, silent
  *   (nothing answered and nothing applied), answerFromOtherPort (replies come from a second socket),
- *   unanswered (addresses whose replies are always lost, so a test knows for sure which values go unread).
+ *   unanswered (addresses whose replies are always lost, so a test knows for sure which values go unread),
+ *   lostFirst (address → n: the first n replies of that address are lost, then it answers; counted from the
+ *   setFaults call that gives it, so a test knows which value a second ask brings back).
  *   Faults touch replies to gets, "/info", "/xinfo", "/status" and "/node"; pushes and meters are unaffected.
  *
  * Sending on its own: console.sendTo(port, address, args, { fromOtherPort }) and console.sendRawTo(port, bytes).
@@ -140,6 +143,8 @@ export interface TestConsoleFaults {
   answerFromOtherPort: boolean;
   /** Addresses whose replies are always lost. */
   unanswered: readonly string[];
+  /** Per address, how many of its replies are lost before it answers. */
+  lostFirst: Readonly<Record<string, number>>;
 }
 
 /** How "/node" is answered: the console's own form, or one of the forms other consoles use (see above). */
@@ -180,7 +185,7 @@ const SOURCES = [
   { prefix: 'fxrtn', count: 8 },
 ] as const;
 
-const NO_FAULTS: TestConsoleFaults = { dropShare: 0, delayMs: 0, answerTwice: false, silent: false, answerFromOtherPort: false, unanswered: [] };
+const NO_FAULTS: TestConsoleFaults = { dropShare: 0, delayMs: 0, answerTwice: false, silent: false, answerFromOtherPort: false, unanswered: [], lostFirst: {} };
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -346,6 +351,8 @@ export class TestConsole {
   private meterTimer: unknown;
   private readonly pendingTimers = new Set<unknown>();
   private readonly random: () => number;
+  // Replies of each `lostFirst` address lost so far.
+  private readonly lostSoFar = new Map<string, number>();
   private otherSocket: dgram.Socket | undefined;
   private closed = false;
 
@@ -373,11 +380,13 @@ export class TestConsole {
   /** Switches fault modes on or off (the others keep their setting). */
   setFaults(faults: Partial<TestConsoleFaults>): void {
     this.faults = { ...this.faults, ...faults };
+    if (faults.lostFirst) this.lostSoFar.clear();
   }
 
   /** Switches every fault mode off. */
   resetFaults(): void {
     this.faults = { ...NO_FAULTS };
+    this.lostSoFar.clear();
   }
 
   /** The stored value of an address, or undefined when the console has no such parameter. */
@@ -441,6 +450,12 @@ export class TestConsole {
   xremoteClients(): string[] {
     const now = this.timers.now();
     return [...this.xremote].filter(([, client]) => client.expires > now).map(([key]) => key);
+  }
+
+  /** The distinct senders ("127.0.0.1:port") of the messages received at the address, or of any message. */
+  senders(address?: string): string[] {
+    const from = this.received.filter((message) => address === undefined || message.address === address).map((message) => message.from);
+    return [...new Set(from)];
   }
 
   /** The meter subscribers served now (of one block, or all), as "127.0.0.1:port". */
@@ -638,6 +653,11 @@ export class TestConsole {
   /** A reply to a client's question, subject to the fault modes. */
   private reply(port: number, address: string, args: OscArgInput[]): void {
     if (this.faults.unanswered.includes(address)) return;
+    const lost = this.lostSoFar.get(address) ?? 0;
+    if (lost < (this.faults.lostFirst[address] ?? 0)) {
+      this.lostSoFar.set(address, lost + 1);
+      return;
+    }
     if (this.faults.dropShare > 0 && this.random() < this.faults.dropShare) return;
     const bytes = encode(address, args);
     const times = this.faults.answerTwice ? 2 : 1;

@@ -25,8 +25,17 @@ class DeafClient extends OscClient {
 let testConsole: TestConsole;
 const services: BusService[] = [];
 
-async function connectedService(client: OscClient = new OscClient()): Promise<BusService> {
-  const service = new BusService(client, { consolePort: testConsole.port });
+/** A service on the app's shared client of the test console, or on a client of the test's own. */
+async function connectedService(client?: OscClient): Promise<BusService> {
+  const service = new BusService({
+    consolePort: testConsole.port,
+    ...(client && {
+      acquireClient: async (ip: string) => {
+        await client.connect(ip, testConsole.port);
+        return { client, release: () => client.disconnect() };
+      },
+    }),
+  });
   services.push(service);
   await service.connect('127.0.0.1');
   return service;
@@ -37,7 +46,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The shared client closes 5 s after its last holder let go: on fake time, so no socket outlives the test.
+  jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
   for (const service of services.splice(0)) service.disconnect();
+  jest.advanceTimersByTime(10_000);
+  jest.useRealTimers();
   await testConsole.close();
 });
 
@@ -99,6 +112,55 @@ describe('BusService against a console', () => {
     expect(buses).toHaveLength(15);
   });
 
+  describe('under reply loss', () => {
+    beforeEach(() => setCachedBusStereoLinkMap({}));
+
+    it('asks again for colours and links whose replies were lost, so a pair stays one entry in its colour', async () => {
+      testConsole.set('/config/buslink/1-2', 1);
+      testConsole.set('/bus/01/config/color', 5);
+      testConsole.set('/bus/07/config/color', 2);
+      testConsole.setFaults({ lostFirst: { '/config/buslink/1-2': 1, '/bus/01/config/color': 1, '/bus/07/config/color': 1 } });
+      const buses = await (await connectedService()).getBuses();
+      expect(buses).toHaveLength(15);
+      expect(buses[0]).toMatchObject({ label: 'Bus 01/02', color: 5, linkedBusNumber: 2 });
+      expect(buses.find((bus) => bus.number === 7)?.color).toBe(2);
+      expect(testConsole.messagesTo('/bus/01/config/color')).toHaveLength(2);
+      expect(testConsole.messagesTo('/bus/03/config/color')).toHaveLength(1);
+    });
+
+    it("keeps a bus's last answered colour while its colour goes unanswered, and shows none before any answer", async () => {
+      testConsole.set('/bus/03/config/color', 5);
+      testConsole.set('/bus/04/config/color', 6);
+      testConsole.setFaults({ unanswered: ['/bus/04/config/color'] });
+      const service = await connectedService();
+      const first = await service.getBuses();
+      expect(first[2]?.color).toBe(5);
+      expect(first[3]).not.toHaveProperty('color');
+
+      testConsole.setFaults({ unanswered: ['/bus/03/config/color', '/bus/04/config/color'] });
+      const again = await service.getBuses();
+      expect(again[2]?.color).toBe(5);
+      expect(again[3]).not.toHaveProperty('color');
+    });
+
+    it('forgets a colour once the console answers that the bus has none it can show', async () => {
+      testConsole.set('/bus/03/config/color', 5);
+      const service = await connectedService();
+      await service.getBuses();
+      testConsole.set('/bus/03/config/color', 0);
+      expect((await service.getBuses())[2]?.color).toBe(0);
+    });
+
+    it('shows a pair as two buses while its link has never been answered', async () => {
+      testConsole.set('/config/buslink/1-2', 1);
+      testConsole.set('/config/buslink/3-4', 1);
+      testConsole.setFaults({ unanswered: ['/config/buslink/1-2'] });
+      const buses = await (await connectedService()).getBuses();
+      expect(buses.map((bus) => bus.label).slice(0, 3)).toEqual(['Bus 01', 'Bus 02', 'Bus 03/04']);
+      expect(testConsole.messagesTo('/config/buslink/1-2')).toHaveLength(2);
+    });
+  });
+
   it('falls back to the label after three unanswered name requests', async () => {
     const client = new DeafClient((address) => address === '/bus/05/config/name');
     const buses = await (await connectedService(client)).getBuses();
@@ -124,14 +186,14 @@ describe('BusService against a console', () => {
   });
 
   it('fails to connect to an address that is not IPv4', async () => {
-    const service = new BusService(new OscClient(), { consolePort: testConsole.port });
+    const service = new BusService({ consolePort: testConsole.port });
     await expect(service.connect('192.168.001.10')).rejects.toMatchObject({ code: 'INVALID_IP' });
   });
 });
 
 describe('BusService on the demo console', () => {
   it('lists the 8 demo buses without sending anything', async () => {
-    const service = new BusService(new OscClient(), { consolePort: testConsole.port });
+    const service = new BusService({ consolePort: testConsole.port });
     await service.connect('0.0.0.0');
     const buses = await service.getBuses();
     service.disconnect();
@@ -144,10 +206,19 @@ describe('BusService on the demo console', () => {
   });
 
   it('gives up a real console, keep-alive and all, when it moves to the demo console', async () => {
-    const service = await connectedService();
-    await testConsole.waitForMessage('/xremote');
-    await service.connect('0.0.0.0');
-    expect(service.client.isConnected).toBe(false);
-    await expect(service.client.send('/xremote')).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+    jest.useFakeTimers(FAKE_TIMERS_WITH_REAL_IO);
+    try {
+      const client = new OscClient();
+      const service = await connectedService(client);
+      await testConsole.waitForMessage('/xremote');
+      await service.connect('0.0.0.0');
+      expect(client.isConnected).toBe(false);
+      jest.advanceTimersByTime(15_000);
+      await realDelay(20);
+      expect(testConsole.messagesTo('/xremote')).toHaveLength(1);
+      await expect(service.getBuses()).resolves.toHaveLength(8);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

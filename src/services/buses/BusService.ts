@@ -1,6 +1,7 @@
 /** The console's mix buses for the bus selection screen, with their names, colours and stereo-linked pairs merged. */
-import { readLinkPairs } from '../../console/linkPairs';
 import { OscClient } from '../../console/OscClient';
+import { acquireSharedOscClient } from '../../console/sharedOscClient';
+import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { X32Protocol } from '../../console/X32Protocol';
 import {
@@ -8,16 +9,19 @@ import {
   buildBusLabel,
   getBusLinkPairs,
   getCachedBusStereoLinkMap,
+  getKnownBusColors,
   mergeStereoLinkedBuses,
   parseBusColorValue,
   parseBusLinkValue,
   parseBusNameValue,
+  rememberBusColors,
   setCachedBusStereoLinkMap,
   type BusLinkMap,
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
 import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
+import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection/ConsoleLeaseHolder';
 import type { MixerProvider } from '../demo/mixerProvider';
 
 export type { MixBus } from './busList';
@@ -34,16 +38,33 @@ export const BUS_LINK_TIMEOUT_MS = 800;
 /** The part of a console client that the link read needs. */
 export type BusLinkClient = Pick<OscClient, 'request'>;
 
-/** Reads the 8 bus link pairs at once (one attempt each); the answered pairs, or undefined when none answered. */
+/** The part of the console's client that the bus list uses. */
+export type BusListClient = Pick<OscClient, 'request' | 'startXRemoteKeepAlive' | 'stopXRemoteKeepAlive'>;
+
+/** A lent client of the console and the operation that gives it back. */
+export type BusListClientLease = ConsoleClientLease<BusListClient>;
+
+/**
+ * Reads the 8 bus link pairs at once, then once more the pairs whose reply was lost; the answered pairs, or
+ * undefined when none answered.
+ */
 export async function fetchBusStereoLinkMap(client: BusLinkClient, timeoutMs = BUS_LINK_TIMEOUT_MS): Promise<BusLinkMap | undefined> {
-  const answers = await readLinkPairs(
-    getBusLinkPairs(),
-    (pair) => X32Protocol.getBusStereoLinkPath(pair.leftBusId, pair.rightBusId),
-    (address) => client.request(address, [], timeoutMs),
-    (reply) => parseBusLinkValue(reply.args[0] ?? null),
+  const pairs = getBusLinkPairs();
+  const answers = await readWithSecondPass(
+    pairs.map((pair) => async () => {
+      try {
+        const reply = await client.request(X32Protocol.getBusStereoLinkPath(pair.leftBusId, pair.rightBusId), [], timeoutMs);
+        return parseBusLinkValue(reply.args[0] ?? null);
+      } catch {
+        return undefined;
+      }
+    }),
   );
   const map: Record<string, boolean> = {};
-  for (const { pair, linked } of answers) if (linked !== undefined) map[pair.pairKey] = linked;
+  pairs.forEach((pair, index) => {
+    const linked = answers[index];
+    if (linked !== undefined) map[pair.pairKey] = linked;
+  });
   return Object.keys(map).length > 0 ? map : undefined;
 }
 
@@ -60,28 +81,52 @@ function demoBusListConsole(provider: MixerProvider): BusListConsole {
   };
 }
 
-/** Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. */
+/** How the bus list gets hold of a console; tests give a port of their own or their own client. */
+export interface BusServiceOptions {
+  /** The console's port; its fixed port unless a test console listens elsewhere. */
+  consolePort?: number;
+  /** Lends the console's client; the app's one shared client of the console unless given. */
+  acquireClient?: (consoleIp: string) => Promise<BusListClientLease>;
+}
+
+/** A colour reply: the colour, or null when the console answered with no usable colour. */
+interface ColorAnswer {
+  color: ConsoleColorCode | null;
+}
+
+/**
+ * Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. It reads
+ * through the app's one client of the console, the one the bus groups and bus mix screens use, so an app
+ * holds one of the console's few update registrations whichever screens are open.
+ */
 export class BusService {
-  /** The client of its own that the service keeps while connected to a real console. */
-  readonly client: OscClient;
+  private client: BusListClient;
+  // The client of a service on no console: never connected, so a read on it is refused at once.
+  private readonly idleClient: BusListClient = new OscClient();
   private readonly consolePort: number;
+  private readonly leaseHolder: ConsoleLeaseHolder<BusListClient>;
   private readonly connection: ConsoleConnection<BusListConsole>;
 
-  /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
-  constructor(client: OscClient = new OscClient(), { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
-    this.client = client;
+  constructor({ consolePort = X32Protocol.defaultPort, acquireClient }: BusServiceOptions = {}) {
+    this.client = this.idleClient;
     this.consolePort = consolePort;
+    this.leaseHolder = new ConsoleLeaseHolder(acquireClient ?? ((consoleIp) => acquireSharedOscClient(consoleIp, consolePort)), {
+      onTake: (leased) => {
+        this.client = leased;
+        leased.startXRemoteKeepAlive();
+      },
+      // Only this service's hold goes back: the other screens on the client keep theirs.
+      onRelease: (leased) => {
+        leased.stopXRemoteKeepAlive();
+        this.client = this.idleClient;
+      },
+    });
     this.connection = new ConsoleConnection<BusListConsole>({
       network: {
-        open: async (consoleIp) => {
-          await this.client.connect(consoleIp, this.consolePort);
-          this.client.startXRemoteKeepAlive();
-        },
-        // Giving the real console up ends its keep-alive, so it does not go on behind the demo console.
-        close: () => {
-          if (this.client.isConnected) this.client.disconnect();
-        },
-        getBuses: () => this.readBuses(),
+        // A second connect to the console held (the screen's reload) keeps its one lease and keep-alive hold.
+        open: (consoleIp) => this.leaseHolder.take(consoleIp),
+        close: () => this.leaseHolder.drop(),
+        getBuses: () => this.leaseHolder.whileHeld(() => this.readBuses()),
       },
       demo: demoBusListConsole,
     });
@@ -92,7 +137,7 @@ export class BusService {
     await this.connection.connect(consoleIp);
   }
 
-  /** Ends the connection, and with it the keep-alive. */
+  /** Gives the console's client and this service's keep-alive hold back. */
   disconnect(): void {
     this.connection.disconnect();
   }
@@ -103,19 +148,30 @@ export class BusService {
   }
 
   private async readBuses(): Promise<MixBus[]> {
-    const buses = await Promise.all(
-      Array.from({ length: MIX_BUS_COUNT }, async (_, index): Promise<MixBus> => {
-        const number = index + 1;
-        const label = buildBusLabel(number);
-        const [name, color] = await Promise.all([this.getBusName(number), this.getBusColor(number)]);
-        const bus: MixBus = { number, label, name: name ?? label };
-        if (color !== undefined) bus.color = color;
-        return bus;
-      }),
-    );
+    const consoleKey = `${this.leaseHolder.consoleIp ?? ''}:${this.consolePort}`;
+    const numbers = Array.from({ length: MIX_BUS_COUNT }, (_, index) => index + 1);
+    const [names, colors] = await Promise.all([
+      Promise.all(numbers.map((number) => this.getBusName(number))),
+      // A colour whose reply was lost is asked once more; one still unanswered keeps the colour this
+      // console last gave for the bus, or shows none (the card's plain look) rather than a wrong colour.
+      readWithSecondPass(numbers.map((number) => () => this.readBusColor(number))),
+    ]);
+    const answered = new Map<number, ConsoleColorCode | null>();
+    colors.forEach((answer, index) => {
+      if (answer) answered.set(index + 1, answer.color);
+    });
+    rememberBusColors(consoleKey, answered);
+    const known = getKnownBusColors(consoleKey);
+    const buses = numbers.map((number, index): MixBus => {
+      const label = buildBusLabel(number);
+      const bus: MixBus = { number, label, name: names[index] ?? label };
+      const color = known.get(number);
+      if (color !== undefined && color !== null) bus.color = color;
+      return bus;
+    });
     // Links are read only after every name and colour, so their replies never meet a busy console.
-    // Only answered pairs replace what the cache knows: a pair whose reply was lost keeps its last answer
-    // (or counts as unlinked without one) and is asked again at the next read.
+    // Only answered pairs replace what the cache knows: a pair whose replies were lost twice keeps its last
+    // answer, or is shown as two buses until the console says it is linked.
     const fresh = await fetchBusStereoLinkMap(this.client, BUS_LINK_TIMEOUT_MS);
     const inForce: BusLinkMap = { ...getCachedBusStereoLinkMap(), ...fresh };
     if (fresh) setCachedBusStereoLinkMap(inForce);
@@ -135,9 +191,14 @@ export class BusService {
 
   /** The colour of a bus: a palette number as sent or a plain colour code; undefined otherwise. */
   async getBusColor(bus: number): Promise<ConsoleColorCode | undefined> {
+    return (await this.readBusColor(bus))?.color ?? undefined;
+  }
+
+  // Tells a lost reply (undefined) from an answer that holds no usable colour (null).
+  private async readBusColor(bus: number): Promise<ColorAnswer | undefined> {
     try {
       const reply = await this.client.request(X32Protocol.getBusColorPath(bus), [], BUS_READ_TIMEOUT_MS);
-      return parseBusColorValue(reply.args[0]);
+      return { color: parseBusColorValue(reply.args[0]) ?? null };
     } catch {
       return undefined;
     }

@@ -72,6 +72,19 @@ export function setCachedBusStereoLinkMap(map: BusLinkMap): void {
   cachedBusStereoLinkMap = { ...map };
 }
 
+// The colours each console last answered, by console ("address:port") and bus; null is an answer of no colour.
+const knownBusColors = new Map<string, ReadonlyMap<number, ConsoleColorCode | null>>();
+
+/** The colours a console last answered in this run, by bus (null: it answered with no usable colour). */
+export function getKnownBusColors(consoleKey: string): ReadonlyMap<number, ConsoleColorCode | null> {
+  return new Map(knownBusColors.get(consoleKey));
+}
+
+/** Adds what a console answered now to what it answered before; buses it did not answer keep their last answer. */
+export function rememberBusColors(consoleKey: string, answers: ReadonlyMap<number, ConsoleColorCode | null>): void {
+  knownBusColors.set(consoleKey, new Map([...getKnownBusColors(consoleKey), ...answers]));
+}
+
 /** The label of one bus: "Bus " and the two-digit number. */
 export function buildBusLabel(bus: number): string {
   return `Bus ${twoDigits(bus)}`;
