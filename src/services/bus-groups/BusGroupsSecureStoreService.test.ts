@@ -90,7 +90,8 @@ describe('BusGroupsSecureStoreService', () => {
 
     expect(await service.getDcaState('10.0.0.5')).toBeNull();
     expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
-    expect(store.data.get(key)).toBe(text);
+    // Nothing of it could be read: the record is left empty, which reads as nothing stored.
+    expect(store.data.get(key)).toBe('');
 
     await service.saveDcaState('10.0.0.5', [mca(1, { name: 'Fresh' })]);
     expect((await service.getDcaState('10.0.0.5'))?.mcas.map((entry) => entry.name)).toEqual(['Fresh']);
@@ -112,6 +113,10 @@ describe('BusGroupsSecureStoreService', () => {
     ['a member twice', '{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":5,"channelType":"channel"},{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
     ['a mute that is no boolean', '{"dcaNumber":1,"name":"Vox","isMuted":"yes","assignedChannels":[{"channelId":5,"channelType":"channel"}]}', [[1, 'Vox', false, [5]]]],
     ['members that are no list', '{"dcaNumber":1,"name":"Vox","assignedChannels":{"channelId":5}}', [[1, 'Vox', false, []]]],
+    ['a slot stored twice (the first counts)', '{"dcaNumber":1,"name":"Vox","isMuted":true},{"dcaNumber":1,"name":"Again"}', [[1, 'Vox', true, []]]],
+    ['a name longer than a preset file holds', `{"dcaNumber":1,"name":"${'é'.repeat(1_000_000)}"}`, [[1, 'é'.repeat(64), false, []]]],
+    ['a member name longer than a preset file holds', `{"dcaNumber":1,"name":"Vox","assignedChannels":[{"channelId":5,"channelType":"channel","channelName":"${'k'.repeat(65)}"}]}`, [[1, 'Vox', false, [5]]]],
+    ['a colour that is no slot colour', '{"dcaNumber":1,"name":"Vox","colorToken":{}}', [[1, 'Vox', false, []]]],
   ])('leaves out only what is damaged in %s, keeps the other groups, and keeps the text aside', async (_case, damaged, first) => {
     const { store, service } = setup();
     const text = `{"consoleId":"10.0.0.5","mcas":[${damaged},${GOOD_GROUPS}]}`;
@@ -125,6 +130,45 @@ describe('BusGroupsSecureStoreService', () => {
       [3, 'Keys', false, [41]],
     ]);
     expect(store.data.get(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(text);
+  });
+
+  it('sets a damaged text aside once and writes its good part back, so later reads copy nothing more', async () => {
+    const { store, service } = setup();
+    const key = `10.0.0.5/${DCA_STATE_ITEM_KEY}`;
+    const backupKey = `10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`;
+    store.data.set(backupKey, 'an earlier backup of other text');
+    const damaged = '{"consoleId":"10.0.0.5","savedAt":"2026-12-31T20:00:00.000Z","mcas":[{"dcaNumber":9},{"dcaNumber":3,"name":"Keys","colorToken":"cyan"}]}';
+    store.data.set(key, damaged);
+
+    const reads = [];
+    for (let read = 0; read < 6; read += 1) reads.push(await service.getDcaState('10.0.0.5'));
+
+    const copies = [...store.data.entries()].filter(([name]) => name.startsWith(backupKey));
+    expect(copies).toEqual([
+      [backupKey, 'an earlier backup of other text'],
+      [`${backupKey}.${SAVED_AT.getTime()}`, damaged],
+    ]);
+    const expected = {
+      consoleId: '10.0.0.5',
+      savedAt: '2026-12-31T20:00:00.000Z',
+      mcas: [{ assignedChannels: [], colorToken: 'cyan', dcaNumber: 3, isMuted: false, name: 'Keys' }],
+    };
+    expect(reads).toEqual(Array.from({ length: 6 }, () => expected));
+    expect(JSON.parse(store.data.get(key) ?? 'null')).toEqual(expected);
+  });
+
+  it('leaves a save that came while a damaged text was being set aside', async () => {
+    const { store, service } = setup();
+    const key = `10.0.0.5/${DCA_STATE_ITEM_KEY}`;
+    store.data.set(key, '{"mcas":[{"dcaNumber":9},{"dcaNumber":1,"name":"Old"}]}');
+    const setItem = store.setItem.bind(store);
+    // The save of the bus groups screen lands just as the damaged text goes aside.
+    store.setItem = async (name, value) => {
+      await setItem(name, value);
+      if (name.endsWith(DCA_STATE_UNREADABLE_ITEM_KEY)) await setItem(key, '{"mcas":[{"dcaNumber":1,"name":"New"}]}');
+    };
+    await service.getDcaState('10.0.0.5');
+    expect(store.data.get(key)).toBe('{"mcas":[{"dcaNumber":1,"name":"New"}]}');
   });
 
   it('never writes a second, different damage over the first backup', async () => {

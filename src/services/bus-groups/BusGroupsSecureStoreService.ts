@@ -13,6 +13,7 @@ import { isInputOfKind } from '../bus-mix/busMixSources';
 import { keepTextAside } from '../storage/keepTextAside';
 import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
 import { isRecord } from '../../lib/isRecord';
+import { clipUtf16 } from '../../lib/text';
 
 /** The item key of the MCA state inside a console's bus groups scope. */
 export const DCA_STATE_ITEM_KEY = 'dca-state';
@@ -40,21 +41,40 @@ interface Reading<T> {
   damaged: boolean;
 }
 
+/** The longest name kept of an MCA or a member, in UTF-16 units: what a preset file can carry. */
+export const MAX_STORED_MCA_TEXT_LENGTH = 64;
+
+// A longer text cannot have been saved by the app: it is cut to what a preset file holds, and counts as damage.
+function readText(value: string): Reading<string> {
+  const clipped = clipUtf16(value, MAX_STORED_MCA_TEXT_LENGTH);
+  return { value: clipped, damaged: clipped !== value };
+}
+
 // A member names an input of its own kind's range (an "aux" member is 33..40), as a preset file demands.
-function readMember(value: unknown): McaAssignedChannel | undefined {
+function readMember(value: unknown): Reading<McaAssignedChannel> | undefined {
   if (!isRecord(value)) return undefined;
   const { channelId, channelType, channelName, channelLabel } = value;
   if (typeof channelId !== 'number' || !isChannelKind(channelType) || !isInputOfKind(channelId, channelType)) return undefined;
   if (channelName !== undefined && typeof channelName !== 'string') return undefined;
   if (channelLabel !== undefined && typeof channelLabel !== 'string') return undefined;
   const member: McaAssignedChannel = { channelId, channelType };
-  if (channelName !== undefined) member.channelName = channelName;
-  if (channelLabel !== undefined) member.channelLabel = channelLabel;
-  return member;
+  let damaged = false;
+  if (channelName !== undefined) {
+    const name = readText(channelName);
+    member.channelName = name.value;
+    damaged ||= name.damaged;
+  }
+  if (channelLabel !== undefined) {
+    const label = readText(channelLabel);
+    member.channelLabel = label.value;
+    damaged ||= label.damaged;
+  }
+  return { value: member, damaged };
 }
 
 // A group without a slot number 1..8 cannot be placed and is left out; inside a group only what is damaged
-// is: a bad member (or a second one of the same input), a mute that is no boolean (read as not muted).
+// is: a bad member (or a second one of the same input), a mute that is no boolean (read as not muted), a
+// colour that is no slot colour (the slot's own colour instead), a name longer than a file holds (cut).
 function readStoredMca(value: unknown): Reading<StoredMca> | undefined {
   if (!isRecord(value)) return undefined;
   const { dcaNumber, name, isMuted, colorToken, assignedChannels } = value;
@@ -66,21 +86,26 @@ function readStoredMca(value: unknown): Reading<StoredMca> | undefined {
   const members: McaAssignedChannel[] = [];
   for (const entry of Array.isArray(assignedChannels) ? (assignedChannels as unknown[]) : []) {
     const member = readMember(entry);
-    if (!member || members.some((kept) => kept.channelId === member.channelId)) {
+    if (!member || members.some((kept) => kept.channelId === member.value.channelId)) {
       damaged = true;
       continue;
     }
-    members.push(member);
+    damaged ||= member.damaged;
+    members.push(member.value);
   }
+  // An older record without a colour takes the slot's; a colour that is there but no slot colour is damage.
+  const hasColor = typeof colorToken === 'string' && isMcaColorToken(colorToken);
+  if (colorToken !== undefined && !hasColor) damaged = true;
+  // A name that is no text (absent, null, a number) reads as empty, which the screens show as "MCA <n>";
+  // the slot keeps its members and mute.
+  const readName = typeof name === 'string' ? readText(name) : { value: '', damaged: false };
+  damaged ||= readName.damaged;
   const mca: StoredMca = {
     assignedChannels: members,
-    colorToken:
-      typeof colorToken === 'string' && isMcaColorToken(colorToken) ? colorToken : getMcaSlotColorToken(dcaNumber),
+    colorToken: hasColor ? colorToken : getMcaSlotColorToken(dcaNumber),
     dcaNumber,
     isMuted: isMuted === true,
-    // A name that is no text (absent, null, a number) reads as empty, which the screens show as "MCA <n>";
-    // the slot keeps its members and mute.
-    name: typeof name === 'string' ? name : '',
+    name: readName.value,
   };
   return { value: mca, damaged };
 }
@@ -101,8 +126,10 @@ export function readStoredDcaState(text: string, consoleId: string): Reading<Sto
   let damaged = false;
   for (const entry of value.mcas as unknown[]) {
     const mca = readStoredMca(entry);
-    if (mca) mcas.push(mca.value);
-    damaged ||= !mca || mca.damaged;
+    // A slot stored twice keeps its first group, as a preset file allows each MCA once; the second is damage.
+    const repeated = mca !== undefined && mcas.some((kept) => kept.dcaNumber === mca.value.dcaNumber);
+    if (mca && !repeated) mcas.push(mca.value);
+    damaged ||= !mca || mca.damaged || repeated;
   }
   return {
     value: {
@@ -142,8 +169,9 @@ export class BusGroupsSecureStoreService {
 
   /**
    * The stored MCA state, or null. What is damaged is left out and the rest read; text that cannot be
-   * read at all counts as nothing stored, so the bus groups screen still opens. Either way the stored text
-   * is first copied aside, never over an earlier backup of other text, so the next save destroys nothing.
+   * read at all counts as nothing stored, so the bus groups screen still opens. A damaged text is copied
+   * aside once (never over an earlier backup of other text), then the record is written back as read (its
+   * good part; nothing for text that could not be read), so later reads find no damage to copy again.
    */
   async getDcaState(consoleId: string): Promise<StoredDcaState | null> {
     const scope = this.scopeFor(consoleId);
@@ -152,6 +180,10 @@ export class BusGroupsSecureStoreService {
     const reading = readStoredDcaState(text, consoleId);
     if (reading && !reading.damaged) return reading.value;
     await keepTextAside(scope, DCA_STATE_UNREADABLE_ITEM_KEY, text, this.now());
+    // A save that came meanwhile holds newer state than this reading: it is left as it is.
+    if ((await scope.getItem(DCA_STATE_ITEM_KEY)) === text) {
+      await scope.setItem(DCA_STATE_ITEM_KEY, reading ? JSON.stringify(reading.value) : '');
+    }
     return reading?.value ?? null;
   }
 }
