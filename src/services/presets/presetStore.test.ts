@@ -291,6 +291,13 @@ describe('BusMixPresetService', () => {
       ['an aux member outside the aux inputs', damagedOf({ mcas: [{ ...mcas[0], channels: [{ channelId: 3, kind: 'aux' }, { channelId: 1, kind: 'channel' }] }] }), { mcas }],
       ['an MCA numbered 9', damagedOf({ mcas: [{ ...mcas[0], mcaNumber: 9 }, { ...mcas[0], mcaNumber: 2 }] }), { mcas: [{ ...mcas[0]!, mcaNumber: 2 }] }],
       ['MCAs that are no list', damagedOf({ mcas: 'Drums' }), { mcas: undefined }],
+      // A preset holds MCAs only when one could be read, so its restore leaves the layout alone.
+      ['an MCA list whose every entry is damaged', damagedOf({ mcas: [{ ...mcas[0], mcaNumber: 9 }, { name: 'x' }] }), { mcas: undefined }],
+      ['a name longer than a preset name', damagedOf({ name: 'N'.repeat(1_000_000) }), { name: 'N'.repeat(40) }],
+      ['a name of blanks only', damagedOf({ name: ' \u200B ' }), null],
+      ["a channel outside its kind's inputs", damagedOf({ channels: [{ ...second, channelId: 5, kind: 'aux' }, channels[0]] }), { channels }],
+      ['a channel name longer than a file holds', damagedOf({ channels: [{ ...second, channelName: 'S'.repeat(65) }] }), { channels: [{ ...second, channelName: 'S'.repeat(64) } as PresetChannel] }],
+      ['an MCA name longer than a file holds', damagedOf({ mcas: [{ ...mcas[0], name: 'D'.repeat(1_000_000) }] }), { mcas: [{ ...mcas[0]!, name: 'D'.repeat(64) }] }],
       ['no channel that can be read', damagedOf({ channels: [{ ...second, kind: 'bus' }] }), null],
       ['no id', damagedOf({ id: 7 }), null],
       ['an entry that is no preset', null, null],
@@ -314,7 +321,11 @@ describe('BusMixPresetService', () => {
     });
 
     it('exports every preset it lists as a file that its own reader takes', async () => {
-      const damaged = damagedOf({ mcas: [{ ...mcas[0], channels: [{ channelId: 3, kind: 'aux' }] }], channels: [{ ...second, raw: 'loud' }, channels[0]] });
+      const damaged = damagedOf({
+        name: 'N'.repeat(1000),
+        mcas: [{ ...mcas[0], channels: [{ channelId: 3, kind: 'aux' }] }],
+        channels: [{ ...second, raw: 'loud' }, { ...second, channelId: 5, kind: 'aux' }, channels[0]],
+      });
       const { service } = makeStore({ [KEY]: JSON.stringify([good, damaged]) });
       for (const preset of await service.listPresets(IP, BUS)) {
         expect(parsePresetFile(serializePreset(preset, { busNumber: BUS, busName: 'IEM', stereo: false })).ok).toBe(true);

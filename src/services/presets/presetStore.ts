@@ -19,6 +19,7 @@ import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
 import { keepTextAside } from '../storage/keepTextAside';
 import { readStoredList, readStoredPresetChannel, readStoredPresetMaster, readStoredPresetMca } from './presetFileFormat';
 import { isRecord } from '../../lib/isRecord';
+import { isInputOfKind } from '../bus-mix/busMixSources';
 
 /** The item key of the preset list inside a console and bus scope. */
 export const PRESETS_ITEM_KEY = 'presets';
@@ -81,30 +82,71 @@ function runInQueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The longest text of a stored channel, MCA or member, in UTF-16 units: what a preset file can carry. */
+const MAX_STORED_TEXT_LENGTH = 64;
+
+// The reader cuts a longer text to what a file holds; the app never saves one, so it is damage all the same.
+function holdsOverlongText(value: unknown, keys: readonly string[]): boolean {
+  if (!isRecord(value)) return false;
+  return keys.some((key) => {
+    const text = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+    return typeof text === 'string' && text.length > MAX_STORED_TEXT_LENGTH;
+  });
+}
+
+// A channel names an input of its own kind's range ("aux" is 33..40), as an MCA member of a file must.
+function readChannel(value: unknown): { channel: PresetChannel; damaged: boolean } | null {
+  const channel = readStoredPresetChannel(value);
+  if (channel === null || !isInputOfKind(channel.channelId, channel.kind)) return null;
+  return { channel, damaged: holdsOverlongText(value, ['channelName', 'channelLabel']) };
+}
+
+function readMca(value: unknown): { mca: PresetMca; damaged: boolean } | null {
+  const read = readStoredPresetMca(value);
+  if (read === null) return null;
+  const members = isRecord(value) && Array.isArray(value.channels) ? (value.channels as unknown[]) : [];
+  const overlong = holdsOverlongText(value, ['name']) || members.some((member) => holdsOverlongText(member, ['channelName', 'channelLabel']));
+  return { mca: read.mca, damaged: read.damaged || overlong };
+}
+
 /**
  * A stored preset read with the same per-field checks as a preset file: a bad channel, MCA, MCA member or
- * bus master is left out (`damaged` then says so); a preset without its texts or any good channel is refused.
+ * bus master is left out and a text too long for a file is cut (`damaged` then says so); a preset without
+ * its texts, a name or any good channel is refused. It holds MCAs only when at least one could be read.
  */
 function readStoredPreset(value: unknown): { preset: BusMixPreset; damaged: boolean } | null {
   if (!isRecord(value)) return null;
   const { id, name, consoleId, busId, createdAt, updatedAt } = value;
   if (typeof id !== 'string' || typeof name !== 'string' || typeof createdAt !== 'string' || typeof updatedAt !== 'string') return null;
-  const channels = readStoredList(value.channels, readStoredPresetChannel, (channel) => channel.channelId);
+  // Every saved or imported name is already clean: one that cleaning changes was damaged on the device.
+  const cleanName = cleanPresetName(name);
+  if (cleanName === '') return null;
+  let damaged = cleanName !== name;
+  const channels = readStoredList(
+    value.channels,
+    (entry) => {
+      const read = readChannel(entry);
+      damaged ||= read?.damaged === true;
+      return read?.channel ?? null;
+    },
+    (channel) => channel.channelId,
+  );
   if (channels.entries.length === 0) return null;
-  let damaged = channels.damaged;
+  damaged ||= channels.damaged;
   let mcas: PresetMca[] | undefined;
   if ('mcas' in value) {
     const read = readStoredList(
       value.mcas,
       (entry) => {
-        const mca = readStoredPresetMca(entry);
+        const mca = readMca(entry);
         damaged ||= mca?.damaged === true;
         return mca?.mca ?? null;
       },
       (mca) => mca.mcaNumber,
     );
     damaged ||= read.damaged;
-    if (Array.isArray(value.mcas)) mcas = read.entries;
+    // A list whose every entry was damaged holds no MCAs: restoring it must not clear the layout.
+    if (read.entries.length > 0) mcas = read.entries;
   }
   let master: BusMasterState | undefined;
   if ('master' in value) {
@@ -113,7 +155,7 @@ function readStoredPreset(value: unknown): { preset: BusMixPreset; damaged: bool
   }
   const fields = {
     id,
-    name,
+    name: cleanName,
     consoleId: typeof consoleId === 'string' ? consoleId : '',
     busId: typeof busId === 'number' ? busId : 0,
     createdAt,
