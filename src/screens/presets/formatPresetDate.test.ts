@@ -1,3 +1,9 @@
+/**
+ * The device zone must differ from UTC, the zone of every other test, to be told apart from it: this file
+ * runs in India's zone, UTC+05:30 all year.
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone Asia/Kolkata
+ */
 import { formatPresetDate } from './formatPresetDate';
 
 describe('formatPresetDate', () => {
@@ -13,8 +19,8 @@ describe('formatPresetDate', () => {
   });
 
   it('uses the device time zone when none is given', () => {
-    // Jest runs in UTC.
-    expect(formatPresetDate(when, 'pt-BR')).toMatch(/21:30/);
+    expect(new Date(when).getHours()).toBe(3);
+    expect(formatPresetDate(when, 'pt-BR')).toMatch(/02\/05\/2026.*03:00/);
   });
 
   it('shows a stored text that is no time as it is', () => {
