@@ -4,8 +4,10 @@
  * cached structure; then the same against a console that answers "/node" in the real console's form.
  * Prints, per road, the requests sent, the datagrams received and the median wall time of 20 loads.
  * Each load runs on a new service, as each screen opening does, so the bulk roads include the one "/node"
- * reply-form detection of a service. Last, per-value loads with 0, 10 and 30 % of the replies lost: values
- * shown wrong, values left unread, and the datagrams of a load.
+ * reply-form detection of a service. Then per-value loads with 0, 10 and 30 % of the replies lost: values and
+ * inputs shown wrong without an unread mark, the unread marks, the datagrams and the median time of a load;
+ * the bus list's first read at the same loss rates (entries, colours shown wrong or not shown, time); and
+ * last the console's update registrations that one app holds with the bus list, bus groups and a bus mix open.
  *
  * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
@@ -15,6 +17,11 @@ import { allChannelIdentities } from '../src/services/bus-mix/busMixSources';
 import { twoDigits } from '../src/lib/twoDigits';
 import { isSendValueUnread, type BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 import { ChannelStructureCache } from '../src/services/bus-mix/channelStructureCache';
+import { acquireSharedOscClient } from '../src/console/sharedOscClient';
+import { X32BusGroupsService } from '../src/services/bus-groups/X32BusGroupsService';
+import { BusMixService as SharedBusMixService } from '../src/services/bus-mix/BusMixService';
+import { BusService } from '../src/services/buses/BusService';
+import { setCachedBusStereoLinkMap } from '../src/services/buses/busList';
 import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
 import { connectService, LOOPBACK_IP as IP, median } from './loopbackService';
 
@@ -90,9 +97,11 @@ async function measureRoad(testConsole: TestConsole, form: NodeReplyForm, road: 
 interface LossResult {
   lossPercent: number;
   wrong: number;
+  inputsWrong: number;
   unread: number;
   requests: number;
   datagrams: number;
+  medianMs: number;
 }
 
 /**
@@ -103,16 +112,20 @@ async function measureLoss(testConsole: TestConsole, dropShare: number): Promise
   testConsole.nodeReplyForm = 'console';
   const cache = new ChannelStructureCache(createMemoryKeyValueStore());
   let wrong = 0;
+  let inputsWrong = 0;
   let unread = 0;
   let requests = 0;
   let datagrams = 0;
+  const times: number[] = [];
   for (let run = 0; run < LOSS_RUNS; run += 1) {
     const { service, received } = await connectService(testConsole, cache);
     await testConsole.waitForMessage('/xremote', { count: 1 });
     testConsole.clearReceived();
     testConsole.setFaults({ dropShare });
     const before = received();
+    const started = performance.now();
     const channels = await service.loadChannels(BUS);
+    times.push(performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS * 4));
     testConsole.setFaults({ dropShare: 0 });
     for (const channel of channels) {
@@ -126,27 +139,124 @@ async function measureLoss(testConsole: TestConsole, dropShare: number): Promise
         [channel.on === Number(testConsole.get(`${send}/on`)) > 0, isSendValueUnread(channel, 'on')],
         [channel.pan === Math.fround(Number(testConsole.get(`${send}/pan`))), isSendValueUnread(channel, 'pan')],
       ];
-      wrong += shown.filter(([right, marked]) => !right && !marked).length;
+      const unmarkedWrong = shown.filter(([right, marked]) => !right && !marked).length;
+      wrong += unmarkedWrong;
+      if (unmarkedWrong > 0) inputsWrong += 1;
       unread += channel.unread?.length ?? 0;
     }
     requests += testConsole.received.filter((message) => message.address !== '/xremote').length;
     datagrams += received() - before;
     service.disconnect();
   }
-  return { lossPercent: dropShare * 100, wrong: wrong / LOSS_RUNS, unread: unread / LOSS_RUNS, requests: requests / LOSS_RUNS, datagrams: datagrams / LOSS_RUNS };
+  return {
+    lossPercent: dropShare * 100,
+    wrong: wrong / LOSS_RUNS,
+    inputsWrong: inputsWrong / LOSS_RUNS,
+    unread: unread / LOSS_RUNS,
+    requests: requests / LOSS_RUNS,
+    datagrams: datagrams / LOSS_RUNS,
+    medianMs: median(times),
+  };
 }
 
 function printLoss(results: LossResult[]): void {
   const lines = [
     '',
     `Per-value load with replies lost (${LOSS_RUNS} loads per rate, mean per load; wrong = not the console's and not marked unread)`,
-    `${'replies lost'.padEnd(16)}${'wrong'.padStart(8)}${'unread'.padStart(8)}${'requests'.padStart(10)}${'datagrams'.padStart(11)}`,
+    `${'replies lost'.padEnd(16)}${'wrong'.padStart(8)}${'inputs wrong'.padStart(14)}${'unread'.padStart(8)}${'requests'.padStart(10)}${'datagrams'.padStart(11)}${'median ms'.padStart(11)}`,
     ...results.map(
       (result) =>
-        `${`${result.lossPercent.toFixed(0)} %`.padEnd(16)}${result.wrong.toFixed(1).padStart(8)}${result.unread.toFixed(1).padStart(8)}${result.requests.toFixed(0).padStart(10)}${result.datagrams.toFixed(0).padStart(11)}`,
+        `${`${result.lossPercent.toFixed(0)} %`.padEnd(16)}${result.wrong.toFixed(1).padStart(8)}${result.inputsWrong.toFixed(1).padStart(14)}${result.unread.toFixed(1).padStart(8)}${result.requests.toFixed(0).padStart(10)}${result.datagrams.toFixed(0).padStart(11)}${result.medianMs.toFixed(1).padStart(11)}`,
     ),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+// The bus list arranged for its loss runs: two stereo pairs (so 14 entries) and a colour on every bus.
+const LINKED_BUS_PAIRS = ['1-2', '5-6'];
+const BUS_LIST_ENTRIES = 16 - LINKED_BUS_PAIRS.length;
+
+interface BusListLossResult {
+  lossPercent: number;
+  entriesWrong: number;
+  colorsWrong: number;
+  colorsMissing: number;
+  medianMs: number;
+}
+
+/**
+ * First reads of the bus list with a share of the replies lost, each on a console the app has not read before
+ * (no links or colours known from earlier): loads whose entries were not the 14 the console has, colours shown
+ * that the console does not hold, and colours not shown although the console holds one.
+ */
+async function measureBusListLoss(dropShare: number): Promise<BusListLossResult> {
+  let entriesWrong = 0;
+  let colorsWrong = 0;
+  let colorsMissing = 0;
+  const times: number[] = [];
+  for (let run = 0; run < LOSS_RUNS; run += 1) {
+    const testConsole = await startTestConsole({ seed: 11 + run });
+    const service = new BusService({ consolePort: testConsole.port });
+    try {
+      for (let bus = 1; bus <= 16; bus += 1) testConsole.set(`/bus/${twoDigits(bus)}/config/color`, 1 + (bus % 7));
+      for (const pair of LINKED_BUS_PAIRS) testConsole.set(`/config/buslink/${pair}`, 1);
+      setCachedBusStereoLinkMap({});
+      await service.connect(IP);
+      testConsole.setFaults({ dropShare, delayMs: REPLY_DELAY_MS });
+      const started = performance.now();
+      const buses = await service.getBuses();
+      times.push(performance.now() - started);
+      if (buses.length !== BUS_LIST_ENTRIES) entriesWrong += 1;
+      for (const bus of buses) {
+        const held = Number(testConsole.get(`/bus/${twoDigits(bus.number)}/config/color`));
+        if (bus.color === undefined) colorsMissing += 1;
+        else if (bus.color !== held) colorsWrong += 1;
+      }
+    } finally {
+      service.disconnect();
+      await testConsole.close();
+    }
+  }
+  return { lossPercent: dropShare * 100, entriesWrong, colorsWrong: colorsWrong / LOSS_RUNS, colorsMissing: colorsMissing / LOSS_RUNS, medianMs: median(times) };
+}
+
+function printBusListLoss(results: BusListLossResult[]): void {
+  const lines = [
+    '',
+    `Bus list, first read with replies lost (${LOSS_RUNS} reads per rate; ${BUS_LIST_ENTRIES} entries on the console; colours: mean per read)`,
+    `${'replies lost'.padEnd(16)}${'reads with wrong entries'.padStart(26)}${'colours wrong'.padStart(15)}${'colours not shown'.padStart(19)}${'median ms'.padStart(11)}`,
+    ...results.map(
+      (result) =>
+        `${`${result.lossPercent.toFixed(0)} %`.padEnd(16)}${`${result.entriesWrong} of ${LOSS_RUNS}`.padStart(26)}${result.colorsWrong.toFixed(1).padStart(15)}${result.colorsMissing.toFixed(1).padStart(19)}${result.medianMs.toFixed(1).padStart(11)}`,
+    ),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+/**
+ * The console's update registrations (client sockets that sent "/xremote") while one app has the bus list, a
+ * bus mix's bus groups and the bus mix open, as the screens make their services (goal: 1).
+ */
+async function measureRegistrations(): Promise<number> {
+  const testConsole = await startTestConsole();
+  const busList = new BusService({ consolePort: testConsole.port });
+  const busGroups = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
+  const busMix = new SharedBusMixService(undefined, { acquireClient: (ip) => acquireSharedOscClient(ip, testConsole.port), channelLinkCache: new Map() });
+  try {
+    await busList.connect(IP);
+    await busList.getBuses();
+    await busGroups.connect(IP);
+    busGroups.startHeartbeat();
+    await busMix.connect(IP);
+    await busMix.loadChannels(BUS);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return testConsole.senders('/xremote').length;
+  } finally {
+    busMix.disconnect();
+    busGroups.disconnect();
+    busList.disconnect();
+    await testConsole.close();
+  }
 }
 
 function print(title: string, results: RoadResult[]): void {
@@ -186,6 +296,10 @@ async function main(): Promise<void> {
   } finally {
     await testConsole.close();
   }
+  const busListLosses: BusListLossResult[] = [];
+  for (const share of LOSS_SHARES) busListLosses.push(await measureBusListLoss(share));
+  printBusListLoss(busListLosses);
+  process.stdout.write(`\nPush registrations one app holds with the bus list, bus groups and a bus mix open: ${await measureRegistrations()} (goal 1; a console serves 4)\n`);
 }
 
 await main();
