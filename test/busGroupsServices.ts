@@ -5,8 +5,7 @@ import { McaChannelFaderService } from '../src/services/bus-groups/McaChannelFad
 import { buildMcaFromDca } from '../src/services/bus-groups/X32BusGroupsService';
 import type { BusGroupsState, McaGroup } from '../src/services/bus-groups/busGroupsTypes';
 import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
-import type { MixerProvider } from '../src/services/demo/mixerProvider';
-import type { BusGroupsServices } from '../src/screens/bus-groups/useBusGroups';
+import type { BusGroupsServices } from '../src/screens/bus-groups/busGroupsServices';
 import { makeChannel } from './busMixChannels';
 
 /** Failures the fake console gives, by operation; changed in place by the test. */
@@ -29,7 +28,6 @@ export interface FakeBusGroupsOptions {
   masterMuted?: boolean;
   /** The stored MCA state's text. */
   storedText?: string;
-  demo?: MixerProvider;
 }
 
 type Listeners<T> = Set<(value: T) => void>;
@@ -49,7 +47,7 @@ export function emptyConsoleMcas(): McaGroup[] {
   return Array.from({ length: 8 }, (_, index) => buildMcaFromDca(index + 1, 0.5, 1, []));
 }
 
-/** Services for `useBusGroups` over a console in memory; `calls` lists connects, disconnects, saves and sends in order. */
+/** Services for `useBusGroups` over a real console in memory; `calls` lists connects, disconnects, saves and sends in order. */
 export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
   const faults: FakeBusGroupsFaults = {};
   /** Operations that wait for a promise the test settles. */
@@ -129,6 +127,8 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
         calls.push(`master on ${busId}=${on}`);
         if (faults.masterOn) throw faults.masterOn;
       },
+      readStoredMcas: (consoleIp) => store.getDcaState(consoleIp),
+      saveMcas: (consoleIp, mcas) => store.saveDcaState(consoleIp, mcas),
     },
     busMix: {
       connect: async (consoleIp) => {
@@ -145,8 +145,6 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       onOn: (channel, _bus, listener) => addTo(listenersOf(ons, channel.number), listener),
     },
     mcaFader,
-    store,
-    demo: options.demo,
   };
 
   return {
