@@ -68,7 +68,7 @@ export interface DerivedMcaValues {
 }
 
 /**
- * An MCA's fader and mute from the inputs: the mean send level of the members found (0.75 without any); muted
+ * An MCA's fader and mute from the inputs: the mean send level of the members found (`MCA_DEFAULT_RAW_VALUE` without any); muted
  * when every member found is off, not muted without members, and `fallbackMute` when none is found. A member's
  * level or on state that was never read from the console counts as not found for that value.
  */
@@ -121,12 +121,10 @@ export function withDerivedMcas(
 /** The MCAs with a layout's names and members in the slots it names, their values derived with no fallback mute. */
 export function withLayout(mcas: readonly McaGroup[], layout: readonly McaLayoutEntry[], channels: readonly BusMixChannel[]): McaGroup[] {
   const bySlot = new Map(layout.map((entry) => [entry.dcaNumber, entry]));
-  const byNumber = channelsByNumber(channels);
   return mcas.map((mca) => {
     const entry = bySlot.get(mca.dcaNumber);
     if (!entry) return mca;
-    const changed = { ...withMembers(mca, entry.assignedChannels), name: entry.name };
-    return { ...changed, ...deriveMcaValues(changed, byNumber, false) };
+    return { ...withDerivedMembers({ ...mca, isMuted: false }, entry.assignedChannels, channels), name: entry.name };
   });
 }
 
@@ -171,7 +169,14 @@ export function withReportedLevel(channel: BusMixChannel, reported: number): Bus
   return markSendValuesRead(next, 'level');
 }
 
-/** A member made from an input of the bus. */
-export function memberFromChannel(channel: BusMixChannel): McaAssignedChannel {
-  return { channelId: channel.number, channelName: channel.name, channelLabel: channel.label, channelType: channel.kind };
+/** The members without the input when it is one of them, else with it added at the end. */
+export function toggledMembers(members: readonly McaAssignedChannel[], channel: BusMixChannel): McaAssignedChannel[] {
+  if (members.some((member) => member.channelId === channel.number)) return members.filter((member) => member.channelId !== channel.number);
+  return [...members, { channelId: channel.number, channelName: channel.name, channelLabel: channel.label, channelType: channel.kind }];
+}
+
+/** The MCA with new members and the values they derive (its own mute when none of them is found). */
+export function withDerivedMembers(mca: McaGroup, members: readonly McaAssignedChannel[], channels: readonly BusMixChannel[]): McaGroup {
+  const changed = withMembers(mca, members);
+  return { ...changed, ...deriveMcaValues(changed, channelsByNumber(channels), mca.isMuted) };
 }

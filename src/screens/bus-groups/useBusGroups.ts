@@ -5,28 +5,17 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getErrorMessage } from '../../console/AppError';
-import { clamp } from '../../console/valueLaws';
-import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups/McaChannelFaderService';
-import type { BusGroupsState, McaAssignedChannel, McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import type { BusGroupsState, McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { createMcaBurstScheduler } from '../../services/bus-groups/mcaBurstScheduler';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { createMcaSaveScheduler } from '../../services/bus-groups/mcaSaveScheduler';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import {
-  channelsByNumber,
-  deriveMcaValues,
-  hasUnreadMembers,
-  memberFromChannel,
-  normalizeEditedMcaName,
-  replaceMca,
-  withDerivedMcas,
-  withLayout,
-  withMembers,
-} from './busGroupsRules';
+import { replaceMca, withDerivedMcas, withLayout } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
+import { useMcaControls, type McaControls } from './useMcaControls';
 import { LOCAL_PROTECTION_WINDOW_MS } from './useMasterFaderSync';
 import { createValueStore, type ValueStore } from './valueStore';
 
@@ -44,23 +33,14 @@ export interface BusGroupsOptions {
 }
 
 /** What `useBusGroups` gives the bus groups screen; `masterMeterStore` holds the bus master level in dBFS. */
-export interface BusGroups extends BusGroupsState, BusMasterControls {
+export interface BusGroups extends BusGroupsState, BusMasterControls, McaControls {
   /** The MCAs as drawn, for what reads them outside the screen's drawing (the MCA sheet). */
   mcaStore: ValueStore<readonly McaGroup[]>;
   /** The inputs of the bus as the channel store holds them. */
   availableChannels: readonly BusMixChannel[];
   /** Loads again; never rejects. */
   reload: () => Promise<void>;
-  setMcaFader: (dcaNumber: number, value: number) => void;
-  /** Whether a finger is on the MCA's fader: one gesture lasts from the touch to the release. */
-  setMcaInteractionActive: (dcaNumber: number, active: boolean) => void;
-  toggleMcaMute: (dcaNumber: number) => void;
-  toggleMcaChannelAssignment: (dcaNumber: number, channel: BusMixChannel) => void;
-  clearMcaChannels: (dcaNumber: number) => void;
-  renameMca: (dcaNumber: number, name: string) => void;
 }
-
-const findMca = (mcas: readonly McaGroup[], dcaNumber: number) => mcas.find((mca) => mca.dcaNumber === dcaNumber);
 
 /** The bus groups screen's state holder for one console and bus; they stay fixed for its life. */
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
@@ -217,84 +197,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     return followInputSends(services.busMix, consoleIp, busId, channelsRef.current, followsInputLevels);
   }, [busId, channelIds, consoleIp, followsInputLevels, isFollowing, services]);
 
-  const setMcaFader = useCallback(
-    (dcaNumber: number, value: number) => {
-      // A move to no number would close every member.
-      if (!Number.isFinite(value) || !stateRef.current.isConnected || !mounted.current) return;
-      const next = clamp(value);
-      const mca = findMca(stateRef.current.mcas, dcaNumber);
-      // Some members could not be read: a move would leave them behind.
-      if (!mca || mca.assignedChannels.length === 0 || hasUnreadMembers(mca)) return;
-      if (!faders.move(dcaNumber, next, mca.faderRawValue, mca.assignedChannels)) return;
-      updateMca(dcaNumber, (record) => (record.faderRawValue === next ? record : { ...record, faderRawValue: next }));
-    },
-    [faders, updateMca],
-  );
-
-  const setMcaInteractionActive = useCallback((dcaNumber: number, active: boolean) => faders.setTouching(dcaNumber, active), [faders]);
-
-  const toggleMcaMute = useCallback(
-    (dcaNumber: number) => {
-      if (!stateRef.current.isConnected) return;
-      const mca = findMca(stateRef.current.mcas, dcaNumber);
-      if (!mca) return;
-      const before = mca.isMuted;
-      const setMuted = (muted: boolean) => updateMca(dcaNumber, (record) => (record.isMuted === muted ? record : { ...record, isMuted: muted }));
-      setMuted(!before);
-      services.mcaFader.applyMuteToChannels(consoleIp, busId, mca.assignedChannels, !before).catch((failure: unknown) => {
-        setError(failure);
-        setMuted(before);
-      });
-    },
-    [busId, consoleIp, services, setError, updateMca],
-  );
-
-  /** Changes an MCA in the mirror at once and then in the state. */
-  const changeMca = useCallback(
-    (dcaNumber: number, change: (mca: McaGroup) => McaGroup) => {
-      const mca = findMca(mirror.current, dcaNumber);
-      if (!mca) return undefined;
-      const updated = change(mca);
-      mirror.current = mirror.current.map((candidate) => (candidate.dcaNumber === dcaNumber ? updated : candidate));
-      updateMca(dcaNumber, () => updated);
-      return updated;
-    },
-    [updateMca],
-  );
-
-  const setMembers = useCallback(
-    (dcaNumber: number, members: (current: readonly McaAssignedChannel[]) => readonly McaAssignedChannel[]) => {
-      if (!findMca(mirror.current, dcaNumber)) return;
-      // Joining or leaving moves no input: a member move still waiting is dropped with the gesture.
-      faders.drop(dcaNumber);
-      const updated = changeMca(dcaNumber, (mca) => {
-        const changed = withMembers(mca, members(mca.assignedChannels));
-        return { ...changed, ...deriveMcaValues(changed, channelsByNumber(channelsRef.current), mca.isMuted) };
-      });
-      if (updated) faders.noteShown(dcaNumber, updated.assignedChannels.length === 0 ? MCA_DEFAULT_RAW_VALUE : updated.faderRawValue);
-    },
-    [changeMca, faders],
-  );
-
-  const toggleMcaChannelAssignment = useCallback(
-    (dcaNumber: number, channel: BusMixChannel) =>
-      setMembers(dcaNumber, (members) =>
-        members.some((member) => member.channelId === channel.number)
-          ? members.filter((member) => member.channelId !== channel.number)
-          : [...members, memberFromChannel(channel)],
-      ),
-    [setMembers],
-  );
-
-  const clearMcaChannels = useCallback((dcaNumber: number) => setMembers(dcaNumber, () => []), [setMembers]);
-
-  const renameMca = useCallback(
-    (dcaNumber: number, name: string) => {
-      const normalized = normalizeEditedMcaName(dcaNumber, name);
-      changeMca(dcaNumber, (mca) => (mca.name === normalized ? mca : { ...mca, name: normalized }));
-    },
-    [changeMca],
-  );
+  const mcaControls = useMcaControls({ consoleIp, busId, services, faders, stateRef, mirror, channelsRef, mounted, updateMca, setError });
 
   const reload = useCallback(() => load(), [load]);
 
@@ -308,28 +211,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       mcaStore,
       availableChannels,
       reload,
-      setMcaFader,
-      setMcaInteractionActive,
-      toggleMcaMute,
-      toggleMcaChannelAssignment,
-      clearMcaChannels,
-      renameMca,
+      ...mcaControls,
     }),
-    [
-      availableChannels,
-      clearMcaChannels,
-      masterMeterStore,
-      mcaStore,
-      reload,
-      renameMca,
-      setMasterFader,
-      setMasterInteractionActive,
-      setMcaFader,
-      setMcaInteractionActive,
-      state,
-      toggleMasterMute,
-      toggleMcaChannelAssignment,
-      toggleMcaMute,
-    ],
+    [availableChannels, masterMeterStore, mcaControls, mcaStore, reload, setMasterFader, setMasterInteractionActive, state, toggleMasterMute],
   );
 }
