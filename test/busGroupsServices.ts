@@ -1,4 +1,5 @@
 /** A stand-in for the services of the bus groups screen: a console in memory that records what it is sent. */
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { BusGroupsSecureStoreService } from '../src/services/bus-groups/BusGroupsSecureStoreService';
 import { McaChannelFaderService } from '../src/services/bus-groups/McaChannelFaderService';
@@ -6,6 +7,8 @@ import { buildMcaFromDca } from '../src/services/bus-groups/X32BusGroupsService'
 import type { BusGroupsState, McaGroup } from '../src/services/bus-groups/busGroupsTypes';
 import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 import type { BusGroupsServices } from '../src/screens/bus-groups/busGroupsServices';
+import { useBusGroups, type BusGroupsOptions } from '../src/screens/bus-groups/useBusGroups';
+import { flushPromises } from './fakeTimers';
 import { makeChannel } from './busMixChannels';
 
 /** Failures the fake console gives, by operation; changed in place by the test. */
@@ -176,4 +179,24 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       ons: [...ons.values()].reduce((sum, set) => sum + set.size, 0),
     }),
   };
+}
+
+/** The bus the holder's tests run `useBusGroups` on. */
+export const BUS_GROUPS_TEST_BUS = 3;
+
+let consoleCount = 0;
+
+/** `useBusGroups` on the fake services, loaded, for a console of its own unless one is given. */
+export async function renderBusGroups(
+  fake: ReturnType<typeof fakeBusGroupsServices>,
+  options: BusGroupsOptions & { consoleIp?: string } = {},
+) {
+  consoleCount += 1;
+  const consoleIp = options.consoleIp ?? `10.17.0.${consoleCount}`;
+  const rendered = await renderHookAsync(
+    (props: BusGroupsOptions) => useBusGroups(consoleIp, BUS_GROUPS_TEST_BUS, { ...props, createServices: () => fake.services }),
+    { initialProps: options },
+  );
+  await act(async () => flushPromises());
+  return { ...rendered, consoleIp };
 }
