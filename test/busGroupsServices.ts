@@ -1,12 +1,14 @@
 /** A stand-in for the services of the bus groups screen: a console in memory that records what it is sent. */
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { BusGroupsSecureStoreService } from '../src/services/bus-groups/BusGroupsSecureStoreService';
 import { McaChannelFaderService } from '../src/services/bus-groups/McaChannelFaderService';
 import { buildMcaFromDca } from '../src/services/bus-groups/X32BusGroupsService';
 import type { BusGroupsState, McaGroup } from '../src/services/bus-groups/busGroupsTypes';
 import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
-import type { MixerProvider } from '../src/services/demo/mixerProvider';
-import type { BusGroupsServices } from '../src/screens/bus-groups/useBusGroups';
+import type { BusGroupsServices } from '../src/screens/bus-groups/busGroupsServices';
+import { useBusGroups, type BusGroupsOptions } from '../src/screens/bus-groups/useBusGroups';
+import { flushPromises } from './fakeTimers';
 import { makeChannel } from './busMixChannels';
 
 /** Failures the fake console gives, by operation; changed in place by the test. */
@@ -29,7 +31,6 @@ export interface FakeBusGroupsOptions {
   masterMuted?: boolean;
   /** The stored MCA state's text. */
   storedText?: string;
-  demo?: MixerProvider;
 }
 
 type Listeners<T> = Set<(value: T) => void>;
@@ -49,7 +50,7 @@ export function emptyConsoleMcas(): McaGroup[] {
   return Array.from({ length: 8 }, (_, index) => buildMcaFromDca(index + 1, 0.5, 1, []));
 }
 
-/** Services for `useBusGroups` over a console in memory; `calls` lists connects, disconnects, saves and sends in order. */
+/** Services for `useBusGroups` over a real console in memory; `calls` lists connects, disconnects, saves and sends in order. */
 export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
   const faults: FakeBusGroupsFaults = {};
   /** Operations that wait for a promise the test settles. */
@@ -129,6 +130,8 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
         calls.push(`master on ${busId}=${on}`);
         if (faults.masterOn) throw faults.masterOn;
       },
+      readStoredMcas: (consoleIp) => store.getDcaState(consoleIp),
+      saveMcas: (consoleIp, mcas) => store.saveDcaState(consoleIp, mcas),
     },
     busMix: {
       connect: async (consoleIp) => {
@@ -145,8 +148,6 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       onOn: (channel, _bus, listener) => addTo(listenersOf(ons, channel.number), listener),
     },
     mcaFader,
-    store,
-    demo: options.demo,
   };
 
   return {
@@ -178,4 +179,24 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       ons: [...ons.values()].reduce((sum, set) => sum + set.size, 0),
     }),
   };
+}
+
+/** The bus the holder's tests run `useBusGroups` on. */
+export const BUS_GROUPS_TEST_BUS = 3;
+
+let consoleCount = 0;
+
+/** `useBusGroups` on the fake services, loaded, for a console of its own unless one is given. */
+export async function renderBusGroups(
+  fake: ReturnType<typeof fakeBusGroupsServices>,
+  options: BusGroupsOptions & { consoleIp?: string } = {},
+) {
+  consoleCount += 1;
+  const consoleIp = options.consoleIp ?? `10.17.0.${consoleCount}`;
+  const rendered = await renderHookAsync(
+    (props: BusGroupsOptions) => useBusGroups(consoleIp, BUS_GROUPS_TEST_BUS, { ...props, createServices: () => fake.services }),
+    { initialProps: options },
+  );
+  await act(async () => flushPromises());
+  return { ...rendered, consoleIp };
 }

@@ -3,6 +3,7 @@ import type { GroupStripProps } from './GroupStrip';
 import type { BusGroupsOptions } from './useBusGroups';
 import { AppError } from '../../console/AppError';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { makeChannel } from '../../../test/busMixChannels';
 import { fakeBusGroupsServices } from '../../../test/busGroupsServices';
 import { flushPromises } from '../../../test/fakeTimers';
@@ -138,6 +139,27 @@ describe('BusGroupsScreen', () => {
     await act(async () => fireEvent(screen.getByTestId('mca-sheet-grid'), 'layout', { nativeEvent: { layout: { width: 343, height: 400 } } }));
     expect(screen.getByRole('button', { name: 'Add Kick' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add Tom' })).toBeNull();
+  });
+
+  it('keeps the master Mute dead while the console never reported the on state, and wakes it with the report', async () => {
+    const fake = fakeBusGroupsServices();
+    const fetch = fake.services.busGroups.fetchInitialState.bind(fake.services.busGroups);
+    fake.services.busGroups.fetchInitialState = async (busId: number) => ({ ...(await fetch(busId)), masterUnread: ['mute'] });
+    await renderScreen(fake);
+    expect(mockStripProps.get('master')).toMatchObject({ isMuteDisabled: true, isFaderDisabled: false });
+    await act(async () => fake.report.masterMuted(false));
+    expect(mockStripProps.get('master')).toMatchObject({ isMuteDisabled: false });
+  });
+
+  it('shows in an open sheet the members a preset restore gives its MCA', async () => {
+    const fake = fakeBusGroupsServices({ channels: [makeChannel(1, { name: 'Kick' }), makeChannel(2, { name: 'Snare' })] });
+    await renderScreen(fake);
+    await fireEventAsync.press(screen.getByText('MCA 1'));
+    await act(async () => fireEvent(screen.getByTestId('mca-sheet-grid'), 'layout', { nativeEvent: { layout: { width: 343, height: 400 } } }));
+    expect(screen.getByRole('button', { name: 'Add Snare' })).toBeTruthy();
+    await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 1, name: 'Band', assignedChannels: [{ channelId: 2, channelType: 'channel' }] }]));
+    expect(screen.getByRole('button', { name: 'Remove Snare' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit name Band' })).toBeTruthy();
   });
 
   it('gives every strip the measured height, and holds the row still while a fader is dragged', async () => {

@@ -15,6 +15,7 @@ import { Screen } from '../../ui/Screen';
 import { Toast } from '../../ui/toast';
 import { formatBusLabel } from '../bus-selection/busLabels';
 import { BusGroupsHeader } from './BusGroupsHeader';
+import { isMasterValueUnread } from './busGroupsRules';
 import { MasterStrip } from './MasterStrip';
 import { McaChannelSelectionModal } from './McaChannelSelectionModal';
 import { McaStrip } from './McaStrip';
@@ -74,6 +75,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
     toggleMcaChannelAssignment,
     clearMcaChannels,
     renameMca,
+    mcaStore,
   } = groups;
 
   const [stripHeight, setStripHeight] = useState(0);
@@ -105,12 +107,13 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
         accentColor: getMcaColor(theme.mca, mca.colorToken) ?? theme.colors.accent,
         channels: latest.current.channels,
         mca,
+        mcas: mcaStore,
         onClearChannels: () => clearMcaChannels(dcaNumber),
         onRename: (name: string) => renameMca(dcaNumber, name),
         onToggleChannel: (channel: BusMixChannel) => toggleMcaChannelAssignment(dcaNumber, channel),
       });
     },
-    [clearMcaChannels, renameMca, showModal, theme, toggleMcaChannelAssignment],
+    [clearMcaChannels, mcaStore, renameMca, showModal, theme, toggleMcaChannelAssignment],
   );
 
   const mcaCount = mcas.length;
@@ -184,8 +187,8 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
                 compact={compact}
                 dragSensitivity={compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined}
                 isMuted={groups.masterMuted}
-                isFaderDisabled={!isConnected || (groups.masterUnread?.includes('fader') ?? false)}
-                isMuteDisabled={!isConnected}
+                isFaderDisabled={!isConnected || isMasterValueUnread(groups, 'fader')}
+                isMuteDisabled={!isConnected || isMasterValueUnread(groups, 'mute')}
                 meterStore={groups.masterMeterStore}
                 value={groups.masterFaderRaw}
                 stripHeight={measured}

@@ -1,5 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
+import { advanceTimersAndFlush } from '../../../test/fakeTimers';
+import { addBackHandler, handleBackPress } from '../../platform/backHandler';
 import { makeChannel } from '../../../test/busMixChannels';
 import { renderWithProviders } from '../../../test/render';
 import { resolveTheme } from '../../theme';
@@ -8,6 +10,7 @@ import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { buildMcaFromDca } from '../../services/bus-groups/X32BusGroupsService';
 import { McaChannelSelectionModal, type McaChannelSelectionModalProps } from './McaChannelSelectionModal';
 import { getChannelTypeLabel, mcaTileWidth, tileState } from './mcaSheetRules';
+import { createValueStore } from './valueStore';
 
 const CHANNELS = [
   makeChannel(1, { name: 'Kick', color: 1 }),
@@ -17,20 +20,34 @@ const CHANNELS = [
 
 const mcaOf = (members: number[] = [], name = 'MCA 4'): McaGroup => ({ ...buildMcaFromDca(4, 0.5, 1, members), name });
 
+/**
+ * The sheet over a store of MCAs that its callbacks change as the screen's holder does: a toggle adds the input
+ * at the end or removes it, a clear empties the MCA, a rename sets the name.
+ */
 async function renderSheet(overrides: Partial<McaChannelSelectionModalProps> = {}, overlayHosts = false) {
+  const mca = overrides.mca ?? mcaOf();
+  const mcas = createValueStore<readonly McaGroup[]>([mca]);
+  const change = (next: (current: McaGroup) => McaGroup) => mcas.set(mcas.get().map((candidate) => (candidate.dcaNumber === mca.dcaNumber ? next(candidate) : candidate)));
+  const withIds = (current: McaGroup, ids: number[]): McaGroup => ({ ...buildMcaFromDca(current.dcaNumber, 0.5, 1, ids), name: current.name });
   const props = {
     visible: true,
     onDismiss: jest.fn(),
     accentColor: '#FF375F',
     channels: CHANNELS,
-    mca: mcaOf(),
-    onClearChannels: jest.fn(),
-    onRename: jest.fn(),
-    onToggleChannel: jest.fn(),
+    mca,
+    mcas,
+    onClearChannels: jest.fn(() => change((current) => withIds(current, []))),
+    onRename: jest.fn((name: string) => change((current) => ({ ...current, name }))),
+    onToggleChannel: jest.fn((channel: { number: number }) =>
+      change((current) => {
+        const ids = current.assignedChannelIds;
+        return withIds(current, ids.includes(channel.number) ? ids.filter((id) => id !== channel.number) : [...ids, channel.number]);
+      }),
+    ),
     ...overrides,
   };
   const result = await renderWithProviders(<McaChannelSelectionModal {...props} />, { overlayHosts });
-  return { ...result, props };
+  return { ...result, props, mcas };
 }
 
 const layOutGrid = (width: number) =>
@@ -107,6 +124,18 @@ describe('McaChannelSelectionModal', () => {
     expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox'], ['MCA 4']]);
   });
 
+  it('shows the name and members the screen holds, also when they change while it is open', async () => {
+    const { mcas } = await renderSheet();
+    await layOutGrid(343);
+    expect(screen.getByRole('button', { name: 'Add Kick' })).toBeTruthy();
+    // A preset restore on the bus mix gives the MCA a name and a member.
+    await act(async () => mcas.set([{ ...mcaOf([1]), name: 'Drums' }]));
+    expect(screen.getByRole('button', { name: 'Remove Kick' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit name Drums' })).toBeTruthy();
+    expect(screen.getByText('linked channel')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear MCA channels' })).not.toBeDisabled();
+  });
+
   it('drops an unsaved edit when it closes and reports only the dismissal', async () => {
     const { props } = await renderSheet({ mca: mcaOf([], 'Drums') });
     await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name Drums' }));
@@ -125,6 +154,26 @@ describe('McaChannelSelectionModal', () => {
 
   describe('on Android', () => {
     const os = Platform.OS;
+
+    it('leaves the back button to the screen below once its close begins', async () => {
+      const below = jest.fn(() => true);
+      const screenBelow = addBackHandler(below);
+      const { props } = await renderSheet({}, true);
+      await act(async () => advanceTimersAndFlush(500));
+      await act(async () => {
+        expect(handleBackPress()).toBe(true);
+      });
+      // 50 ms into the closing slide a second press is the screen's.
+      await act(async () => advanceTimersAndFlush(50));
+      await act(async () => {
+        expect(handleBackPress()).toBe(true);
+      });
+      expect(below).toHaveBeenCalledTimes(1);
+      await act(async () => advanceTimersAndFlush(300));
+      expect(props.onDismiss).toHaveBeenCalledTimes(1);
+      screenBelow.remove();
+    });
+
     beforeEach(() => {
       Platform.OS = 'android';
       jest.useFakeTimers();

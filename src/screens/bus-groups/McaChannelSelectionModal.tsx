@@ -23,6 +23,7 @@ import type { ModalProps } from '../../ui/modal';
 import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { mapX32ColorToUiColor } from '../bus-selection/consoleColors';
+import { useValueStore, type ValueStore } from './valueStore';
 import { McaChannelTile } from './McaChannelTile';
 import { McaClearButton } from './McaClearButton';
 import { MCA_TILE_GAP, getChannelTypeLabel, mcaTileWidth, normalizeMcaName } from './mcaSheetRules';
@@ -33,8 +34,10 @@ export interface McaChannelSelectionModalProps extends Pick<ModalProps, 'visible
   accentColor: string;
   /** The inputs of the bus known when the sheet opened. */
   channels: readonly BusMixChannel[];
-  /** The MCA at opening. */
+  /** The MCA at opening; its slot picks it out of `mcas`, and it is shown should it leave the list. */
   mca: McaGroup;
+  /** The MCAs as the screen holds them: the sheet shows its MCA's name and members from here as they change. */
+  mcas: ValueStore<readonly McaGroup[]>;
   onClearChannels: () => void;
   onRename: (name: string) => void;
   onToggleChannel: (channel: BusMixChannel) => void;
@@ -76,14 +79,15 @@ const createStyles = (theme: Theme) =>
 
 /**
  * The MCA's bottom sheet: its name, editable, and one tile per input of the bus to add or remove it.
- * Every change is reported at once; the sheet keeps its own view of the name and the selection.
+ * Every change is reported at once; the name and the members shown are the MCA's as the screen holds them.
  */
 export function McaChannelSelectionModal({
   visible,
   onDismiss,
   accentColor,
   channels,
-  mca,
+  mca: opening,
+  mcas,
   onClearChannels,
   onRename,
   onToggleChannel,
@@ -94,10 +98,11 @@ export function McaChannelSelectionModal({
   const insets = useSafeAreaInsets();
   const listPadding = useSheetListPadding();
 
-  const [committedName, setCommittedName] = useState(mca.name);
+  const mca = useValueStore(mcas).find((candidate) => candidate.dcaNumber === opening.dcaNumber) ?? opening;
+  const committedName = mca.name;
+  const selection = mca.assignedChannelIds;
   const [fieldText, setFieldText] = useState(mca.name);
   const [editing, setEditing] = useState(false);
-  const [selection, setSelection] = useState<readonly number[]>(() => mca.assignedChannels.map((member) => member.channelId));
   const [gridWidth, setGridWidth] = useState(0);
   const finishing = useRef(false);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -144,7 +149,6 @@ export function McaChannelSelectionModal({
 
   const saveName = () => {
     const name = normalizeMcaName(mca.dcaNumber, fieldText);
-    setCommittedName(name);
     setFieldText(name);
     onRename(name);
     if (Platform.OS === 'android') {
@@ -162,17 +166,6 @@ export function McaChannelSelectionModal({
     Keyboard.dismiss();
   };
 
-  const toggle = (channel: BusMixChannel) => {
-    setSelection((current) =>
-      current.includes(channel.number) ? current.filter((number) => number !== channel.number) : [...current, channel.number],
-    );
-    onToggleChannel(channel);
-  };
-
-  const clear = () => {
-    setSelection([]);
-    onClearChannels();
-  };
 
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(Math.floor(event.nativeEvent.layout.width));
   const tileWidth = mcaTileWidth(gridWidth);
@@ -180,6 +173,7 @@ export function McaChannelSelectionModal({
   return (
     <GlassModal
       visible={visible}
+      open={transition.open}
       transparent
       animationType="none"
       supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
@@ -243,7 +237,7 @@ export function McaChannelSelectionModal({
                   accessibilityLabel={t('accessibility.clearMcaChannels')}
                   title={t('common.actions.clear')}
                   disabled={selection.length === 0}
-                  onPress={clear}
+                  onPress={onClearChannels}
                 />
               </View>
               <ScrollView
@@ -270,7 +264,7 @@ export function McaChannelSelectionModal({
                           label={getChannelTypeLabel(channel)}
                           name={channel.name}
                           accessibilityLabel={t(selected ? 'accessibility.removeChannel' : 'accessibility.addChannel', { name: channel.name })}
-                          onPress={() => toggle(channel)}
+                          onPress={() => onToggleChannel(channel)}
                         />
                       );
                     })}

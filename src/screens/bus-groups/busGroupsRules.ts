@@ -1,23 +1,25 @@
 /** The rules of the bus groups screen's MCAs: their names, the merge with the stored state, and their derived values. */
 import { normalizeMcaName, defaultMcaName } from '../../lib/text';
-import { isDemoConsoleIp } from '../../services/demo/demoConsole';
-import type { McaAssignedChannel, McaGroup, StoredDcaState } from '../../services/bus-groups/busGroupsTypes';
+import { clamp, x32RawToDb } from '../../console/valueLaws';
+import type {
+  BusGroupsState,
+  BusMasterUnreadValue,
+  McaAssignedChannel,
+  McaGroup,
+  McaLayoutEntry,
+  StoredDcaState,
+} from '../../services/bus-groups/busGroupsTypes';
 import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups/McaChannelFaderService';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
-
-/** The names the demo console once gave MCA slots 1 to 5; a stored one of them reads as the slot's default name. */
-const OLD_DEMO_MCA_NAMES: readonly string[] = ['Bateria', 'Baixo e Guitarra', 'Vocais', 'Keys e Playback', 'FX e Aux'];
+import { isSendValueUnread, markSendValuesRead, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
 
 /** A name the user typed for an MCA, made tidy; the slot's default name when nothing is left. */
 export function normalizeEditedMcaName(dcaNumber: number, text: string): string {
   return normalizeMcaName(dcaNumber, text);
 }
 
-/** A stored MCA name made tidy; on the demo console the slot's old demo name reads as its default name. */
-export function normalizeStoredMcaName(consoleIp: string, dcaNumber: number, stored: unknown): string {
-  const name = normalizeMcaName(dcaNumber, stored);
-  if (isDemoConsoleIp(consoleIp) && OLD_DEMO_MCA_NAMES[dcaNumber - 1] === name) return defaultMcaName(dcaNumber);
-  return name;
+/** A stored MCA name made tidy; the slot's default name for a name that is no text or empty. */
+export function normalizeStoredMcaName(dcaNumber: number, stored: unknown): string {
+  return normalizeMcaName(dcaNumber, stored);
 }
 
 /** The members of an MCA with their ids, both fresh lists; a list given here is complete, so no member is unread. */
@@ -43,7 +45,7 @@ export function hasUnreadMembers(mca: Pick<McaGroup, 'unread'>): boolean {
  * with their default names; otherwise a stored slot gives its name, mute and members, and a slot the store
  * lacks keeps the console's. The id and colour always come from the console.
  */
-export function mergeStoredMcas(consoleIp: string, initial: readonly McaGroup[], stored: StoredDcaState | null): McaGroup[] {
+export function mergeStoredMcas(initial: readonly McaGroup[], stored: StoredDcaState | null): McaGroup[] {
   if (!stored || stored.mcas.length === 0) {
     return initial.map((mca) => ({ ...withMembers(mca, []), isMuted: false, name: defaultMcaName(mca.dcaNumber) }));
   }
@@ -54,7 +56,7 @@ export function mergeStoredMcas(consoleIp: string, initial: readonly McaGroup[],
     return {
       ...withMembers(mca, entry.assignedChannels),
       isMuted: entry.isMuted,
-      name: normalizeStoredMcaName(consoleIp, mca.dcaNumber, entry.name),
+      name: normalizeStoredMcaName(mca.dcaNumber, entry.name),
     };
   });
 }
@@ -66,7 +68,7 @@ export interface DerivedMcaValues {
 }
 
 /**
- * An MCA's fader and mute from the inputs: the mean send level of the members found (0.75 without any); muted
+ * An MCA's fader and mute from the inputs: the mean send level of the members found (`MCA_DEFAULT_RAW_VALUE` without any); muted
  * when every member found is off, not muted without members, and `fallbackMute` when none is found. A member's
  * level or on state that was never read from the console counts as not found for that value.
  */
@@ -97,4 +99,84 @@ export function channelsByNumber(channels: readonly BusMixChannel[]): Map<number
 export function applyDerived(mca: McaGroup, derived: DerivedMcaValues): McaGroup {
   if (mca.faderRawValue === derived.faderRawValue && mca.isMuted === derived.isMuted) return mca;
   return { ...mca, ...derived };
+}
+
+/** The MCAs with the derived values of every MCA that `isProtected` does not hold; the same list when none changes. */
+export function withDerivedMcas(
+  mcas: McaGroup[],
+  channels: readonly BusMixChannel[],
+  isProtected: (dcaNumber: number) => boolean,
+): McaGroup[] {
+  const byNumber = channelsByNumber(channels);
+  let changed = false;
+  const next = mcas.map((mca) => {
+    if (isProtected(mca.dcaNumber)) return mca;
+    const derived = applyDerived(mca, deriveMcaValues(mca, byNumber, mca.isMuted));
+    if (derived !== mca) changed = true;
+    return derived;
+  });
+  return changed ? next : mcas;
+}
+
+/** The MCAs with a layout's names and members in the slots it names, their values derived with no fallback mute. */
+export function withLayout(mcas: readonly McaGroup[], layout: readonly McaLayoutEntry[], channels: readonly BusMixChannel[]): McaGroup[] {
+  const bySlot = new Map(layout.map((entry) => [entry.dcaNumber, entry]));
+  return mcas.map((mca) => {
+    const entry = bySlot.get(mca.dcaNumber);
+    if (!entry) return mca;
+    return { ...withDerivedMembers({ ...mca, isMuted: false }, entry.assignedChannels, channels), name: entry.name };
+  });
+}
+
+/** The list with one MCA changed; the same list when the change gives the same record. */
+export function replaceMca(mcas: McaGroup[], dcaNumber: number, change: (mca: McaGroup) => McaGroup): McaGroup[] {
+  let changed = false;
+  const next = mcas.map((mca) => {
+    if (mca.dcaNumber !== dcaNumber) return mca;
+    const updated = change(mca);
+    if (updated !== mca) changed = true;
+    return updated;
+  });
+  return changed ? next : mcas;
+}
+
+/** The state with a bus master value no longer marked unread: the console reported it. */
+export function withMasterValueRead(state: BusGroupsState, value: BusMasterUnreadValue): BusGroupsState {
+  if (!state.masterUnread?.includes(value)) return state;
+  const { masterUnread, ...rest } = state;
+  const left = masterUnread.filter((candidate) => candidate !== value);
+  return left.length > 0 ? { ...rest, masterUnread: left } : rest;
+}
+
+/** Whether a bus master value is a stand-in the console never reported, so nothing may be sent from it. */
+export function isMasterValueUnread(state: Pick<BusGroupsState, 'masterUnread'>, value: BusMasterUnreadValue): boolean {
+  return state.masterUnread?.includes(value) ?? false;
+}
+
+/** Writes a console report of an input's send level into its record; the same record when nothing changes. */
+export function withReportedLevel(channel: BusMixChannel, reported: number): BusMixChannel {
+  const level = clamp(reported);
+  if (
+    channel.faderRaw === level &&
+    channel.localFaderRaw === level &&
+    channel.remoteFaderRaw === level &&
+    channel.level === level &&
+    !channel.isDirty
+  ) {
+    return markSendValuesRead(channel, 'level');
+  }
+  const next = { ...channel, faderRaw: level, localFaderRaw: level, remoteFaderRaw: level, level, faderDb: x32RawToDb(level), isDirty: false };
+  return markSendValuesRead(next, 'level');
+}
+
+/** The members without the input when it is one of them, else with it added at the end. */
+export function toggledMembers(members: readonly McaAssignedChannel[], channel: BusMixChannel): McaAssignedChannel[] {
+  if (members.some((member) => member.channelId === channel.number)) return members.filter((member) => member.channelId !== channel.number);
+  return [...members, { channelId: channel.number, channelName: channel.name, channelLabel: channel.label, channelType: channel.kind }];
+}
+
+/** The MCA with new members and the values they derive (its own mute when none of them is found). */
+export function withDerivedMembers(mca: McaGroup, members: readonly McaAssignedChannel[], channels: readonly BusMixChannel[]): McaGroup {
+  const changed = withMembers(mca, members);
+  return { ...changed, ...deriveMcaValues(changed, channelsByNumber(channels), mca.isMuted) };
 }

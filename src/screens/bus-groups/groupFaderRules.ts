@@ -10,7 +10,7 @@ export const METER_RED_ABOVE = 0.8;
 /** The colour band of a meter fill fraction. */
 export type MeterBand = 'green' | 'yellow' | 'red';
 
-/** Space the cap's travel leaves below the track, so the track ends 34 pixels above the box's bottom. */
+/** Space the cap's travel leaves below the track: the track ends this far plus half a cap above the box's bottom. */
 const TRACK_FOOT = 8;
 
 /** A fader value limited to 0..1; a value that is not a number gives 0. */

@@ -11,7 +11,8 @@ import { ChannelStructureCache } from '../../services/bus-mix/channelStructureCa
 import { drawUntil } from '../../../test/drawUntil';
 import { realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { useBusMix } from '../bus-mix/useBusMix';
-import { useBusGroups, type BusGroupsServices } from './useBusGroups';
+import type { BusGroupsServices } from './busGroupsServices';
+import { useBusGroups } from './useBusGroups';
 
 const IP = '127.0.0.1';
 const BUS = 5;
@@ -39,14 +40,23 @@ function createBusMixService(): BusMixService {
   });
 }
 
+/** MCA 1 holds input 1; the other slots are empty. */
+const STORED_MCAS = JSON.stringify({
+  consoleId: IP,
+  savedAt: '2026-01-01T00:00:00.000Z',
+  mcas: [{ dcaNumber: 1, name: 'Vox', isMuted: false, colorToken: 'red', assignedChannels: [{ channelId: 1, channelType: 'channel' }] }],
+});
+
 function createServices(): BusGroupsServices {
   const busMix = createBusMixService();
-  const dcaStore = createMemoryKeyValueStore();
+  const dcaStore = createMemoryKeyValueStore({ 'dca-state': STORED_MCAS });
   return {
-    busGroups: new X32BusGroupsService(undefined, { consolePort: testConsole.port }),
+    busGroups: new X32BusGroupsService(undefined, {
+      consolePort: testConsole.port,
+      mcaStore: new BusGroupsSecureStoreService({ scopeFor: () => dcaStore }),
+    }),
     busMix,
     mcaFader: new McaChannelFaderService(busMix),
-    store: new BusGroupsSecureStoreService({ scopeFor: () => dcaStore }),
   };
 }
 
@@ -92,4 +102,35 @@ describe('the bus groups holder under the bus mix, on the test console', () => {
     await drawUntil(() => storedInput(1)?.localFaderRaw === 0.25, 'the report after focus returns');
     expect(storedInput(1)?.faderRaw).toBe(0.25);
   });
+
+  it('sends the last MCA move of a burst that still waits when the screen closes', async () => {
+    // A bus of its own, so the channel store holds nothing of it yet.
+    const bus = BUS + 1;
+    const level = '/ch/01/mix/06/level';
+    testConsole.set(level, 0.75);
+    const groups = await renderHookAsync(() => useBusGroups(IP, bus, { createServices }));
+    unmountAll = async () => groups.unmountAsync();
+    await drawUntil(() => groups.result.current.mcas[0]?.faderRawValue === 0.75, 'MCA 1 at the level of its member', 10_000);
+
+    await act(async () => groups.result.current.setMcaFader(1, 0.7));
+    await drawUntil(() => isNear(testConsole.get(level), 0.7), 'the first move');
+    await act(async () => groups.result.current.setMcaFader(1, 0.9));
+    await groups.unmountAsync();
+    unmountAll = async () => undefined;
+
+    await waitForValue(() => testConsole.get(level), 0.9);
+    expect(busMixChannelStore.getSnapshot(IP, bus)[0]?.faderRaw).toBeCloseTo(0.9, 9);
+  });
 });
+
+/** Whether a value the console holds is the expected level, as far as a 32-bit float carries it. */
+function isNear(value: unknown, expected: number): boolean {
+  return typeof value === 'number' && Math.abs(value - expected) < 1e-6;
+}
+
+/** Waits, on the real clock, until a value read from the console is the expected level. */
+async function waitForValue(read: () => unknown, expected: number): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (Date.now() < deadline && !isNear(read(), expected)) await realDelay(20);
+  expect(read()).toBeCloseTo(expected, 6);
+}

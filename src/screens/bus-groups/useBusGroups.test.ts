@@ -1,30 +1,15 @@
-import { act, renderHookAsync } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { makeChannel } from '../../../test/busMixChannels';
-import { fakeBusGroupsServices, emptyConsoleMcas } from '../../../test/busGroupsServices';
+import { BUS_GROUPS_TEST_BUS, fakeBusGroupsServices, emptyConsoleMcas, renderBusGroups } from '../../../test/busGroupsServices';
 import { advanceTimersAndFlush, flushPromises } from '../../../test/fakeTimers';
 import { AppError } from '../../console/AppError';
 import { x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
 import { buildMcaFromDca } from '../../services/bus-groups/X32BusGroupsService';
-import { busMasterEvents } from '../../services/bus-groups/busMasterEvents';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import { useBusGroups, type BusGroupsOptions } from './useBusGroups';
 
-const BUS = 3;
-let consoleCount = 0;
-
-type Fake = ReturnType<typeof fakeBusGroupsServices>;
-
-async function renderBusGroups(fake: Fake, options: BusGroupsOptions & { consoleIp?: string } = {}) {
-  consoleCount += 1;
-  const consoleIp = options.consoleIp ?? `10.17.0.${consoleCount}`;
-  const rendered = await renderHookAsync((props: BusGroupsOptions) => useBusGroups(consoleIp, BUS, { ...props, createServices: () => fake.services }), {
-    initialProps: options,
-  });
-  await act(async () => flushPromises());
-  return { ...rendered, consoleIp };
-}
+const BUS = BUS_GROUPS_TEST_BUS;
 
 const storedState = (mcas: object[]) => JSON.stringify({ consoleId: 'x', savedAt: '2026-01-01T00:00:00.000Z', mcas });
 const member = (channelId: number) => ({ channelId, channelType: 'channel' as const });
@@ -78,15 +63,6 @@ describe('useBusGroups loading', () => {
     expect(second).toMatchObject({ name: 'MCA 2', isMuted: true, colorToken: 'green' });
     // Member 9 is not on the bus: MCA 2 keeps its stored mute. A slot the store lacks keeps what the console gave.
     expect(third).toMatchObject({ name: 'MCA 3', faderRawValue: 0.75 });
-  });
-
-  it('shows an old demo name of its slot on the demo console as the default name, and other names as stored', async () => {
-    const fake = fakeBusGroupsServices({
-      storedText: storedState([storedMca(3, { name: 'Vocais' }), storedMca(6, { name: 'Bateria' })]),
-    });
-    const { result } = await renderBusGroups(fake, { consoleIp: '0.0.0.0' });
-    expect(result.current.mcas[2]?.name).toBe('MCA 3');
-    expect(result.current.mcas[5]?.name).toBe('Bateria');
   });
 
   it('keeps the console DCA members for a stored state of other slots', async () => {
@@ -209,24 +185,6 @@ describe('useBusGroups MCAs', () => {
     expect(dbOf(consoleIp, 2)).toBeCloseTo(-84, 9);
   });
 
-  it('keeps the balance of one gesture pulled to the bottom and back', async () => {
-    const { result, consoleIp } = await withMembers(levels(x32DbToRaw(-10), x32DbToRaw(-20), x32DbToRaw(-30)), { 1: [1, 2, 3] });
-    const start = result.current.mcas[0]!.faderRawValue;
-    await act(async () => result.current.setMcaInteractionActive(1, true));
-    await act(async () => result.current.setMcaFader(1, 0));
-    await advance(50);
-    // The MCA starts at -20 dB, so the move is -70 dB: two members stop at the bottom.
-    expect([1, 2, 3].map((number) => dbOf(consoleIp, number))).toEqual([expect.closeTo(-80, 9), '-inf', '-inf']);
-    await act(async () => result.current.setMcaFader(1, start));
-    await act(async () => result.current.setMcaInteractionActive(1, false));
-    await advance(50);
-    expect([1, 2, 3].map((number) => dbOf(consoleIp, number))).toEqual([
-      expect.closeTo(-10, 9),
-      expect.closeTo(-20, 9),
-      expect.closeTo(-30, 9),
-    ]);
-  });
-
   it('ignores a move to no number and a move of an MCA without members', async () => {
     const { fake, result } = await withMembers(levels(0.5), { 1: [1] });
     await act(async () => {
@@ -236,21 +194,6 @@ describe('useBusGroups MCAs', () => {
     await advance(300);
     expect(fake.memberSends).toEqual([]);
     expect(result.current.mcas.map((mca) => mca.faderRawValue).slice(0, 2)).toEqual([0.5, 0.75]);
-  });
-
-  it('sends two level values per member for a 2 s drag with one 50 ms pause', async () => {
-    const { fake, result } = await withMembers(levels(0.5, 0.4, 0.3), { 1: [1, 2, 3] });
-    await act(async () => result.current.setMcaInteractionActive(1, true));
-    let value = result.current.mcas[0]!.faderRawValue;
-    for (let time = 0; time < 2000; time += 16) {
-      value -= 0.001;
-      await act(async () => result.current.setMcaFader(1, value));
-      await advance(time >= 1000 && time < 1016 ? 50 : 16);
-    }
-    await act(async () => result.current.setMcaInteractionActive(1, false));
-    await advance(50);
-    const perMember = [1, 2, 3].map((number) => fake.memberSends.filter((send) => send.number === number).length);
-    expect(perMember).toEqual([2, 2, 2]);
   });
 
   it('composes two membership toggles in one tick, sends nothing for them, and clears to 0.75', async () => {
@@ -340,69 +283,9 @@ describe('useBusGroups values the console did not answer', () => {
     await advance(50);
     expect(fake.memberSends.map((send) => send.number)).toEqual([1, 2]);
   });
-
-  it('takes no bus master move while its fader is unread, and takes them once the console reported it', async () => {
-    const fake = fakeBusGroupsServices();
-    const fetch = fake.services.busGroups.fetchInitialState.bind(fake.services.busGroups);
-    fake.services.busGroups.fetchInitialState = async (busId) => ({ ...(await fetch(busId)), masterFaderRaw: 0, masterUnread: ['fader'] });
-    const { result } = await renderBusGroups(fake);
-    await act(async () => result.current.setMasterFader(0.8));
-    await advance(50);
-    expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([]);
-    await act(async () => fake.report.masterFader(0.6));
-    expect(result.current.masterFaderRaw).toBe(0.6);
-    expect(result.current.masterUnread).toBeUndefined();
-    await act(async () => result.current.setMasterFader(0.8));
-    expect(fake.calls.filter((call) => call.startsWith('master fader'))).toEqual([`master fader ${BUS}=0.8`]);
-  });
 });
 
-describe('useBusGroups bus master and follows', () => {
-  it('follows the bus master only while loaded, through the fader sync', async () => {
-    const fake = fakeBusGroupsServices();
-    const { result, consoleIp } = await renderBusGroups(fake);
-    await act(async () => {
-      fake.report.masterFader(0.3);
-      fake.report.masterMuted(true);
-    });
-    expect(result.current).toMatchObject({ masterFaderRaw: 0.3, masterMuted: true });
-    await act(async () => busMasterEvents.emit(consoleIp, BUS, { raw: 0.9, mute: false }));
-    expect(result.current).toMatchObject({ masterFaderRaw: 0.9, masterMuted: false });
-    await act(async () => result.current.setMasterInteractionActive(true));
-    await act(async () => fake.report.masterFader(0.1));
-    expect(result.current.masterFaderRaw).toBe(0.9);
-  });
-
-  it('toggles the bus master mute and returns it when the send fails', async () => {
-    const fake = fakeBusGroupsServices();
-    const { result } = await renderBusGroups(fake);
-    await act(async () => result.current.toggleMasterMute());
-    expect(result.current.masterMuted).toBe(true);
-    fake.faults.masterOn = new AppError('UDP_TRANSPORT_ERROR', 'Send failed');
-    await act(async () => result.current.toggleMasterMute());
-    await act(async () => flushPromises());
-    expect(fake.calls.filter((call) => call.startsWith('master on'))).toEqual([`master on ${BUS}=false`, `master on ${BUS}=true`]);
-    expect(result.current).toMatchObject({ masterMuted: true, error: 'Send failed' });
-  });
-
-  it('stores meter levels that move by 0.35 dB or more, clamped, and falls to -60 when the meter is not followed', async () => {
-    const fake = fakeBusGroupsServices();
-    const { result, rerenderAsync } = await renderBusGroups(fake);
-    const store = result.current.masterMeterStore;
-    await act(async () => fake.report.masterMeter(-20));
-    await act(async () => fake.report.masterMeter(-20.2));
-    expect(store.get()).toBe(-20);
-    await act(async () => fake.report.masterMeter(-20.4));
-    expect(store.get()).toBe(-20.4);
-    await act(async () => fake.report.masterMeter(15));
-    expect(store.get()).toBe(10);
-    await rerenderAsync({ isMasterMeterActive: false });
-    expect(store.get()).toBe(-60);
-    expect(fake.followCounts().masterMeter).toBe(0);
-    await rerenderAsync({ isMasterMeterActive: true });
-    expect(fake.followCounts().masterMeter).toBe(1);
-  });
-
+describe('useBusGroups follows and close', () => {
   it('writes reported input levels and on states into the store, leaving levels alone while not following them', async () => {
     const fake = fakeBusGroupsServices();
     const { consoleIp, rerenderAsync } = await renderBusGroups(fake);
@@ -422,22 +305,28 @@ describe('useBusGroups bus master and follows', () => {
     expect(storeOf(consoleIp)[0]?.faderRaw).toBe(0.9);
   });
 
-  it('leaves in order: the last master value, no waiting member move, the final save, both disconnects, no follow left', async () => {
+  it('leaves in order: the last master value, the waiting member move, the final save, both disconnects, no follow left', async () => {
     const fake = fakeBusGroupsServices({ storedText: storedState([storedMca(1, { assignedChannels: [member(1)] })]) });
-    const { result, unmountAsync } = await renderBusGroups(fake);
+    const { result, unmountAsync, consoleIp } = await renderBusGroups(fake);
     await advance(300);
+    // The MCA moves, and 60 ms later moves again, and the screen closes at once.
+    await act(async () => result.current.setMcaFader(1, x32DbToRaw(-5)));
+    await advance(50);
     await act(async () => result.current.setMasterFader(0.4));
     await advance(10);
     await act(async () => {
       result.current.setMasterFader(0.45);
-      result.current.setMcaFader(1, 0.2);
+      result.current.setMcaFader(1, 0.75);
     });
     fake.calls.length = 0;
     await unmountAsync();
     await act(async () => flushPromises());
-    expect(fake.calls).toEqual([`master fader ${BUS}=0.45`, 'save dca-state', 'disconnect bus groups', 'disconnect bus mix']);
+    expect(fake.calls).toEqual([`master fader ${BUS}=0.45`, `level 1@${BUS}`, 'save dca-state', 'disconnect bus groups', 'disconnect bus mix']);
     expect(fake.followCounts()).toEqual({ masterFader: 0, masterOn: 0, masterMeter: 0, levels: 0, ons: 0 });
+    // The member took the whole move: from the -10 dB of the 0.5 it started at to the 0 dB of 0.75.
+    expect(dbOf(consoleIp, 1)).toBeCloseTo(0, 9);
+    expect(fake.memberSends.at(-1)?.raw).toBeCloseTo(0.75, 9);
     await advance(100);
-    expect(fake.memberSends).toEqual([]);
+    expect(fake.memberSends).toHaveLength(2);
   });
 });

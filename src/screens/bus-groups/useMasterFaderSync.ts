@@ -1,6 +1,6 @@
 /**
  * The bus master fader between the finger and the console: a local move shows at once and is
- * sent at most every 40 ms; a value reported from outside waits while the fader is protected.
+ * sent at most once per send interval; a value reported from outside waits while the fader is protected.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { getErrorMessage } from '../../console/AppError';
@@ -84,7 +84,7 @@ export class MasterFaderSyncController implements MasterFaderSync {
   setInteractionActive(active: boolean): void {
     this.touching = active;
     if (active) return;
-    // The release counts as the last move, so a held value shows 250 ms after it.
+    // The release counts as the last move, so a held value shows once the protection window after it has passed.
     this.lastLocalMove = Date.now();
     if (this.held !== undefined) this.scheduleRecheck();
   }

@@ -1,6 +1,7 @@
 /**
  * The console side of the bus groups screen: its starting state (bus master, DCAs and their members), the
- * bus master fader and mute set and followed, the bus master meter, and the keep-alive while the screen is open.
+ * bus master fader and mute set and followed, the bus master meter, the keep-alive while the screen is open,
+ * and the app's MCA definitions read and saved for the console.
  */
 import { OscClient } from '../../console/OscClient';
 import { acquireSharedOscClient, type SharedOscClientLease } from '../../console/sharedOscClient';
@@ -15,14 +16,16 @@ import {
   type McaAssignedChannel,
   type McaGroup,
   type McaUnreadValue,
+  type StoredDcaState,
 } from './busGroupsTypes';
 import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
 import { defaultMcaName } from '../../lib/text';
 import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
-import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
-import type { MixerProvider } from '../demo/mixerProvider';
+import { ConsoleConnection } from '../connection/ConsoleConnection';
+import { demoBusGroupsConsole, type BusGroupsConsole } from './busGroupsConsole';
+import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 
 /** How long the bus groups service waits for one reply. */
 export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
@@ -70,29 +73,13 @@ export function buildMcaFromDca(
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index + 1);
 
-/** What the bus groups service asks of the console it is on: the real console or the demo console. */
-interface BusGroupsConsole extends ConsoleSide {
-  startHeartbeat(): void;
-  fetchInitialState(busId: number): Promise<BusGroupsState>;
-  subscribeToBusMasterFader(busId: number, listener: (raw: number) => void): () => void;
-  subscribeToBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void;
-  subscribeToBusMasterMeter(busId: number, listener: (dbfs: number) => void): () => void;
-  setBusMasterFader(busId: number, raw: number): Promise<void>;
-  setBusMasterOn(busId: number, on: boolean): Promise<void>;
-}
+/** Where the bus groups service keeps the MCA definitions of each console. */
+export type McaStateStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
 
-/** The demo console as the bus groups service sees it; it needs no keep-alive. */
-function demoBusGroupsConsole(provider: MixerProvider): BusGroupsConsole {
-  return {
-    close: () => provider.disconnect(),
-    startHeartbeat: () => undefined,
-    fetchInitialState: (busId) => provider.getBusGroupsState(busId),
-    subscribeToBusMasterFader: (busId, listener) => provider.subscribeBusMasterFader(busId, listener),
-    subscribeToBusMasterOn: (busId, listener) => provider.subscribeBusMasterOn(busId, listener),
-    subscribeToBusMasterMeter: (busId, listener) => provider.subscribeBusMasterMeter(busId, listener),
-    setBusMasterFader: (busId, raw) => provider.setBusMasterFader(busId, raw),
-    setBusMasterOn: (busId, on) => provider.setBusMasterOn(busId, on),
-  };
+/** Settings of `X32BusGroupsService`. */
+export interface X32BusGroupsServiceOptions {
+  consolePort?: number;
+  mcaStore?: McaStateStore;
 }
 
 /** Reads, sets and follows the bus master and reads the DCAs of one console, or of the demo console. */
@@ -106,10 +93,15 @@ export class X32BusGroupsService {
   // service holds by then, so another holder of the shared client never loses its own hold.
   private heartbeatClient: OscClient | null = null;
   private readonly connection: ConsoleConnection<BusGroupsConsole>;
+  private readonly mcaStore: McaStateStore;
 
-  /** `consolePort` is the console's fixed port unless a test console listens elsewhere. */
-  constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort }: { consolePort?: number } = {}) {
+  /**
+   * `consolePort` is the console's fixed port unless a test console listens elsewhere; `mcaStore` keeps the MCA
+   * definitions on the device.
+   */
+  constructor(client?: OscClient, { consolePort = X32Protocol.defaultPort, mcaStore = new BusGroupsSecureStoreService() }: X32BusGroupsServiceOptions = {}) {
     if (client) this.client = client;
+    this.mcaStore = mcaStore;
     this.idleClient = this.client;
     this.leaseHolder = new ConsoleLeaseHolder((consoleIp) => acquireSharedOscClient(consoleIp, consolePort), {
       onTake: (leased) => {
@@ -138,6 +130,9 @@ export class X32BusGroupsService {
         subscribeToBusMasterMeter: (busId, listener) => this.followBusMasterMeter(busId, listener),
         setBusMasterFader: (busId, raw) => this.sendBusMasterFader(busId, raw),
         setBusMasterOn: (busId, on) => this.sendBusMasterOn(busId, on),
+        // The app's MCAs live on the device; the console's DCAs are only read.
+        takeMcas: () => undefined,
+        readStoredState: (stored) => stored,
       },
       demo: demoBusGroupsConsole,
     });
@@ -303,6 +298,18 @@ export class X32BusGroupsService {
 
   private async sendBusMasterOn(busId: number, on: boolean): Promise<void> {
     await this.client.send(X32Protocol.getBusMasterOnPath(busId), [on ? 1 : 0]);
+  }
+
+  /** The MCA definitions stored for the console, as the console the service is on reads them; call after `connect`. */
+  async readStoredMcas(consoleIp: string): Promise<StoredDcaState | null> {
+    const stored = await this.mcaStore.getDcaState(consoleIp);
+    return this.connection.console.readStoredState(stored);
+  }
+
+  /** Saves the MCA definitions for the console; the demo console also takes them at once. */
+  async saveMcas(consoleIp: string, mcas: readonly McaGroup[]): Promise<void> {
+    this.connection.console.takeMcas(mcas);
+    await this.mcaStore.saveDcaState(consoleIp, mcas);
   }
 
   /** One read of a number 0..1 that never fails: the fallback for no reply or no number. */

@@ -29,9 +29,9 @@ export interface MixerProvider {
   /** Sets the send on state of input `number` on the bus and recomputes the MCA mutes of that bus. */
   setChannelOn(number: number, bus: number, on: boolean): Promise<void>;
   /** Sets an MCA's fader value (clamped to 0..1). */
-  setMcaFaderValue?(mca: number, value: number): void;
+  setMcaFaderValue(mca: number, value: number): void;
   /** Sets an MCA's mute. */
-  setMcaMuted?(mca: number, muted: boolean): void;
+  setMcaMuted(mca: number, muted: boolean): void;
   /** Sets the bus master fader (clamped to 0..1) and calls its fader listeners. */
   setBusMasterFader(bus: number, raw: number): Promise<void>;
   /** Sets the bus master on state and calls its on listeners with the muted flag. */
@@ -47,7 +47,7 @@ export interface MixerProvider {
   /** Follows the bus master mute; called at once with the muted flag (false for a bus that does not exist). */
   subscribeBusMasterOn(bus: number, listener: (muted: boolean) => void): Unsubscribe;
   /** Renames an MCA: white space collapsed, "MCA <n>" when nothing is left. */
-  renameMca?(mca: number, name: string): void;
+  renameMca(mca: number, name: string): void;
   /** Replaces an MCA's members with copies of the given records, in the given order. */
-  setMcaAssignedChannels?(mca: number, channels: McaAssignedChannel[]): void;
+  setMcaAssignedChannels(mca: number, channels: readonly McaAssignedChannel[]): void;
 }
