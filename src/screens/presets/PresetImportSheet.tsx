@@ -12,8 +12,11 @@ import { PresetSheetButton } from './PresetSheetButton';
 
 /** Settings of `PresetImportSheet`. */
 export interface PresetImportSheetProps extends ModalProps {
-  /** Picks and reads a file; the sheet stays disabled until it ends. */
-  onChooseFile: () => Promise<void>;
+  /**
+   * Picks and reads a file; the sheet stays disabled until it ends. `isStillOpen` tells whether the
+   * card is still shown, so a pick that ends after the user closed the card can be let go.
+   */
+  onChooseFile: (isStillOpen: () => boolean) => Promise<void>;
 }
 
 /** Opacity of the device row while a file is being chosen. */
@@ -43,17 +46,25 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
   const insets = useSafeAreaInsets();
   const [choosing, setChoosing] = useState(false);
   const choosingRef = useRef(false);
+  const open = useRef(visible);
 
   useEffect(() => {
+    open.current = visible;
     // The card has no exit of its own: once hidden it is done.
     if (!visible) onDismissEnd();
   }, [visible, onDismissEnd]);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const choose = () => {
     if (choosingRef.current) return;
     choosingRef.current = true;
     setChoosing(true);
-    onChooseFile()
+    onChooseFile(() => open.current)
       .catch(() => undefined)
       .finally(() => {
         choosingRef.current = false;
