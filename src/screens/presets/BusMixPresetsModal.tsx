@@ -7,7 +7,7 @@ import { useThemedStyles, type Theme } from '../../theme';
 import { GlassButton } from '../../ui/GlassButton';
 import { useModal, type ModalProps } from '../../ui/modal';
 import { createValueStore } from '../bus-groups/valueStore';
-import { GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { presetSaveEnabled } from '../../ui/presetTokens';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { Toast } from '../../ui/toast';
@@ -231,7 +231,7 @@ export function BusMixPresetsModal({
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={isRestoringPreset ? undefined : transition.requestClose} />
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} style={StyleSheet.absoluteFill} onPress={isRestoringPreset ? undefined : transition.requestClose} />
         <View style={styles.sheetPlace} pointerEvents="box-none">
           <SheetSurface
             ref={transition.sheetRef}

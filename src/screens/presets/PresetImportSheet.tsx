@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { ShareSheetSurface } from '../../ui/sheet';
 import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
@@ -81,7 +81,7 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="alert" />
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={choosing ? undefined : onDismiss} />
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} style={StyleSheet.absoluteFill} onPress={choosing ? undefined : onDismiss} />
         <ShareSheetSurface style={{ marginBottom: insets.bottom + EDGE_GAP, marginLeft: side, marginRight: side }}>
           <View style={styles.titles}>
             <Text style={styles.title}>{t('busMix.presets.importSheetTitle')}</Text>
