@@ -16,14 +16,18 @@ function endReturnStep(): void {
   returnStep = null;
 }
 
-// Escape closes the top modal, as the back button does on Android.
+// Escape closes the top modal, as the back button does on Android. Listened to in the capture
+// phase: a text field stops its key presses on their way up, so Escape typed into a sheet's
+// field would never reach a listener below it.
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
   if (press()) event.preventDefault();
 }
 
-// Listened to in the capture phase, so it runs before the navigator's own listener, which must
-// not see a Back that a modal took: the modal closes and the screen under it stays.
+// A Back that a modal took must not reach the navigator's own listener: the modal closes and the
+// screen under it stays (the navigator would otherwise take the screen away and put a new one in
+// its place on the forward step). Both listen at the window, where listeners run in the order
+// they were added, so this one is added once, when the module loads, before the navigator starts.
 function onPopState(event: PopStateEvent): void {
   if (returnStep !== null) {
     endReturnStep();
@@ -38,20 +42,18 @@ function onPopState(event: PopStateEvent): void {
   window.history.go(1);
 }
 
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+
 const stack = createBackHandlerStack({
   onAdd(handlePress) {
     press = handlePress;
     if (listening) return;
     listening = true;
-    window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('popstate', onPopState, true);
+    window.addEventListener('keydown', onKeyDown, true);
   },
   onEmpty() {
-    // The page's own forward step may still be under way: its popstate must not reach the navigator.
-    if (returnStep !== null) return;
     listening = false;
-    window.removeEventListener('keydown', onKeyDown);
-    window.removeEventListener('popstate', onPopState, true);
+    window.removeEventListener('keydown', onKeyDown, true);
   },
 });
 

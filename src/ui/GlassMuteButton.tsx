@@ -5,6 +5,7 @@ import { toggleButtonState } from './accessibility';
 import { allowBlurOnLiveChrome } from './GlassButton';
 import { GlassButtonSurface } from './GlassButtonSurface';
 import { PressableScale } from './PressableScale';
+import { spaceToggles } from './switchKeys';
 
 /** Settings of `GlassMuteButton`. */
 export interface GlassMuteButtonProps {
@@ -57,7 +58,9 @@ export function GlassMuteButton({
       pressKind="mute"
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
-      {...(isSwitch ? { accessibilityState: { checked: isMuted, disabled }, 'aria-checked': isMuted } : toggleButtonState(isMuted, disabled))}
+      {...(isSwitch
+        ? { accessibilityState: { checked: isMuted, disabled }, 'aria-checked': isMuted, onKeyDown: spaceToggles(onPress, disabled) }
+        : toggleButtonState(isMuted, disabled))}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, style, disabled ? styles.disabled : null]}

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { shadowStyleFor } from './glass/glassTokens';
+import { spaceToggles } from './switchKeys';
 import { switchColors, switchMetrics } from './widgetTokens';
 
 /** Settings of a labelled switch. */
@@ -25,26 +26,6 @@ export const SWITCH_SLIDE_MS = 200;
 /** Opacity of a disabled switch (or row). */
 export const SWITCH_DISABLED_OPACITY = 0.45;
 const TRACK_HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
-
-/** A key press as the browser reports it; phones send none. */
-interface KeyPress {
-  key?: string;
-  repeat?: boolean;
-  preventDefault?: () => void;
-}
-
-/**
- * Space toggles a switch, as the switch pattern asks; the browser's press handling gives
- * Space only to buttons, and Enter already reaches the press action.
- */
-function spaceToggles(toggle: () => void, disabled: boolean) {
-  return (event: KeyPress) => {
-    if (event.key !== ' ' && event.key !== 'Spacebar') return;
-    // Space would otherwise scroll the page.
-    event.preventDefault?.();
-    if (!disabled && !event.repeat) toggle();
-  };
-}
 
 const createStyles = (theme: Theme) => {
   const metrics = switchMetrics(theme);

@@ -20,7 +20,7 @@ import { inkOn } from '../../theme/colorMath';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { mapX32ColorToUiColor } from '../bus-selection/consoleColors';
 import { useValueStore, type ValueStore } from './valueStore';
@@ -181,7 +181,7 @@ export function McaChannelSelectionModal({
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
-        <Pressable style={StyleSheet.absoluteFill} onPress={transition.requestClose} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={transition.requestClose} accessible={false} {...NOT_A_TAB_STOP} />
         <KeyboardAvoidingView
           style={styles.avoider}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

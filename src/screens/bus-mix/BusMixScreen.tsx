@@ -130,7 +130,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
 
   const { presets, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
   // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
-  const { exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
+  const { isBusy: isSharing, exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
     consoleIp,
     busNumber,
     busName,
@@ -159,10 +159,12 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         onExportPreset: exportPreset,
         onStartImport: startImport,
         onCommitImport: commitImport,
+        isSharing,
       }),
     [
       busLabel,
       commitImport,
+      isSharing,
       createPreset,
       deletePreset,
       exportPreset,

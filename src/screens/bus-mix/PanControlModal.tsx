@@ -21,7 +21,7 @@ import { GlassSurface } from '../../ui/glass/GlassSurface';
 import { useGlassMode } from '../../ui/glass/useGlassMode';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, panCardMetrics } from '../../ui/overlay';
+import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, NOT_A_TAB_STOP, panCardMetrics } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
 import { NOT_READ_READOUT } from './ChannelStrip';
 import {
@@ -289,10 +289,10 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
     >
       <Animated.View style={[styles.layer, { opacity }]}>
         <ModalBackdrop variant="sheet" />
-        <Pressable accessible={false} onPress={visible ? onDismiss : undefined} style={styles.target} testID="pan-backdrop">
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={visible ? onDismiss : undefined} style={styles.target} testID="pan-backdrop">
           <Animated.View style={[styles.slot, { transform: [{ scale }] }]}>
             {/* Takes taps on the card that nothing inside takes, so they never reach the backdrop. */}
-            <Pressable accessible={false} onPress={ignorePress} style={styles.guard}>
+            <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={ignorePress} style={styles.guard}>
               <PanCardSurface>
                 <View style={styles.header}>
                   <View style={styles.headerText}>

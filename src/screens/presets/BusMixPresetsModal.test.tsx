@@ -5,9 +5,11 @@ import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { parsedPreset, storedPreset } from '../../../test/presetFixtures';
 import { renderWithProviders } from '../../../test/render';
 import type { BusMixPreset } from '../../services/presets';
+import { handleBackPress } from '../../platform/backHandler';
 import { useModal } from '../../ui/modal';
+import { createValueStore } from '../bus-groups/valueStore';
 import { BusMixPresetsModal, type BusMixPresetsModalProps } from './BusMixPresetsModal';
-import { buildImportPlan } from './presetImport';
+import { buildImportPlan, type PresetPickOutcome } from './presetImport';
 
 type SheetSettings = Omit<BusMixPresetsModalProps, 'visible' | 'onDismiss' | 'onDismissEnd'>;
 
@@ -248,6 +250,42 @@ describe('BusMixPresetsModal', () => {
     await advanceTimersAndFlush(100);
     await press('Import', confirmation());
     expect(screen.getByText('Limit of 10 presets')).toBeTruthy();
+  });
+
+  it('keeps Export and Import off while another file operation runs, and the other row buttons on', async () => {
+    const isSharing = createValueStore(true);
+    await openSheet(settings({ isSharing }));
+    expect(button('Export Soundcheck')).toBeDisabled();
+    expect(button('Import preset')).toBeDisabled();
+    expect(button('Restore Soundcheck')).toBeEnabled();
+    expect(button('Remove Soundcheck')).toBeEnabled();
+
+    await act(async () => isSharing.set(false));
+    expect(button('Export Soundcheck')).toBeEnabled();
+    expect(button('Import preset')).toBeEnabled();
+  });
+
+  it.each<[string, (pick: ReturnType<typeof deferred<PresetPickOutcome>>) => void]>([
+    ['a ready file', (pick) => pick.resolve({ kind: 'ready', plan: buildImportPlan('mix.sorvane', parsedPreset({ name: 'Fresh' }), 1, [soundcheck]) })],
+    ['a refused file', (pick) => pick.resolve({ kind: 'invalid', fileName: 'broken.sorvane' })],
+    ['a failed read', (pick) => pick.reject(new Error('Could not read the chosen file.'))],
+  ])('shows nothing for %s picked after the user closed the import card', async (_name, end) => {
+    const pick = deferred<PresetPickOutcome>();
+    await openSheet(settings({ onStartImport: jest.fn(() => pick.promise) }));
+    await press('Import preset');
+    await press('Choose file from device');
+    // The platform's close request still closes the card while the chooser is open.
+    await act(async () => {
+      expect(handleBackPress()).toBe(true);
+    });
+    await advanceTimersAndFlush(100);
+    expect(screen.queryByText('Only .sorvane files.')).toBeNull();
+
+    await act(async () => end(pick));
+    await advanceTimersAndFlush(400);
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+    expect(screen.queryByText('Import failed')).toBeNull();
+    expect(sheetShown()).toBe(true);
   });
 
   it('shows the notice of a refused file and leaves the list alone', async () => {

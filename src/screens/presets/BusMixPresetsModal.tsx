@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../console/AppError';
@@ -6,7 +6,8 @@ import { MAX_PRESET_NAME_LENGTH, type BusMixPreset } from '../../services/preset
 import { useThemedStyles, type Theme } from '../../theme';
 import { GlassButton } from '../../ui/GlassButton';
 import { useModal, type ModalProps } from '../../ui/modal';
-import { GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { createValueStore } from '../bus-groups/valueStore';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { presetSaveEnabled } from '../../ui/presetTokens';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { Toast } from '../../ui/toast';
@@ -18,6 +19,7 @@ import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 import { usePresetImportFlow } from './usePresetImportFlow';
 import { usePresetRestoreFlow } from './usePresetRestoreFlow';
+import type { SharingBusy } from './usePresetSharing';
 
 /** Settings of `BusMixPresetsModal`, as they were when the bus mix screen opened it. */
 export interface BusMixPresetsModalProps extends ModalProps {
@@ -35,7 +37,12 @@ export interface BusMixPresetsModalProps extends ModalProps {
   onExportPreset: (presetId: string) => Promise<void>;
   onStartImport: () => Promise<PresetPickOutcome>;
   onCommitImport: (plan: PresetImportPlan, deletePresetId?: string) => Promise<PresetImportCommit>;
+  /** Whether an export, an import's file chooser or a commit runs: no other export or import can start meanwhile. */
+  isSharing?: SharingBusy;
 }
+
+// A sheet opened without a sharing flag never waits for one.
+const NEVER_SHARING = createValueStore(false);
 
 /** The one preset operation the sheet runs at a time. */
 type BusyOperation = { kind: 'creating' } | { kind: 'overwriting' | 'deleting' | 'exporting'; presetId: string };
@@ -72,6 +79,7 @@ export function BusMixPresetsModal({
   onExportPreset,
   onStartImport,
   onCommitImport,
+  isSharing = NEVER_SHARING,
 }: BusMixPresetsModalProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createStyles);
@@ -129,6 +137,9 @@ export function BusMixPresetsModal({
   const { restore } = usePresetRestoreFlow({ onRestorePreset, onDismiss: transition.requestClose });
 
   const locked = busy !== null || isRestoringPreset || isCommitting;
+  // An export or an import that starts while another runs would do nothing at all: both show as off until it ends
+  // (the import card closed while its file chooser is still open leaves the pick running).
+  const sharing = useSyncExternalStore(isSharing.subscribe, isSharing.get, isSharing.get);
   const canCreate = list.length < maxPresets;
   const creating = busy?.kind === 'creating';
 
@@ -220,7 +231,7 @@ export function BusMixPresetsModal({
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={isRestoringPreset ? undefined : transition.requestClose} />
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} style={StyleSheet.absoluteFill} onPress={isRestoringPreset ? undefined : transition.requestClose} />
         <View style={styles.sheetPlace} pointerEvents="box-none">
           <SheetSurface
             ref={transition.sheetRef}
@@ -252,7 +263,7 @@ export function BusMixPresetsModal({
                 kind="row"
                 title={t('busMix.presets.importButton')}
                 accessibilityLabel={t('accessibility.importPreset')}
-                disabled={locked || listLoading}
+                disabled={locked || sharing || listLoading}
                 onPress={openImportSheet}
               />
             </View>
@@ -289,6 +300,7 @@ export function BusMixPresetsModal({
                     key={preset.id}
                     preset={preset}
                     locked={locked}
+                    exportLocked={sharing}
                     onDelete={remove}
                     onOverwrite={overwrite}
                     onExport={share}

@@ -5,15 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { ShareSheetSurface } from '../../ui/sheet';
 import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 
 /** Settings of `PresetImportSheet`. */
 export interface PresetImportSheetProps extends ModalProps {
-  /** Picks and reads a file; the sheet stays disabled until it ends. */
-  onChooseFile: () => Promise<void>;
+  /**
+   * Picks and reads a file; the sheet stays disabled until it ends. `isStillOpen` tells whether the
+   * card is still shown, so a pick that ends after the user closed the card can be let go.
+   */
+  onChooseFile: (isStillOpen: () => boolean) => Promise<void>;
 }
 
 /** Opacity of the device row while a file is being chosen. */
@@ -43,17 +46,25 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
   const insets = useSafeAreaInsets();
   const [choosing, setChoosing] = useState(false);
   const choosingRef = useRef(false);
+  const open = useRef(visible);
 
   useEffect(() => {
+    open.current = visible;
     // The card has no exit of its own: once hidden it is done.
     if (!visible) onDismissEnd();
   }, [visible, onDismissEnd]);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const choose = () => {
     if (choosingRef.current) return;
     choosingRef.current = true;
     setChoosing(true);
-    onChooseFile()
+    onChooseFile(() => open.current)
       .catch(() => undefined)
       .finally(() => {
         choosingRef.current = false;
@@ -70,7 +81,7 @@ export function PresetImportSheet({ visible, onDismiss, onDismissEnd, onChooseFi
     >
       <View style={styles.layer}>
         <ModalBackdrop variant="alert" />
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={choosing ? undefined : onDismiss} />
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} style={StyleSheet.absoluteFill} onPress={choosing ? undefined : onDismiss} />
         <ShareSheetSurface style={{ marginBottom: insets.bottom + EDGE_GAP, marginLeft: side, marginRight: side }}>
           <View style={styles.titles}>
             <Text style={styles.title}>{t('busMix.presets.importSheetTitle')}</Text>

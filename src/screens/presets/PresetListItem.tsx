@@ -16,6 +16,8 @@ export interface PresetListItemProps {
   preset: BusMixPreset;
   /** Another preset operation runs: every button is disabled. */
   locked: boolean;
+  /** An export cannot start now (another file operation runs): the export button alone is disabled. */
+  exportLocked?: boolean;
   onDelete: (preset: BusMixPreset) => void;
   onOverwrite: (preset: BusMixPreset) => void;
   onExport: (preset: BusMixPreset) => void;
@@ -48,7 +50,15 @@ const createStyles = (theme: Theme) =>
   });
 
 /** One stored preset: its name, last change, MCA badge, and its delete, overwrite, export and restore buttons. */
-export const PresetListItem = memo(function PresetListItem({ preset, locked, onDelete, onOverwrite, onExport, onRestore }: PresetListItemProps) {
+export const PresetListItem = memo(function PresetListItem({
+  preset,
+  locked,
+  exportLocked = false,
+  onDelete,
+  onOverwrite,
+  onExport,
+  onRestore,
+}: PresetListItemProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
@@ -59,7 +69,6 @@ export const PresetListItem = memo(function PresetListItem({ preset, locked, onD
     export: onExport,
     restore: onRestore,
   };
-  const opacity = locked ? presetButtonOpacity('row', 'disabled') : 1;
 
   return (
     <View style={[styles.card, { backgroundColor: fill }]}>
@@ -73,13 +82,15 @@ export const PresetListItem = memo(function PresetListItem({ preset, locked, onD
       <View style={styles.actions}>
         {presetCardActions(theme).map((action) => {
           const Icon = ACTION_ICONS[action.kind];
+          const disabled = locked || (action.kind === 'export' && exportLocked);
+          const opacity = disabled ? presetButtonOpacity('row', 'disabled') : 1;
           return (
             <PressableScale
               key={action.kind}
               accessibilityRole="button"
               accessibilityLabel={t(ACTION_LABELS[action.kind], { name: preset.name })}
-              accessibilityState={{ disabled: locked }}
-              disabled={locked}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
               onPress={() => handlers[action.kind](preset)}
               style={[styles.action, { opacity }]}
               contentStyle={[styles.actionContent, { height: action.height, backgroundColor: action.background }]}

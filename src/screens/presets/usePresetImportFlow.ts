@@ -27,18 +27,20 @@ export function usePresetImportFlow({ onStartImport, ...confirmation }: PresetIm
   const openImportSheet = useCallback(() => {
     let sheet: ModalHandle | null = null;
     sheet = showModal(PresetImportSheet, {
-      onChooseFile: async () => {
+      onChooseFile: async (isStillOpen: () => boolean) => {
         const now = latest.current;
         let outcome: PresetPickOutcome;
         try {
           outcome = await now.onStartImport();
         } catch (error) {
+          // The user closed the card while the file chooser was open: the import was given up, nothing follows it.
+          if (!isStillOpen()) return;
           sheet?.dismiss();
           latest.current.showImportError(error);
           return;
         }
         // A cancelled pick (or one refused while another operation runs) keeps the sheet open.
-        if (outcome.kind === 'cancelled') return;
+        if (outcome.kind === 'cancelled' || !isStillOpen()) return;
         sheet?.dismiss();
         if (outcome.kind === 'ready') latest.current.confirmImport(outcome.plan);
         else latest.current.showImportNotice(outcome);

@@ -89,10 +89,28 @@ describe('usePresetSharing', () => {
     await expect(sharing().commitImport(plan)).resolves.toMatchObject({ outcome: 'replaced' });
   });
 
+  it('tells its readers while a file is being picked, and again when the pick ends', async () => {
+    const { sharing, pickFile } = await setUp();
+    const picking = deferred<PickedFile | null>();
+    pickFile.mockReturnValueOnce(picking.promise);
+    const seen: boolean[] = [];
+    const stop = sharing().isBusy.subscribe(() => seen.push(sharing().isBusy.get()));
+    expect(sharing().isBusy.get()).toBe(false);
+
+    const importing = sharing().startImport();
+    expect(sharing().isBusy.get()).toBe(true);
+    picking.resolve(null);
+    await importing;
+    expect(sharing().isBusy.get()).toBe(false);
+    expect(seen).toEqual([true, false]);
+    stop();
+  });
+
   it('frees the busy flag after a failed operation', async () => {
     const { sharing, pickFile } = await setUp();
     pickFile.mockRejectedValueOnce(new Error('no'));
     await expect(sharing().startImport()).rejects.toThrow('no');
+    expect(sharing().isBusy.get()).toBe(false);
     await expect(sharing().startImport()).resolves.toEqual({ kind: 'cancelled' });
     expect(pickFile).toHaveBeenCalledTimes(2);
   });

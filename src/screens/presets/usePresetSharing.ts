@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import {
   BusMixPresetService,
@@ -13,6 +13,7 @@ import {
   type PendingIncomingPreset,
   type PresetDeviceFiles,
 } from '../../services/presets';
+import { createValueStore, type ValueStore } from '../bus-groups/valueStore';
 import { buildImportPlan, mergeImportedPreset, type PresetImportCommit, type PresetImportPlan, type PresetPickOutcome } from './presetImport';
 
 /** Settings of `usePresetSharing`: the open console and bus, and the bus mix's list reload. */
@@ -29,8 +30,16 @@ export interface PresetSharingOptions {
   files?: Pick<PresetDeviceFiles, 'shareFile' | 'pickFile'>;
 }
 
+/** Whether a sharing operation runs now, and a way to be told when that changes. */
+export type SharingBusy = Pick<ValueStore<boolean>, 'get' | 'subscribe'>;
+
 /** Export, device import, planning and commit of preset files for one console and bus. */
 export interface PresetSharing {
+  /**
+   * True while an export, an import from the device (its file chooser included) or a commit runs:
+   * export and import cannot start then, so the controls that start them show as off.
+   */
+  isBusy: SharingBusy;
   /** Shares a stored preset as a file; does nothing while another sharing operation runs. */
   exportPreset: (presetId: string) => Promise<void>;
   /** Lets the user pick a file and plans its import; "cancelled" while another sharing operation runs. */
@@ -57,7 +66,7 @@ export function usePresetSharing({
   files = deviceFiles,
 }: PresetSharingOptions): PresetSharing {
   const ownService = useMemo(() => presetService ?? new BusMixPresetService(), [presetService]);
-  const busy = useRef(false);
+  const [busy] = useState(() => createValueStore(false));
   const latest = useRef({ refreshPresets, files });
   useLayoutEffect(() => {
     latest.current = { refreshPresets, files };
@@ -65,14 +74,14 @@ export function usePresetSharing({
 
   // Tests and sets the flag in one step, before the operation's first wait; clears it however it ends.
   const exclusive = useCallback(async <T,>(whenBusy: () => T, operation: () => Promise<T>): Promise<T> => {
-    if (busy.current) return whenBusy();
-    busy.current = true;
+    if (busy.get()) return whenBusy();
+    busy.set(true);
     try {
       return await operation();
     } finally {
-      busy.current = false;
+      busy.set(false);
     }
-  }, []);
+  }, [busy]);
 
   const plan = useCallback(
     async (fileName: string, incoming: PendingIncomingPreset['preset']) =>
@@ -153,7 +162,7 @@ export function usePresetSharing({
   );
 
   return useMemo(
-    () => ({ exportPreset, startImport, planIncoming, commitImport }),
-    [commitImport, exportPreset, planIncoming, startImport],
+    () => ({ isBusy: busy, exportPreset, startImport, planIncoming, commitImport }),
+    [busy, commitImport, exportPreset, planIncoming, startImport],
   );
 }

@@ -14,6 +14,7 @@ import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { GlassSurface } from '../glass/GlassSurface';
 import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from '../overlay/GlassModal';
 import { ModalBackdrop } from '../overlay/ModalBackdrop';
+import { NOT_A_TAB_STOP } from '../overlay/overlayFocus';
 import { ALERT_POP_FROM_SCALE, alertMetrics } from '../overlay/overlayMetrics';
 import type { ScrimVariant } from '../overlay/scrimColor';
 import { splitContainerStyle } from './splitContainerStyle';
@@ -138,19 +139,20 @@ export function DialogBase({
         <ModalBackdrop variant={scrimVariant} />
         <Pressable
           accessible={false}
+          {...NOT_A_TAB_STOP}
           onPress={dismissible && visible ? onDismiss : undefined}
           style={[styles.target, { paddingTop: insets.top + DIALOG_EDGE_INSET, paddingBottom: insets.bottom + DIALOG_EDGE_INSET }, backdropStyle]}
           testID="dialog-backdrop"
         >
           <Animated.View style={[frameSize, { transform: [{ scale }] }]} testID="dialog-card-frame">
             {/* Takes taps on the card that nothing inside takes, so they never reach the backdrop. */}
-            <Pressable accessible={false} onPress={ignorePress} style={styles.guard}>
+            <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={ignorePress} style={styles.guard}>
               <GlassSurface variant="alert" style={[styles.card, card]} testID="dialog-card">
                 {containerChildren}
                 {children}
               </GlassSurface>
               {/* Once hidden, the leaving card takes every touch, so no button inside acts again. */}
-              {visible ? null : <Pressable accessible={false} onPress={ignorePress} style={styles.shield} testID="dialog-shield" />}
+              {visible ? null : <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={ignorePress} style={styles.shield} testID="dialog-shield" />}
             </Pressable>
           </Animated.View>
         </Pressable>

@@ -7,7 +7,7 @@ import { ThemeContext, resolveTheme, useTheme } from '../../theme';
 import { Button } from '../Button';
 import { AlertDialog } from '../dialog';
 import { ModalProvider, useModal, type ModalProps } from '../modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, GlassOverlayHost, ModalBackdrop, ToastLayer } from '../overlay';
+import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, GlassOverlayHost, ModalBackdrop, NOT_A_TAB_STOP, ToastLayer } from '../overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../sheet';
 
 /**
@@ -57,7 +57,7 @@ function KitSheet({ onDismiss }: ModalProps) {
     >
       <View style={styles.layer} testID="kit-sheet">
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
-        <Pressable accessible={false} style={styles.layer} onPress={transition.requestClose} testID="kit-sheet-backdrop" />
+        <Pressable accessible={false} {...NOT_A_TAB_STOP} style={styles.layer} onPress={transition.requestClose} testID="kit-sheet-backdrop" />
         <View style={styles.sheetPlace} pointerEvents="box-none">
           <SheetSurface ref={transition.sheetRef} onDismissStart={transition.onDismissStart} onDismiss={onDismiss}>
             <TextInput style={[styles.field, { color: colors.label }]} placeholder="Name" testID="kit-sheet-field" />

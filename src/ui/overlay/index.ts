@@ -7,6 +7,7 @@ export { ToastLayer } from './ToastLayer';
 export { ModalBackdrop } from './ModalBackdrop';
 export type { ModalBackdropProps } from './ModalBackdrop';
 export { GlassHostContext, StackedModalContext } from './overlayContexts';
+export { NOT_A_TAB_STOP } from './overlayFocus';
 export { getOverlays, removeOverlay, setOverlay, subscribeOverlays } from './overlayStore';
 export { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy';
 export { scrimColor } from './scrimColor';

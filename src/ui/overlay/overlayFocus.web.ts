@@ -1,23 +1,15 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
-
-// What the keyboard can reach inside an overlay.
-const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
+import { firstNamedControl, tabStops } from '../focus/namedControls.web';
 
 // The overlay layers on screen, lowest first; the last one holds the focus.
 const layers: HTMLElement[] = [];
-
-function focusables(layer: HTMLElement): HTMLElement[] {
-  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
-  );
-}
 
 // Tab and Shift+Tab go round the top overlay's elements instead of leaving it for the screen below.
 function onKeyDown(event: KeyboardEvent): void {
   const top = layers[layers.length - 1];
   if (event.key !== 'Tab' || !top) return;
-  const inside = focusables(top);
+  const inside = tabStops(top);
   const first = inside[0];
   const last = inside[inside.length - 1];
   const active = document.activeElement;
@@ -37,9 +29,9 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /**
- * Moves focus into an overlay when it is drawn and keeps Tab inside the topmost one; when the
- * overlay goes, focus returns to what held it before (the button that opened it), so a keyboard
- * user goes on from where they were.
+ * Moves focus into an overlay when it is drawn, onto its first named control, and keeps Tab inside
+ * the topmost one; when the overlay goes, focus returns to what held it before (the button that
+ * opened it), so a keyboard user goes on from where they were.
  */
 export function useOverlayFocus(layerRef: RefObject<View | null>): void {
   useLayoutEffect(() => {
@@ -49,11 +41,15 @@ export function useOverlayFocus(layerRef: RefObject<View | null>): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     layers.push(layer);
     if (layers.length === 1) document.addEventListener('keydown', onKeyDown);
-    // The layer itself takes the focus, not its first field, so opening a sheet does not
-    // raise a touch screen's keyboard; the next Tab reaches the first element inside.
+    // The layer itself is the place of last resort, for an overlay with nothing named to press.
     layer.tabIndex = -1;
     layer.style.outline = 'none';
-    layer.focus({ preventScroll: true });
+    // Nothing of an overlay reaches past the window, but a docked sheet keeps its rounded foot below the
+    // bottom edge and rises from further down: clipped here, that never gives the page room to scroll, so
+    // a field focused mid-rise (the browser brings its caret into view) cannot move the page. Unlike
+    // "hidden", "clip" makes no scroll container that would take the scroll instead.
+    layer.style.overflow = 'clip';
+    (firstNamedControl(layer) ?? layer).focus({ preventScroll: true });
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
@@ -62,3 +58,9 @@ export function useOverlayFocus(layerRef: RefObject<View | null>): void {
     };
   }, [layerRef]);
 }
+
+/**
+ * Props of a press target that only closes or shields a modal (its backdrop): never a Tab stop, as
+ * it has no name to give. A click still reaches it.
+ */
+export const NOT_A_TAB_STOP = { tabIndex: -1 } as const;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useScreenFocus } from '../focus/useScreenFocus';
 import { isPressAChoice, settleClock, type PressStart } from './pressSettle';
 import { useSettledClicks } from './useSettledClicks';
 
@@ -56,6 +57,7 @@ export function SettledScreen({ navigation, children }: SettledScreenProps) {
     return isPressAChoice(shown.current.at, press, shown.current.opener);
   }, []);
   useSettledClicks(frame, judge);
+  useScreenFocus(frame, navigation);
   return (
     <View
       ref={frame}
