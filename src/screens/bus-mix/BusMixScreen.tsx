@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -84,8 +84,11 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   // The input under a finger; while there is one the list does not scroll.
   const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
+  // The inputs of the last drawing that reached the screen, for presses handled between drawings.
   const latestInputs = useRef(channels);
-  latestInputs.current = channels;
+  useLayoutEffect(() => {
+    latestInputs.current = channels;
+  }, [channels]);
 
   // No swipe back from under a running restore.
   useEffect(() => {

@@ -308,9 +308,9 @@ describe('BusMixService level re-read', () => {
 describe('BusMixService sets and follow-ups', () => {
   it.each([
     ['setChannelFader', (s: BusMixService) => s.setChannelFader(makeChannel(5), 3, 1.4), '/ch/05/mix/03/level', [{ type: 'f', value: 1 }]],
-    ['setChannelFaderInBus', (s: BusMixService) => s.setChannelFaderInBus(makeChannel(33, { kind: 'aux', sourceNumber: 1 }), 2, 0.5), '/auxin/01/mix/02/level', [{ type: 'f', value: 0.5 }]],
+    ['setChannelFader of an aux input', (s: BusMixService) => s.setChannelFader(makeChannel(33, { kind: 'aux', sourceNumber: 1 }), 2, 0.5), '/auxin/01/mix/02/level', [{ type: 'f', value: 0.5 }]],
     ['setChannelOn', (s: BusMixService) => s.setChannelOn(makeChannel(41, { kind: 'fxReturn', sourceNumber: 1 }), 16, true), '/fxrtn/01/mix/16/on', [1]],
-    ['setChannelOnInBus', (s: BusMixService) => s.setChannelOnInBus(makeChannel(2), 1, false), '/ch/02/mix/01/on', [0]],
+    ['setChannelOn off', (s: BusMixService) => s.setChannelOn(makeChannel(2), 1, false), '/ch/02/mix/01/on', [0]],
     ['setChannelPan', (s: BusMixService) => s.setChannelPan(makeChannel(32), 1, -0.2), '/ch/32/mix/01/pan', [{ type: 'f', value: 0 }]],
     ['setBusMasterFader', (s: BusMixService) => s.setBusMasterFader(5, 0.25), '/bus/05/mix/fader', [{ type: 'f', value: 0.25 }]],
     ['setBusMasterOn', (s: BusMixService) => s.setBusMasterOn(12, false), '/bus/12/mix/on', [0]],

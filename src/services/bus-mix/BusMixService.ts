@@ -113,11 +113,6 @@ export class BusMixService {
     return this.console.setChannelFader(channel, bus, raw);
   }
 
-  /** The same as `setChannelFader`, for the MCA fader service. */
-  async setChannelFaderInBus(channel: BusMixChannel, bus: number, raw: number): Promise<void> {
-    return this.setChannelFader(channel, bus, raw);
-  }
-
   /**
    * The send levels of the given inputs (all inputs when none are given), read back from the console.
    * Only the levels that were read are returned: an input whose read failed is left out, never given 0.
@@ -129,11 +124,6 @@ export class BusMixService {
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */
   async setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
     return this.console.setChannelOn(channel, bus, on);
-  }
-
-  /** The same as `setChannelOn`, for the MCA fader service. */
-  async setChannelOnInBus(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
-    return this.setChannelOn(channel, bus, on);
   }
 
   /** Sets the send pan of the input on the bus (one float, limited to 0..1). */
