@@ -218,12 +218,12 @@ describe('useBusMix', () => {
       const { input } = await renderBusMix({ service });
       service.readings = [{ channel: makeChannel(1), level: 0.33 }];
       await advance(32_499);
-      expect(service.sent('loadChannelFaders')).toHaveLength(0);
+      expect(service.sent('loadChannelSends')).toHaveLength(0);
       await advance(1);
-      expect(service.sent('loadChannelFaders')).toHaveLength(1);
+      expect(service.sent('loadChannelSends')).toHaveLength(1);
       expect(input(1).localFaderRaw).toBe(0.33);
       await advance(32_500);
-      expect(service.sent('loadChannelFaders')).toHaveLength(2);
+      expect(service.sent('loadChannelSends')).toHaveLength(2);
     });
 
     it('counts anew when the number of inputs changes, and a failed re-read changes nothing', async () => {
@@ -232,11 +232,11 @@ describe('useBusMix', () => {
       await advance(20_000);
       await act(async () => store.updateChannels(IP, BUS, (list) => list.slice(0, 4)));
       await advance(20_000);
-      expect(service.sent('loadChannelFaders')).toHaveLength(0);
-      service.failures.set('loadChannelFaders', () => new Error('Timeout'));
+      expect(service.sent('loadChannelSends')).toHaveLength(0);
+      service.failures.set('loadChannelSends', () => new Error('Timeout'));
       const before = input(1);
       await advance(12_500);
-      expect(service.sent('loadChannelFaders')).toHaveLength(1);
+      expect(service.sent('loadChannelSends')).toHaveLength(1);
       expect(input(1)).toEqual(before);
     });
   });

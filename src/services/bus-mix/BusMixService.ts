@@ -2,7 +2,7 @@ import { ConsoleConnection } from '../connection/ConsoleConnection';
 import type { MixerProvider } from '../demo/mixerProvider';
 import { demoBusMixConsole, type BusMixConsole } from './busMixConsole';
 import type { BusMixOscClient } from './busMixNodeReads';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 import { NetworkBusMixConsole, type BusMixSourceDefinition, type NetworkBusMixOptions } from './NetworkBusMixConsole';
 
 export {
@@ -119,6 +119,11 @@ export class BusMixService {
    */
   async loadChannelFaders(bus: number, channels?: readonly BusMixChannel[]): Promise<ChannelLevelReading[]> {
     return this.read((side) => side.loadChannelFaders(bus, channels));
+  }
+
+  /** The send level, on state and pan of each given input, read back from the console; a value not read is absent. */
+  async loadChannelSends(bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
+    return this.read((side) => side.loadChannelSends(bus, channels));
   }
 
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */

@@ -17,7 +17,7 @@ import {
   type BusMixSendState,
   type BusMixSourceRow,
 } from './busMixSources';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, SendValueName } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading, SendValueName } from './busMixTypes';
 import {
   channelStructureCache,
   toChannelStructureEntry,
@@ -414,6 +414,36 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
       }),
     );
     return readings.filter((reading): reading is ChannelLevelReading => reading !== null);
+  }
+
+  /**
+   * The send level, on state and pan of each given input, read back from the console, all at once. A value
+   * whose read got no usable reply is left out, never given a stand-in; on an even bus the send has no pan.
+   */
+  async loadChannelSends(bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
+    const plans = channels.map((channel) => {
+      const definition = this.getSourceDefinition(channel.kind);
+      return {
+        channel,
+        level: definition.getLevelPath(channel.sourceNumber, bus),
+        on: definition.getOnPath(channel.sourceNumber, bus),
+        pan: definition.getPanPath(channel.sourceNumber, bus),
+      };
+    });
+    return Promise.all(
+      plans.map(async (plan) => {
+        const [level, on, pan] = await Promise.all([
+          this.tryRequestLevel(plan.level),
+          this.tryRequestOn(plan.on),
+          isOddBus(bus) ? this.tryRequestPan(plan.pan) : undefined,
+        ]);
+        const reading: ChannelSendReading = { channel: plan.channel };
+        if (level !== undefined) reading.level = level;
+        if (on !== undefined) reading.on = on;
+        if (pan !== undefined) reading.pan = pan;
+        return reading;
+      }),
+    );
   }
 
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */
