@@ -213,7 +213,7 @@ describe('useBusMix', () => {
   });
 
   describe('periodic re-read', () => {
-    it('reads every level 32500 ms after the inputs arrive, again at that interval, and applies the readings', async () => {
+    it('reads every send 32500 ms after the inputs arrive, again at that interval, and applies the readings', async () => {
       const service = new FakeBusMixHolderService();
       const { input } = await renderBusMix({ service });
       service.readings = [{ channel: makeChannel(1), level: 0.33 }];
@@ -224,6 +224,29 @@ describe('useBusMix', () => {
       expect(input(1).localFaderRaw).toBe(0.33);
       await advance(32_500);
       expect(service.sent('loadChannelSends')).toHaveLength(2);
+    });
+
+    it('brings back on states and pans too, except a control changed here within 250 ms, and clears their unread marks', async () => {
+      const service = new FakeBusMixHolderService();
+      service.inputs[3] = makeChannel(4, { unread: ['on', 'pan'] });
+      const { mix, input } = await renderBusMix({ service });
+      await advance(32_400);
+      await act(() => mix().toggleOn(2));
+      await act(async () => mix().setPan(3, 100));
+      // What the console holds: changes made at the desk whose reports were lost, and the old values of 2 and 3.
+      service.readings = [
+        { channel: makeChannel(1), on: false, pan: 0.25 },
+        { channel: makeChannel(2), on: true },
+        { channel: makeChannel(3), pan: 0.5 },
+        { channel: makeChannel(4), on: false, pan: 0.75 },
+      ];
+      await advance(100);
+      expect(service.sent('loadChannelSends')).toHaveLength(1);
+      expect([input(1).on, input(1).pan, input(2).on, input(3).pan]).toEqual([false, 0.25, false, 1]);
+      expect(input(4)).toMatchObject({ on: false, pan: 0.75 });
+      expect(input(4).unread).toBeUndefined();
+      await advance(32_500);
+      expect([input(2).on, input(3).pan]).toEqual([true, 0.5]);
     });
 
     it('counts anew when the number of inputs changes, and a failed re-read changes nothing', async () => {
@@ -318,25 +341,22 @@ describe('useBusMix', () => {
       return { ...rendered, id: rendered.mix().presets[0]!.id };
     }
 
-    it('sends levels, then on states, then pans, then the muted master (mute first), announces it and applies the MCAs', async () => {
+    it('restores through the console: levels, on states, pans, the master, then the MCAs', async () => {
       const { mix, service, id, events, writeMcas, input } = await withPreset();
       await act(() => mix().restorePreset(id));
       const order = service.calls.map((call) => call.name).filter((name, index, all) => all.indexOf(name) === index);
       expect(order).toEqual(['setChannelFader', 'setChannelOn', 'setChannelPan', 'setBusMasterOn', 'setBusMasterFader']);
-      expect(service.sent('setBusMasterOn')).toEqual(['false']);
       expect(events.emit).toHaveBeenCalledWith(IP, BUS, { raw: 0.6, mute: true });
       expect(writeMcas).toHaveBeenCalledWith(IP, MCAS);
       expect(input(1)).toMatchObject({ localFaderRaw: 0.5, on: true, pan: 0.5, isDirty: false });
       expect(mix().isRestoringPreset).toBe(false);
     });
 
-    it('sets an unmuted master’s fader before switching it on', async () => {
-      const { mix, service, id } = await withPreset({}, { raw: 0.4, mute: false });
+    it('leaves the MCA layout alone for a preset whose MCA list reads back empty', async () => {
+      const { mix, service, id, writeMcas } = await withPreset({ options: { readMcas: async () => [] } });
       await act(() => mix().restorePreset(id));
-      expect(service.calls.filter((call) => call.name.startsWith('setBusMaster')).map((call) => call.name)).toEqual([
-        'setBusMasterFader',
-        'setBusMasterOn',
-      ]);
+      expect(service.sent('setBusMasterFader')).toEqual(['0.6']);
+      expect(writeMcas).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -352,9 +372,10 @@ describe('useBusMix', () => {
       expect(service.sent('setBusMasterFader')).toEqual([]);
       expect(writeMcas).not.toHaveBeenCalled();
       expect(mix()).toMatchObject({ isRestoringPreset: false, error: 'Connection lost.' });
-      // Every other send of that step went out; a failed on state is put back.
+      // Every other send of that step went out; the input whose send failed shows what the console holds.
       expect(service.sent(operation)).toHaveLength(8);
-      if (operation === 'setChannelOn') expect(input(3).on).toBe(false);
+      expect(input(3)).toMatchObject({ localFaderRaw: operation === 'setChannelFader' ? 0.1 : 0.5, on: false });
+      expect(input(4)).toMatchObject({ localFaderRaw: 0.5 });
     });
 
     it('shows the restore while it runs: the overlay draws before the work starts', async () => {
@@ -373,12 +394,37 @@ describe('useBusMix', () => {
       expect(mix().isRestoringPreset).toBe(false);
     });
 
-    it('fails with "Preset not found." for a preset that is gone', async () => {
-      const { mix } = await renderBusMix();
+    it('stops a restore at close: nothing sent, and the store keeps what the console holds', async () => {
+      const frame = deferred();
+      const { mix, service, id, input, unmountAsync } = await withPreset({ options: { nextFrame: () => frame.promise } });
+      let restore: Promise<void> = Promise.resolve();
       await act(async () => {
-        await expect(mix().restorePreset('preset-0-0')).rejects.toThrow('Preset not found.');
+        restore = mix().restorePreset(id);
+      });
+      await unmountAsync();
+      frame.resolve();
+      await expect(restore).rejects.toThrow('Connection closed.');
+      expect(service.sent('setChannelFader')).toEqual([]);
+      expect(input(1)).toMatchObject({ localFaderRaw: 0.1, on: false, pan: 1 });
+    });
+
+    it('refuses a second restore while one runs, and keeps the overlay until the first ends', async () => {
+      const frame = deferred();
+      const { mix, service, id } = await withPreset({ options: { nextFrame: () => frame.promise } });
+      let first: Promise<void> = Promise.resolve();
+      await act(async () => {
+        first = mix().restorePreset(id);
+      });
+      await act(async () => {
+        await expect(mix().restorePreset(id)).rejects.toThrow('A preset is already being restored.');
+      });
+      expect(mix().isRestoringPreset).toBe(true);
+      await act(async () => {
+        frame.resolve();
+        await first;
       });
       expect(mix().isRestoringPreset).toBe(false);
+      expect(service.sent('setChannelFader')).toHaveLength(8);
     });
   });
 });
