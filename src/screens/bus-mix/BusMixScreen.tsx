@@ -131,7 +131,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     [getPanPercent, setPan, showModal],
   );
 
-  const { presets, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
+  const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
   // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
   const { exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
     consoleIp,
@@ -150,9 +150,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const openPresetsSheet = useCallback(
     (): ModalHandle | undefined =>
       showModal(BusMixPresetsModal, {
-        presets,
+        state: presetsState,
         maxPresets: MAX_BUS_MIX_PRESETS,
-        isRestoringPreset,
         busLabel,
         onRefreshPresets: refreshPresets,
         onCreatePreset: createPreset,
@@ -169,9 +168,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
       createPreset,
       deletePreset,
       exportPreset,
-      isRestoringPreset,
       overwritePreset,
-      presets,
+      presetsState,
       refreshPresets,
       restorePreset,
       showModal,
