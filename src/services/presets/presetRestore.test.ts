@@ -1,3 +1,4 @@
+import { x32RawToDb } from '../../console/valueLaws';
 import { makeChannels } from '../../../test/busMixChannels';
 import { deferred } from '../../../test/deferred';
 import { presetChannel, storedPreset } from '../../../test/presetFixtures';
@@ -137,6 +138,7 @@ describe('PresetRestorer', () => {
     send.reject(new Error('Connection lost.'));
     await expect(restoring).rejects.toThrow('Connection lost.');
     expect([input(1).localFaderRaw, input(2).localFaderRaw]).toEqual([0.35, 0.2]);
+    expect(input(1).faderDb).toBe(x32RawToDb(0.35));
   });
 
   it('refuses a second restore while one runs, and ends its running mark only when the first ends', async () => {

@@ -4,7 +4,7 @@
  * whose send fails is taken back out, so the store never holds a value the console was not sent.
  */
 import { AppError } from '../../console/AppError';
-import { percentToX32Pan } from '../../console/valueLaws';
+import { percentToX32Pan, x32RawToDb } from '../../console/valueLaws';
 import { t } from '../../i18n';
 import { markSendValuesRead, type BusMasterState, type BusMixChannel, type ChannelLinkMap, type SendValueName } from '../bus-mix/busMixTypes';
 import { applyLinkedLocalLevelUpdate, applyLinkedOnUpdate, applyPanUpdate, getLinkedPeerNumber } from '../bus-mix/stereoLinkRules';
@@ -85,7 +85,7 @@ function putBack(list: BusMixChannel[], numbers: readonly number[], earlier: Rea
       faderRaw: level,
       localFaderRaw: level,
       level,
-      faderDb: reported ? channel.faderDb : before.faderDb,
+      faderDb: x32RawToDb(level),
       isDirty: before.isDirty,
       lastLocalChangeAt: before.lastLocalChangeAt,
     };
