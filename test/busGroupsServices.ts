@@ -74,12 +74,12 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
   const channels = options.channels ?? [1, 2, 3, 4].map((number) => makeChannel(number));
 
   const mcaFader = new McaChannelFaderService({
-    setChannelFaderInBus: async (channel, bus, raw) => {
+    setChannelFader: async (channel, bus, raw) => {
       memberSends.push({ number: channel.number, raw });
       calls.push(`level ${channel.number}@${bus}`);
       if (faults.memberLevel) throw faults.memberLevel;
     },
-    setChannelOnInBus: async (channel, bus, on) => {
+    setChannelOn: async (channel, bus, on) => {
       calls.push(`on ${channel.number}@${bus}=${on}`);
       if (faults.memberOn) throw faults.memberOn;
     },

@@ -4,7 +4,7 @@
  * chosen operations.
  */
 import type { BusMixHolderService } from '../src/screens/bus-mix/useBusMix';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from '../src/services/bus-mix/busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLinkMap, ChannelSendReading } from '../src/services/bus-mix/busMixTypes';
 import { makeChannels } from './busMixChannels';
 
 /** One call the service received. */
@@ -26,8 +26,8 @@ export class FakeBusMixHolderService implements BusMixHolderService {
   master: BusMasterState = { raw: 0.75, mute: false };
   /** Makes the named operation fail (for one input, when a number is given). */
   failures = new Map<string, (number?: number) => Error | undefined>();
-  /** Levels the next re-reads return; all inputs' current levels when not set. */
-  readings: ChannelLevelReading[] | undefined;
+  /** What the next re-reads return; every asked input's current send values when not set. */
+  readings: ChannelSendReading[] | undefined;
   private readonly listeners = { level: new Map<number, Set<Listener<number>>>(), on: new Map<number, Set<Listener<boolean>>>(), pan: new Map<number, Set<Listener<number>>>() };
 
   constructor(count = 8) {
@@ -104,9 +104,9 @@ export class FakeBusMixHolderService implements BusMixHolderService {
     this.record('setChannelFader', channel.number, raw);
   }
 
-  async loadChannelFaders(_bus: number, channels?: readonly BusMixChannel[]): Promise<ChannelLevelReading[]> {
-    this.record('loadChannelFaders');
-    return this.readings ?? (channels ?? this.inputs).map((channel) => ({ channel, level: channel.localFaderRaw }));
+  async loadChannelSends(_bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
+    this.record('loadChannelSends');
+    return this.readings ?? channels.map((channel) => ({ channel, level: channel.localFaderRaw, on: channel.on, pan: channel.pan }));
   }
 
   async setChannelOn(channel: BusMixChannel, _bus: number, on: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -84,8 +84,11 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   // The input under a finger; while there is one the list does not scroll.
   const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
+  // The inputs of the last drawing that reached the screen, for presses handled between drawings.
   const latestInputs = useRef(channels);
-  latestInputs.current = channels;
+  useLayoutEffect(() => {
+    latestInputs.current = channels;
+  }, [channels]);
 
   // No swipe back from under a running restore.
   useEffect(() => {
@@ -128,7 +131,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     [getPanPercent, setPan, showModal],
   );
 
-  const { presets, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
+  const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
   // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
   const { isBusy: isSharing, exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
     consoleIp,
@@ -147,9 +150,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const openPresetsSheet = useCallback(
     (): ModalHandle | undefined =>
       showModal(BusMixPresetsModal, {
-        presets,
+        state: presetsState,
         maxPresets: MAX_BUS_MIX_PRESETS,
-        isRestoringPreset,
         busLabel,
         onRefreshPresets: refreshPresets,
         onCreatePreset: createPreset,
@@ -168,9 +170,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
       createPreset,
       deletePreset,
       exportPreset,
-      isRestoringPreset,
       overwritePreset,
-      presets,
+      presetsState,
       refreshPresets,
       restorePreset,
       showModal,

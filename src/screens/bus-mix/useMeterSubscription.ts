@@ -1,49 +1,36 @@
 /** The live input meters of one console for a screen: each visible meter registers a listener for its number. */
-import { useCallback, useEffect, useMemo } from 'react';
-import { acquireSharedOscClient } from '../../console/sharedOscClient';
-import { X32Protocol } from '../../console/X32Protocol';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { MeterValues } from '../../console/meterMaths';
-import { getMockProviderForIp, isMockConsoleIp } from '../../services/demo/demoConsole';
-import { MeterStreamSession, type MeterStreamLease } from '../../services/meters/meterStreams';
+import { MeterFeed, type MeterStreamLease } from '../../services/meters';
 
 /** Registers the listener of one meter number while its meter is visible; returns its remover. */
 export type RegisterMeterListener = (meterChannelId: number, listener: (values: MeterValues) => void) => () => void;
 
-/** How the hook gets the console's client; tests may give their own. */
+/** How the feed gets a real console's client; tests may give their own. */
 export type MeterLeaseSource = (consoleIp: string) => Promise<MeterStreamLease>;
 
-const acquireConsoleClient: MeterLeaseSource = (consoleIp) => acquireSharedOscClient(consoleIp, X32Protocol.defaultPort);
-
-const doNothing = (): void => undefined;
-
 /**
- * Streams the input meters of a console while `enabled` (the demo console's meters whether or not).
- * `registerMeterListener` is a new function whenever the address or `enabled` changes, so that meters register again.
+ * Feeds the input meters of a console while `enabled` (the demo console's meters whether or not), through a
+ * meter feed that chooses the console once it connects. `registerMeterListener` is a new function whenever
+ * the address or `enabled` changes, so that meters register again.
  */
 export function useMeterSubscription(
   consoleIp: string,
   enabled = true,
-  acquire: MeterLeaseSource = acquireConsoleClient,
+  acquire?: MeterLeaseSource,
 ): { registerMeterListener: RegisterMeterListener } {
-  const isDemo = isMockConsoleIp(consoleIp);
-  const session = useMemo(
-    () => (isDemo || !enabled ? undefined : new MeterStreamSession(consoleIp, { acquire })),
-    [acquire, consoleIp, enabled, isDemo],
-  );
+  const [feed] = useState(() => new MeterFeed({ acquire }));
 
   useEffect(() => {
-    if (!session) return undefined;
-    void session.start();
-    return () => session.stop();
-  }, [session]);
+    // A connect that a later one overtook has nothing to report: the meters simply stay silent.
+    feed.connect(consoleIp, enabled).catch(() => undefined);
+    return () => feed.disconnect();
+  }, [consoleIp, enabled, feed]);
 
   const registerMeterListener = useCallback<RegisterMeterListener>(
-    (meterChannelId, listener) => {
-      if (isDemo) return getMockProviderForIp(consoleIp).subscribeMeter(meterChannelId, listener);
-      if (!enabled || !session) return doNothing;
-      return session.register(meterChannelId, listener);
-    },
-    [consoleIp, enabled, isDemo, session],
+    (meterChannelId, listener) => feed.register(meterChannelId, listener),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function for each console and each change of `enabled`, so the meters register again
+    [consoleIp, enabled, feed],
   );
 
   return useMemo(() => ({ registerMeterListener }), [registerMeterListener]);

@@ -9,19 +9,21 @@ import { handleBackPress } from '../../platform/backHandler';
 import { useModal } from '../../ui/modal';
 import { createValueStore } from '../bus-groups/valueStore';
 import { BusMixPresetsModal, type BusMixPresetsModalProps } from './BusMixPresetsModal';
+import { createPresetsSheetStore, type PresetsSheetStore } from './presetsSheetState';
 import { buildImportPlan, type PresetPickOutcome } from './presetImport';
 
-type SheetSettings = Omit<BusMixPresetsModalProps, 'visible' | 'onDismiss' | 'onDismissEnd'>;
+type SheetSettings = Omit<BusMixPresetsModalProps, 'visible' | 'onDismiss' | 'onDismissEnd' | 'state'> & { state: PresetsSheetStore };
+/** The sheet's settings as a test gives them: the holder's presets and restore state instead of their source. */
+type TestSettings = Partial<Omit<SheetSettings, 'state'>> & { presets?: readonly BusMixPreset[]; isRestoringPreset?: boolean };
 
 const soundcheck = storedPreset('p1', 'Soundcheck');
 const withMcas = storedPreset('p2', 'Band', { mcas: [{ mcaNumber: 1, name: 'Drums', channels: [] }] });
 
-function settings(overrides: Partial<SheetSettings> = {}): SheetSettings {
-  const presets = [...(overrides.presets ?? [soundcheck])];
+function settings({ presets: given, isRestoringPreset = false, ...overrides }: TestSettings = {}): SheetSettings {
+  const presets = [...(given ?? [soundcheck])];
   return {
-    presets,
+    state: createPresetsSheetStore({ presets, isRestoringPreset }),
     maxPresets: 10,
-    isRestoringPreset: false,
     busLabel: 'In-Ear Vocal, Bus 01',
     onRefreshPresets: jest.fn(async () => presets),
     onCreatePreset: jest.fn(async (name: string) => [storedPreset('new', name), ...presets]),
@@ -215,6 +217,18 @@ describe('BusMixPresetsModal', () => {
     expect(button('Close Presets modal')).toBeDisabled();
     expect(button('Restore Soundcheck')).toBeDisabled();
     expect(button('New Preset')).toBeDisabled();
+  });
+
+  it('follows the holder’s presets and restore state while it shows, though the modal stack fixed its settings at opening', async () => {
+    const sheet = await openSheet(settings());
+    expect(button('Restore Soundcheck')).toBeEnabled();
+    // A restore starts while the sheet is still up (its close runs): a second tap must find the rows off.
+    await act(async () => sheet.state.update({ isRestoringPreset: true }));
+    expect(button('Restore Soundcheck')).toBeDisabled();
+    expect(button('Close Presets modal')).toBeDisabled();
+    await act(async () => sheet.state.update({ isRestoringPreset: false, presets: [withMcas, soundcheck] }));
+    expect(screen.getByText('2 of 10 saved')).toBeTruthy();
+    expect(button('Restore Band')).toBeEnabled();
   });
 
   it('imports from the device: a cancelled pick keeps the import sheet, a ready one confirms and updates the list', async () => {

@@ -16,17 +16,20 @@ import type { PresetImportCommit, PresetImportPlan, PresetPickOutcome } from './
 import { PresetListItem } from './PresetListItem';
 import { PresetNameField } from './PresetNameField';
 import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
+import { usePresetsSheetState, type PresetsSheetSource } from './presetsSheetState';
 import { PresetSheetButton } from './PresetSheetButton';
 import { usePresetImportFlow } from './usePresetImportFlow';
 import { usePresetRestoreFlow } from './usePresetRestoreFlow';
 import type { SharingBusy } from './usePresetSharing';
 
-/** Settings of `BusMixPresetsModal`, as they were when the bus mix screen opened it. */
+/**
+ * Settings of `BusMixPresetsModal`, as they were when the bus mix screen opened it. The presets and the
+ * restore state come live from `state`, since the modal stack never hands a modal new settings.
+ */
 export interface BusMixPresetsModalProps extends ModalProps {
-  presets: readonly BusMixPreset[];
+  /** The holder's presets and whether a restore runs, as they are now. */
+  state: PresetsSheetSource;
   maxPresets: number;
-  /** A restore was under way when the sheet opened. */
-  isRestoringPreset: boolean;
   /** The open bus's label, for the import's messages. */
   busLabel: string;
   onRefreshPresets: () => Promise<BusMixPreset[]>;
@@ -67,9 +70,8 @@ export function BusMixPresetsModal({
   visible,
   onDismiss,
   onDismissEnd,
-  presets,
+  state,
   maxPresets,
-  isRestoringPreset,
   busLabel,
   onRefreshPresets,
   onCreatePreset,
@@ -87,14 +89,16 @@ export function BusMixPresetsModal({
   const listPadding = useSheetListPadding();
   const transition = useSheetTransition(onDismiss);
 
-  const [list, setList] = useState<readonly BusMixPreset[]>(presets);
+  const { presets, isRestoringPreset } = usePresetsSheetState(state);
+  // The list an operation of the sheet returned, shown until the holder's list changes again.
+  const [ownList, setOwnList] = useState<{ over: readonly BusMixPreset[]; list: readonly BusMixPreset[] } | null>(null);
+  const list = ownList && ownList.over === presets ? ownList.list : presets;
+  const setList = useCallback((next: readonly BusMixPreset[]) => setOwnList({ over: state.get().presets, list: next }), [state]);
   const [listLoading, setListLoading] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const [name, setName] = useState('');
   const [includeMcas, setIncludeMcas] = useState(false);
   const [busy, setBusy] = useState<BusyOperation | null>(null);
-
-  useEffect(() => setList(presets), [presets]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -106,7 +110,9 @@ export function BusMixPresetsModal({
 
   // The stored list may have changed since the screen read it (an import, another screen): read it again on each showing.
   const refreshRef = useRef(onRefreshPresets);
-  refreshRef.current = onRefreshPresets;
+  useLayoutEffect(() => {
+    refreshRef.current = onRefreshPresets;
+  });
   useEffect(() => {
     if (!visible) return;
     setListLoading(true);
@@ -118,7 +124,7 @@ export function BusMixPresetsModal({
       .finally(() => {
         if (mounted.current) setListLoading(false);
       });
-  }, [visible]);
+  }, [setList, visible]);
 
   // A sheet hidden from outside (the screen's handle) still slides away before it is removed.
   const closed = useRef(false);
@@ -162,7 +168,7 @@ export function BusMixPresetsModal({
         if (mounted.current) setBusy(null);
       }
     },
-    [showFailure],
+    [setList, showFailure],
   );
 
   const latest = useRef({ onOverwritePreset, onDeletePreset, onExportPreset, restore, runOperation, showModal, t });

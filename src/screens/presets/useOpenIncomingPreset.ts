@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { incomingPresetFileStore, type IncomingPresetFileStore, type PendingIncomingPreset } from '../../services/presets';
-import { isShownModalHandle, type ModalHandle } from '../../ui/modal';
+import { DEFAULT_MODAL_THROTTLE_MS, isShownModalHandle, type ModalHandle } from '../../ui/modal';
 import type { PresetImportPlan } from './presetImport';
 
 /** No import starts sooner than this after the bus mix screen appeared, so the screen can settle. */
 export const SCREEN_SETTLE_MS = 400;
-/** No import starts sooner than this after the previous one opened its confirmation: longer than the modal stack's 500 ms same-modal window. */
-export const MODAL_THROTTLE_MS = 550;
+/** No import starts sooner than this after the previous one opened its confirmation: a little longer than the modal stack's same-modal window. */
+export const MODAL_THROTTLE_MS = DEFAULT_MODAL_THROTTLE_MS + 50;
 /** While an import is being planned, a waiting file is looked at again after this. */
 export const PLAN_POLL_MS = 100;
 

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { replayAnimationsUnderFakeTimers } from '../../../test/jsAnimations';
 import { parsedPreset, storedPreset } from '../../../test/presetFixtures';
@@ -50,6 +50,18 @@ describe('usePresetImportConfirmation', () => {
     expect(commit).toHaveBeenCalledWith(plan, undefined);
     expect(onImported).toHaveBeenCalledWith([same]);
     expect(screen.getByText('“Soundcheck” replaced the preset with the same name.')).toBeTruthy();
+  });
+
+  it('confirms once for two taps on Import that land before the dialog has drawn its closing', async () => {
+    const commit = jest.fn(async () => ({ preset: storedPreset('new', 'Soundcheck'), outcome: 'added' as const, deletedPreset: null, presets: [] }));
+    await confirm(buildImportPlan('mix.sorvane', parsedPreset(), 1, []), commit);
+    const importButton = screen.getByRole('button', { name: 'Import' });
+    await act(async () => {
+      fireEvent.press(importButton);
+      fireEvent.press(importButton);
+    });
+    await step();
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 
   it('at the limit asks which preset to delete, and imports with that one', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../console/AppError';
 import type { BusMixPreset } from '../../services/presets';
+import { presetHoldsMcas } from '../../services/presets/presetRestore';
 import { useModal } from '../../ui/modal';
 import { Toast } from '../../ui/toast';
 import { SwapMcasDialog } from './presetAlerts';
@@ -48,7 +49,7 @@ export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetResto
 
   const restore = useCallback(
     (preset: BusMixPreset) => {
-      if (!preset.mcas || preset.mcas.length === 0) {
+      if (!presetHoldsMcas(preset)) {
         void run(preset);
         return;
       }

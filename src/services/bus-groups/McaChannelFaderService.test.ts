@@ -18,11 +18,11 @@ function setup(levels: Record<number, number>, failWith?: Error, unread: Record<
   busMixChannelStore.updateChannels(consoleIp, 4, () => channels);
   const sent: string[] = [];
   const sender: McaSendService = {
-    setChannelFaderInBus: async (channel: BusMixChannel, bus: number, raw: number) => {
+    setChannelFader: async (channel: BusMixChannel, bus: number, raw: number) => {
       sent.push(`level ${channel.kind}:${channel.sourceNumber}@${bus}=${raw.toFixed(4)}`);
       if (failWith) throw failWith;
     },
-    setChannelOnInBus: async (channel: BusMixChannel, bus: number, on: boolean) => {
+    setChannelOn: async (channel: BusMixChannel, bus: number, on: boolean) => {
       sent.push(`on ${channel.kind}:${channel.sourceNumber}@${bus}=${on}`);
       if (failWith) throw failWith;
     },

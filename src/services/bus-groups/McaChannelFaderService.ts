@@ -22,8 +22,8 @@ const dbOf = (raw: number): number => {
 
 /** The part of the bus mix service that the MCA moves send through. */
 export interface McaSendService {
-  setChannelFaderInBus(channel: BusMixChannel, bus: number, raw: number): Promise<void>;
-  setChannelOnInBus(channel: BusMixChannel, bus: number, on: boolean): Promise<void>;
+  setChannelFader(channel: BusMixChannel, bus: number, raw: number): Promise<void>;
+  setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void>;
 }
 
 /** An input addressed from an MCA member alone, for a member that the channel store does not hold. */
@@ -127,7 +127,7 @@ export class McaChannelFaderService {
     await Promise.all(
       current
         .filter((member) => levels.has(member.number))
-        .map((member) => this.busMixService.setChannelFaderInBus(member, busId, levels.get(member.number) ?? member.faderRaw)),
+        .map((member) => this.busMixService.setChannelFader(member, busId, levels.get(member.number) ?? member.faderRaw)),
     );
   }
 
@@ -157,7 +157,7 @@ export class McaChannelFaderService {
         channels.map((channel) => (ids.has(channel.number) ? { ...channel, on } : channel)),
       );
     }
-    await Promise.all(targets.map((target) => this.busMixService.setChannelOnInBus(target, busId, on)));
+    await Promise.all(targets.map((target) => this.busMixService.setChannelOn(target, busId, on)));
   }
 
   private getMembersWithReadLevel(consoleIp: string, busId: number, assignedChannels: readonly McaAssignedChannel[]): BusMixChannel[] {

@@ -305,12 +305,31 @@ describe('BusMixService level re-read', () => {
   });
 });
 
+describe('BusMixService send re-read', () => {
+  it.each([
+    ['an odd bus: level, on state and pan', 1, ['level', 'on', 'pan']],
+    ['an even bus: no pan, which the console does not answer there', 2, ['level', 'on']],
+  ])('reads back on %s, leaving out each value whose reply was lost', async (_name, bus, fields) => {
+    const { console: fake, service } = await rig();
+    const lost = `/ch/02/mix/${String(bus).padStart(2, '0')}/on`;
+    fake.replyFate = (address) => (address === lost ? { drop: true } : {});
+    const readings = await service.loadChannelSends(bus, [makeChannel(1), makeChannel(2)]);
+    const send = (n: number) => fake.send1(n, bus);
+    const pick = (n: number, without: string[] = []) =>
+      Object.fromEntries(fields.filter((field) => !without.includes(field)).map((field) => [field, send(n)[field as 'level' | 'on' | 'pan']]));
+    expect(readings.map(({ channel, ...values }) => [channel.number, values])).toEqual([
+      [1, pick(1)],
+      [2, pick(2, ['on'])],
+    ]);
+  }, 10_000);
+});
+
 describe('BusMixService sets and follow-ups', () => {
   it.each([
     ['setChannelFader', (s: BusMixService) => s.setChannelFader(makeChannel(5), 3, 1.4), '/ch/05/mix/03/level', [{ type: 'f', value: 1 }]],
-    ['setChannelFaderInBus', (s: BusMixService) => s.setChannelFaderInBus(makeChannel(33, { kind: 'aux', sourceNumber: 1 }), 2, 0.5), '/auxin/01/mix/02/level', [{ type: 'f', value: 0.5 }]],
+    ['setChannelFader of an aux input', (s: BusMixService) => s.setChannelFader(makeChannel(33, { kind: 'aux', sourceNumber: 1 }), 2, 0.5), '/auxin/01/mix/02/level', [{ type: 'f', value: 0.5 }]],
     ['setChannelOn', (s: BusMixService) => s.setChannelOn(makeChannel(41, { kind: 'fxReturn', sourceNumber: 1 }), 16, true), '/fxrtn/01/mix/16/on', [1]],
-    ['setChannelOnInBus', (s: BusMixService) => s.setChannelOnInBus(makeChannel(2), 1, false), '/ch/02/mix/01/on', [0]],
+    ['setChannelOn off', (s: BusMixService) => s.setChannelOn(makeChannel(2), 1, false), '/ch/02/mix/01/on', [0]],
     ['setChannelPan', (s: BusMixService) => s.setChannelPan(makeChannel(32), 1, -0.2), '/ch/32/mix/01/pan', [{ type: 'f', value: 0 }]],
     ['setBusMasterFader', (s: BusMixService) => s.setBusMasterFader(5, 0.25), '/bus/05/mix/fader', [{ type: 'f', value: 0.25 }]],
     ['setBusMasterOn', (s: BusMixService) => s.setBusMasterOn(12, false), '/bus/12/mix/on', [0]],

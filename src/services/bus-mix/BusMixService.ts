@@ -2,7 +2,7 @@ import { ConsoleConnection } from '../connection/ConsoleConnection';
 import type { MixerProvider } from '../demo/mixerProvider';
 import { demoBusMixConsole, type BusMixConsole } from './busMixConsole';
 import type { BusMixOscClient } from './busMixNodeReads';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 import { NetworkBusMixConsole, type BusMixSourceDefinition, type NetworkBusMixOptions } from './NetworkBusMixConsole';
 
 export {
@@ -113,11 +113,6 @@ export class BusMixService {
     return this.console.setChannelFader(channel, bus, raw);
   }
 
-  /** The same as `setChannelFader`, for the MCA fader service. */
-  async setChannelFaderInBus(channel: BusMixChannel, bus: number, raw: number): Promise<void> {
-    return this.setChannelFader(channel, bus, raw);
-  }
-
   /**
    * The send levels of the given inputs (all inputs when none are given), read back from the console.
    * Only the levels that were read are returned: an input whose read failed is left out, never given 0.
@@ -126,14 +121,14 @@ export class BusMixService {
     return this.read((side) => side.loadChannelFaders(bus, channels));
   }
 
+  /** The send level, on state and pan of each given input, read back from the console; a value not read is absent. */
+  async loadChannelSends(bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
+    return this.read((side) => side.loadChannelSends(bus, channels));
+  }
+
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */
   async setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
     return this.console.setChannelOn(channel, bus, on);
-  }
-
-  /** The same as `setChannelOn`, for the MCA fader service. */
-  async setChannelOnInBus(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
-    return this.setChannelOn(channel, bus, on);
   }
 
   /** Sets the send pan of the input on the bus (one float, limited to 0..1). */

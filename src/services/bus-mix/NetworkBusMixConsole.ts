@@ -17,7 +17,7 @@ import {
   type BusMixSendState,
   type BusMixSourceRow,
 } from './busMixSources';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, SendValueName } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading, SendValueName } from './busMixTypes';
 import {
   channelStructureCache,
   toChannelStructureEntry,
@@ -29,7 +29,6 @@ import {
   NodeLoadSession,
   NodeReader,
   type BusMixOscClient,
-  type NodeResponseMode,
 } from './busMixNodeReads';
 import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection/ConsoleLeaseHolder';
 import type { NetworkConsoleSide } from '../connection/ConsoleConnection';
@@ -324,7 +323,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   }
 
   /** One input from the values of its "config" and "mix" nodes; fails on a reply too short or not understood. */
-  createChannelFromNodeValues(
+  private createChannelFromNodeValues(
     definition: BusMixSourceDefinition,
     sourceNumber: number,
     bus: number,
@@ -352,11 +351,6 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     if (level === null || on === null || pan === null) throw new NodeValueError(`/node mix values not understood for ${where}`);
     // As on the per-value road: a send on an even bus has no pan of its own.
     return { level, on, pan: isOddBus(bus) ? pan : 0.5 };
-  }
-
-  /** The inputs of cached entries, with their sends read from the "mix" nodes; identity from the cache. */
-  async loadDynamicChannelsFromCachedStructure(entries: readonly ChannelStructureEntry[], bus: number): Promise<BusMixChannel[]> {
-    return this.loadDynamicChannelsInSession(entries, bus, this.nodeReader.startSession());
   }
 
   private async loadDynamicChannelsInSession(
@@ -396,7 +390,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   }
 
   /** Starts writing the identity of the inputs to the structure cache, unless the last per-value load missed some. */
-  saveChannelStructure(consoleIp: string, channels: readonly BusMixChannel[]): void {
+  private saveChannelStructure(consoleIp: string, channels: readonly BusMixChannel[]): void {
     if (this.hasIncompleteChannelIdentity || channels.length !== BUS_MIX_INPUT_COUNT) return;
     this.structureCache.save(consoleIp, channels.map(toChannelStructureEntry)).catch(() => undefined);
   }
@@ -405,8 +399,6 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   async setChannelFader(channel: BusMixChannel, bus: number, raw: number): Promise<void> {
     await this.client.send(this.getLevelPath(channel, bus), [{ type: 'f', value: clamp(raw) }]);
   }
-
-
 
   /**
    * The send levels of the given inputs (all inputs when none are given), read back from the console.
@@ -424,12 +416,40 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return readings.filter((reading): reading is ChannelLevelReading => reading !== null);
   }
 
+  /**
+   * The send level, on state and pan of each given input, read back from the console, all at once. A value
+   * whose read got no usable reply is left out, never given a stand-in; on an even bus the send has no pan.
+   */
+  async loadChannelSends(bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
+    const plans = channels.map((channel) => {
+      const definition = this.getSourceDefinition(channel.kind);
+      return {
+        channel,
+        level: definition.getLevelPath(channel.sourceNumber, bus),
+        on: definition.getOnPath(channel.sourceNumber, bus),
+        pan: definition.getPanPath(channel.sourceNumber, bus),
+      };
+    });
+    return Promise.all(
+      plans.map(async (plan) => {
+        const [level, on, pan] = await Promise.all([
+          this.tryRequestLevel(plan.level),
+          this.tryRequestOn(plan.on),
+          isOddBus(bus) ? this.tryRequestPan(plan.pan) : undefined,
+        ]);
+        const reading: ChannelSendReading = { channel: plan.channel };
+        if (level !== undefined) reading.level = level;
+        if (on !== undefined) reading.on = on;
+        if (pan !== undefined) reading.pan = pan;
+        return reading;
+      }),
+    );
+  }
+
   /** Sets the send on state of the input on the bus (the integer 1 or 0). */
   async setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void> {
     await this.client.send(this.getOnPath(channel, bus), [on ? 1 : 0]);
   }
-
-
 
   /** Sets the send pan of the input on the bus (one float, limited to 0..1). */
   async setChannelPan(channel: BusMixChannel, bus: number, pan: number): Promise<void> {
@@ -467,23 +487,13 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   }
 
   /** The input's send level address on the bus. */
-  getLevelPath(channel: BusMixChannel, bus: number): string {
+  private getLevelPath(channel: BusMixChannel, bus: number): string {
     return this.getSourceDefinition(channel.kind).getLevelPath(channel.sourceNumber, bus);
   }
 
   /** The input's send on address on the bus. */
-  getOnPath(channel: BusMixChannel, bus: number): string {
+  private getOnPath(channel: BusMixChannel, bus: number): string {
     return this.getSourceDefinition(channel.kind).getOnPath(channel.sourceNumber, bus);
-  }
-
-  /**
-   * A name read that never fails: the text as the console has it, blanks included, or the fallback when it
-   * is no text or holds nothing but blanks; a failed read marks the identity incomplete.
-   */
-  async safeRequestString(address: string, fallback: string): Promise<string> {
-    const name = await this.tryRequestName(address, fallback);
-    if (name === undefined) this.hasIncompleteChannelIdentity = true;
-    return name ?? fallback;
   }
 
   /** A name read: the text, the fallback for a reply that holds no name, undefined when no reply came. */
@@ -497,13 +507,6 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     }
   }
 
-  /** A colour read that never fails: the number as received, else 0; a failed read marks the identity incomplete. */
-  async safeRequestColor(address: string): Promise<number> {
-    const color = await this.tryRequestColor(address);
-    if (color === undefined) this.hasIncompleteChannelIdentity = true;
-    return color ?? 0;
-  }
-
   /** A colour read: the number as received, 0 for a reply without one, undefined when no reply came. */
   private async tryRequestColor(address: string): Promise<number | undefined> {
     try {
@@ -514,31 +517,16 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     }
   }
 
-  /** A send level read that never fails: the number limited to 0..1, else 0. */
-  async safeRequestLevel(address: string): Promise<number> {
-    return (await this.tryRequestLevel(address)) ?? 0;
-  }
-
   /** A send level read: the number limited to 0..1, or undefined when no reply carried a number. */
   private async tryRequestLevel(address: string): Promise<number | undefined> {
     const value = await this.tryRequestNumber(address);
     return value === undefined ? undefined : clamp(value);
   }
 
-  /** A send on read that never fails: true when the number is above 0; true without one. */
-  async safeRequestOn(address: string): Promise<boolean> {
-    return (await this.tryRequestOn(address)) ?? true;
-  }
-
   /** A send on read: true when the number is above 0, or undefined when no reply carried a number. */
   private async tryRequestOn(address: string): Promise<boolean | undefined> {
     const value = await this.tryRequestNumber(address);
     return value === undefined ? undefined : value > 0;
-  }
-
-  /** A send pan read that never fails: the number limited to 0..1, else the centre 0.5. */
-  async safeRequestPan(address: string): Promise<number> {
-    return (await this.tryRequestPan(address)) ?? 0.5;
   }
 
   /** A send pan read: the number limited to 0..1, or undefined when no reply carried a number. */
@@ -570,28 +558,8 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return this.nodeReader.read(path, session, timeoutMs, retries);
   }
 
-  /** The node response mode of the console, found once and shared by every read that asks meanwhile. */
-  async getNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
-    return this.nodeReader.getNodeResponseMode(timeoutMs);
-  }
-
-  /** Asks "/node" once for "ch/01/config": "echo" when the reply names that node in its own first argument. */
-  async detectNodeResponseMode(timeoutMs = NODE_TIMEOUT_MS): Promise<NodeResponseMode> {
-    return this.nodeReader.detectNodeResponseMode(timeoutMs);
-  }
-
-  /** One node read that takes only the reply naming its node; any number may run at once. */
-  async requestNodeValuesByEcho(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
-    return this.nodeReader.requestNodeValuesByEcho(path, timeoutMs, retries);
-  }
-
-  /** One node read that takes the next reply unless it names another node; a time-out is not retried. */
-  async requestNodeValuesDirect(path: string, timeoutMs = NODE_TIMEOUT_MS, retries = 1): Promise<string[]> {
-    return this.nodeReader.requestNodeValuesDirect(path, timeoutMs, retries);
-  }
-
   /** A read with retries: attempts one after the other; the last attempt's error when all fail. */
-  async requestMessage(address: string, timeoutMs = SEND_TIMEOUT_MS, retries = 1): Promise<OscMessage> {
+  private async requestMessage(address: string, timeoutMs = SEND_TIMEOUT_MS, retries = 1): Promise<OscMessage> {
     try {
       return await retry(retries + 1, () => this.client.request(address, [], timeoutMs));
     } catch (error) {

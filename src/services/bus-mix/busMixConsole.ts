@@ -2,7 +2,7 @@
 import { clamp } from '../../console/valueLaws';
 import type { ConsoleSide } from '../connection/ConsoleConnection';
 import type { MixerProvider } from '../demo/mixerProvider';
-import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap } from './busMixTypes';
+import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 
 /** The operations of the bus mix that a real console and the demo console each answer in their own way. */
 export interface BusMixConsole extends ConsoleSide {
@@ -17,6 +17,7 @@ export interface BusMixConsole extends ConsoleSide {
   loadChannelsWithFallback(bus: number): Promise<BusMixChannel[]>;
   loadChannelsWithCache(consoleIp: string, bus: number): Promise<BusMixChannel[]>;
   loadChannelFaders(bus: number, channels?: readonly BusMixChannel[]): Promise<ChannelLevelReading[]>;
+  loadChannelSends(bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]>;
   setChannelFader(channel: BusMixChannel, bus: number, raw: number): Promise<void>;
   setChannelOn(channel: BusMixChannel, bus: number, on: boolean): Promise<void>;
   setChannelPan(channel: BusMixChannel, bus: number, pan: number): Promise<void>;
@@ -45,6 +46,13 @@ export function demoBusMixConsole(provider: MixerProvider): BusMixConsole {
     loadChannelsWithFallback: channels,
     loadChannelsWithCache: (_consoleIp, bus) => channels(bus),
     loadChannelFaders: async (bus) => (await channels(bus)).map((channel) => ({ channel, level: channel.faderRaw })),
+    loadChannelSends: async (bus, asked) => {
+      const held = new Map((await channels(bus)).map((channel) => [channel.number, channel]));
+      return asked.flatMap((channel) => {
+        const demo = held.get(channel.number);
+        return demo ? [{ channel, level: demo.faderRaw, on: demo.on, pan: demo.pan }] : [];
+      });
+    },
     setChannelFader: (channel, bus, raw) => provider.setChannelFader(channel.number, bus, raw),
     setChannelOn: (channel, bus, on) => provider.setChannelOn(channel.number, bus, on),
     setChannelPan: (channel, bus, pan) => provider.setChannelPan(channel.number, bus, pan),

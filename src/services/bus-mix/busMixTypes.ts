@@ -81,6 +81,14 @@ export interface ChannelLevelReading {
   level: number;
 }
 
+/** An input with the send values just read back from the console; a value whose read failed is absent. */
+export interface ChannelSendReading {
+  channel: BusMixChannel;
+  level?: number;
+  on?: boolean;
+  pan?: number;
+}
+
 /** The bus master fader (0..1) and its mute. */
 export interface BusMasterState {
   raw: number;

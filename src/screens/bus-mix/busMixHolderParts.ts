@@ -1,0 +1,89 @@
+/** The parts the bus mix state holder is built from, each with the app's own default, made once per holder. */
+import { BusMixService } from '../../services/bus-mix/BusMixService';
+import { busMixChannelStore, type BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { channelStructureCache, type ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
+import { busMasterEvents, type BusMasterEvents } from '../../services/bus-groups/busMasterEvents';
+import { applyMcas, readCurrentMcas } from '../../services/bus-groups/mcaLayout';
+import { BusMixPresetService } from '../../services/presets/presetStore';
+import type { PresetMca } from '../../services/presets/presetTypes';
+
+/** The least time between two re-reads of every send. */
+export const LEVEL_REREAD_BASE_MS = 30_000;
+/** The re-read adds up to this much (drawn once per screen), so phones on one console do not read in step. */
+export const LEVEL_REREAD_SPREAD_MS = 5_000;
+
+/** What the holder needs of the bus mix service. */
+export type BusMixHolderService = Pick<
+  BusMixService,
+  | 'connect'
+  | 'disconnect'
+  | 'onLevel'
+  | 'onOn'
+  | 'onPan'
+  | 'fetchChannelLinkMap'
+  | 'loadChannelsWithCache'
+  | 'setChannelFader'
+  | 'loadChannelSends'
+  | 'setChannelOn'
+  | 'setChannelPan'
+  | 'loadBusMaster'
+  | 'setBusMasterFader'
+  | 'setBusMasterOn'
+>;
+
+/** What the holder needs of the preset store. */
+export type BusMixHolderPresets = Pick<BusMixPresetService, 'listPresets' | 'loadPreset' | 'savePreset' | 'overwritePreset' | 'deletePreset'>;
+
+/** The parts the holder is built from; each has the app's own default. Read once, when the holder is created. */
+export interface BusMixHolderOptions {
+  createService?: () => BusMixHolderService;
+  createPresetService?: () => BusMixHolderPresets;
+  channelStore?: BusMixChannelStore;
+  structureCache?: Pick<ChannelStructureCache, 'invalidate'>;
+  masterEvents?: Pick<BusMasterEvents, 'emit'>;
+  readMcas?: (consoleIp: string) => Promise<PresetMca[]>;
+  writeMcas?: (consoleIp: string, mcas: readonly PresetMca[]) => Promise<void>;
+  /** A random fraction 0..1 (the re-read spread). */
+  random?: () => number;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  /** Resolves once the screen has had the chance to draw a frame. */
+  nextFrame?: () => Promise<void>;
+}
+
+/** The parts of one holder, made once. */
+export interface BusMixHolderParts {
+  service: BusMixHolderService;
+  presets: BusMixHolderPresets;
+  store: BusMixChannelStore;
+  structureCache: Pick<ChannelStructureCache, 'invalidate'>;
+  masterEvents: Pick<BusMasterEvents, 'emit'>;
+  readMcas: (consoleIp: string) => Promise<PresetMca[]>;
+  writeMcas: (consoleIp: string, mcas: readonly PresetMca[]) => Promise<void>;
+  now: () => number;
+  nextFrame: () => Promise<void>;
+  rereadIntervalMs: number;
+}
+
+function defaultNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => resolve());
+  });
+}
+
+/** The holder's parts from its options, the app's own where none is given. */
+export function makeBusMixHolderParts(options: BusMixHolderOptions): BusMixHolderParts {
+  const random = options.random ?? Math.random;
+  return {
+    service: options.createService?.() ?? new BusMixService(),
+    presets: options.createPresetService?.() ?? new BusMixPresetService(),
+    store: options.channelStore ?? busMixChannelStore,
+    structureCache: options.structureCache ?? channelStructureCache,
+    masterEvents: options.masterEvents ?? busMasterEvents,
+    readMcas: options.readMcas ?? readCurrentMcas,
+    writeMcas: options.writeMcas ?? applyMcas,
+    now: options.now ?? Date.now,
+    nextFrame: options.nextFrame ?? defaultNextFrame,
+    rereadIntervalMs: LEVEL_REREAD_BASE_MS + Math.floor(LEVEL_REREAD_SPREAD_MS * random()),
+  };
+}

@@ -1,0 +1,310 @@
+/**
+ * The inputs half of the bus mix holder: loads the inputs of one bus into `busMixChannelStore`, follows what
+ * the console reports about their sends, sends the user's fader moves (batched), mutes and pans, and re-reads
+ * every send at a fixed interval.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getErrorMessage } from '../../console/AppError';
+import { percentToX32Pan } from '../../console/valueLaws';
+import { isSendValueUnread, type BusMixChannel, type ChannelLinkMap, type ChannelSendReading } from '../../services/bus-mix/busMixTypes';
+import {
+  applyLinkedLocalLevelUpdate,
+  applyLinkedOnUpdate,
+  applyLinkedRemoteLevelUpdate,
+  applyPanUpdate,
+  getLinkedPeerNumber,
+} from '../../services/bus-mix/stereoLinkRules';
+import type { PresetRestoreTarget } from '../../services/presets/presetRestore';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../bus-groups/useMasterFaderSync';
+import type { BusMixHolderParts } from './busMixHolderParts';
+import { createLevelSendBatcher } from './levelSendBatcher';
+
+/** The console and bus the holder works on. */
+export interface BusMixTarget {
+  consoleIp: string;
+  busNumber: number;
+}
+
+/** What the presets half of the holder reads of the inputs half, between drawings. */
+export interface BusMixInputsAccess {
+  /** The console and bus the holder works on now; a new object whenever they change. */
+  target: () => BusMixTarget;
+  /** The last list of inputs received from the store or the load. */
+  latestInputs: () => readonly BusMixChannel[];
+  /** The bus as a restore sees it; it counts as closed once the holder has left this console and bus. */
+  restoreTarget: () => PresetRestoreTarget;
+  /** Shows a failure as the holder's error. */
+  showError: (failure: unknown) => void;
+}
+
+/** What the inputs half gives the screen. */
+export interface BusMixChannelsState {
+  channels: readonly BusMixChannel[];
+  channelLinkMap: ChannelLinkMap;
+  error: string | undefined;
+  isLoading: boolean;
+  refresh: () => Promise<void>;
+  sendLevelOnly: (number: number, raw: number) => void;
+  setLevel: (number: number, raw: number) => void;
+  toggleOn: (number: number) => Promise<void>;
+  setPan: (number: number, percent: number) => void;
+}
+
+const EMPTY_LINK_MAP: ChannelLinkMap = new Map();
+
+/** The input and its stereo partner, as the link map in use has them. */
+function withPartner(number: number, linkMap: ChannelLinkMap): number[] {
+  const peer = getLinkedPeerNumber(number, linkMap);
+  return peer === undefined ? [number] : [number, peer];
+}
+
+function targetKey({ consoleIp, busNumber }: BusMixTarget): string {
+  return `${consoleIp}:${busNumber}`;
+}
+
+function findChannel(channels: readonly BusMixChannel[], number: number): BusMixChannel | undefined {
+  return channels.find((channel) => channel.number === number);
+}
+
+/** The inputs half of `useBusMix`, on the holder's parts. */
+export function useBusMixChannels(consoleIp: string, busNumber: number, parts: BusMixHolderParts): BusMixChannelsState & { access: BusMixInputsAccess } {
+  const { service, store, now } = parts;
+
+  const [channels, setChannels] = useState<readonly BusMixChannel[]>(() => store.getSnapshot(consoleIp, busNumber));
+  const [channelLinkMap, setChannelLinkMap] = useState<ChannelLinkMap>(EMPTY_LINK_MAP);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  // The console and bus whose service connection the holder has; the follow-ups run only for the current ones.
+  const [connectedTo, setConnectedTo] = useState<string | undefined>(undefined);
+  const isConnected = connectedTo === targetKey({ consoleIp, busNumber });
+
+  // The holder's working state, read by callbacks and console reports between drawings.
+  const latestChannels = useRef<readonly BusMixChannel[]>(channels);
+  const linkMapInUse = useRef<ChannelLinkMap>(EMPTY_LINK_MAP);
+  // Input number to the time of the last move of a drag not yet released: protects it from console reports
+  // even when another writer replaced the store's record meanwhile.
+  const pendingMarks = useRef(new Map<number, number>());
+  // Input number to the time of the last mute press or pan move here, which the re-read leaves alone for a while.
+  const localOnAt = useRef(new Map<number, number>());
+  const localPanAt = useRef(new Map<number, number>());
+  // Only the work of the current console and bus may write its outcome.
+  const generation = useRef(0);
+  // The console and bus the holder works on; it changes when the new ones' effects start, so the old
+  // ones' clean-up still sees its own.
+  const target = useRef<BusMixTarget>({ consoleIp, busNumber });
+
+  const updateStore = useCallback(
+    (change: (list: BusMixChannel[]) => BusMixChannel[]) => {
+      const { consoleIp: ip, busNumber: bus } = target.current;
+      store.updateChannels(ip, bus, change);
+    },
+    [store],
+  );
+
+  const findInput = useCallback((number: number) => findChannel(latestChannels.current, number), []);
+
+  // The drag's levels, sent once per batch window and at release; the sends read the newest inputs and bus.
+  const [levelBatcher] = useState(() =>
+    createLevelSendBatcher((number, raw) => {
+      const channel = findChannel(latestChannels.current, number);
+      if (!channel) return;
+      service.setChannelFader(channel, target.current.busNumber, raw).catch((failure: unknown) => setError(getErrorMessage(failure)));
+    }),
+  );
+
+  const applyRemoteLevel = useCallback(
+    (number: number, raw: number) => {
+      updateStore((list) =>
+        applyLinkedRemoteLevelUpdate(list, number, raw, {
+          linkMap: linkMapInUse.current,
+          localProtectionWindowMs: LOCAL_PROTECTION_WINDOW_MS,
+          now: now(),
+          pendingLocalChangeAt: pendingMarks.current,
+        }),
+      );
+    },
+    [now, updateStore],
+  );
+
+  /** A re-read's values: each level like a console report; an on state or pan unless it was changed here within the window. */
+  const applyReading = useCallback(
+    ({ channel, level, on, pan }: ChannelSendReading) => {
+      const { number } = channel;
+      if (level !== undefined) applyRemoteLevel(number, level);
+      const at = now();
+      const untouched = (marks: Map<number, number>, numbers: number[]) =>
+        numbers.every((marked) => at - (marks.get(marked) ?? Number.NEGATIVE_INFINITY) >= LOCAL_PROTECTION_WINDOW_MS);
+      const linkMap = linkMapInUse.current;
+      if (on !== undefined && untouched(localOnAt.current, withPartner(number, linkMap))) {
+        updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
+      }
+      if (pan !== undefined && untouched(localPanAt.current, [number])) updateStore((list) => applyPanUpdate(list, number, pan));
+    },
+    [applyRemoteLevel, now, updateStore],
+  );
+
+  const load = useCallback(
+    async (force: boolean) => {
+      const loadOf = generation.current;
+      const isCurrent = () => generation.current === loadOf;
+      const { consoleIp: ip, busNumber: bus } = target.current;
+      if (!force) setIsLoading(true);
+      setError(undefined);
+      try {
+        await service.connect(ip);
+        if (!isCurrent()) return;
+        setConnectedTo(targetKey({ consoleIp: ip, busNumber: bus }));
+        const linkMap = await service.fetchChannelLinkMap();
+        if (force) await parts.structureCache.invalidate(ip);
+        const loaded = await store.loadChannels(ip, bus, () => service.loadChannelsWithCache(ip, bus), { force });
+        if (!isCurrent()) return;
+        linkMapInUse.current = linkMap;
+        setChannelLinkMap(linkMap);
+        latestChannels.current = loaded;
+      } catch (failure: unknown) {
+        if (isCurrent()) setError(getErrorMessage(failure));
+      } finally {
+        if (!force && isCurrent()) setIsLoading(false);
+      }
+    },
+    [parts, service, store],
+  );
+
+  // Creation, and each new console or bus: follow the store and load; at the end give it all up.
+  useEffect(() => {
+    target.current = { consoleIp, busNumber };
+    const marks = [pendingMarks.current, localOnAt.current, localPanAt.current];
+    const unsubscribe = store.subscribe(consoleIp, busNumber, (list) => {
+      latestChannels.current = list;
+      setChannels(list);
+    });
+    void load(false);
+    return () => {
+      generation.current += 1;
+      unsubscribe();
+      // Levels still queued are in the store already: send them, so the console agrees with what shows.
+      levelBatcher.flush();
+      marks.forEach((mark) => mark.clear());
+      linkMapInUse.current = EMPTY_LINK_MAP;
+      setConnectedTo(undefined);
+      service.disconnect();
+    };
+  }, [busNumber, consoleIp, levelBatcher, load, service, store]);
+
+  // Follow the console's reports of every input while connected, anew whenever the inputs change.
+  const inputIds = useMemo(() => channels.map((channel) => channel.id).join(','), [channels]);
+  useEffect(() => {
+    if (!isConnected || inputIds === '') return undefined;
+    const removers = latestChannels.current.flatMap((channel) => [
+      service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
+      service.onOn(channel, busNumber, (on) =>
+        updateStore((list) => applyLinkedOnUpdate(list, channel.number, on, { linkMap: linkMapInUse.current })),
+      ),
+      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyPanUpdate(list, channel.number, pan))),
+    ]);
+    return () => removers.forEach((remove) => remove());
+  }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
+
+  // Re-read every send at the drawn interval, counted anew whenever the number of inputs changes: it brings
+  // back what a lost console report left wrong.
+  const inputCount = channels.length;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const current = latestChannels.current;
+      if (current.length === 0) return;
+      const readOf = generation.current;
+      service.loadChannelSends(target.current.busNumber, current).then(
+        (readings) => {
+          if (generation.current === readOf) readings.forEach(applyReading);
+        },
+        // A failed re-read changes nothing; the next one tries again.
+        () => undefined,
+      );
+    }, parts.rereadIntervalMs);
+    return () => clearInterval(timer);
+  }, [applyReading, inputCount, parts, service]);
+
+  const refresh = useCallback(() => load(true), [load]);
+
+  const sendLevelOnly = useCallback(
+    (number: number, raw: number) => {
+      const at = now();
+      for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.set(marked, at);
+      updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: at }));
+      levelBatcher.queue(number, raw);
+    },
+    [levelBatcher, now, updateStore],
+  );
+
+  const setLevel = useCallback(
+    (number: number, raw: number) => {
+      for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.delete(marked);
+      updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: now() }));
+      levelBatcher.queue(number, raw);
+      levelBatcher.flush();
+    },
+    [levelBatcher, now, updateStore],
+  );
+
+  const toggleOn = useCallback(
+    async (number: number) => {
+      const channel = findInput(number);
+      // An on state never read from the console is a stand-in: its opposite is nothing the user asked for.
+      if (!channel || isSendValueUnread(channel, 'on')) return;
+      const before = channel.on;
+      const linkMap = linkMapInUse.current;
+      const onUpdate = (on: boolean) => updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
+      for (const marked of withPartner(number, linkMap)) localOnAt.current.set(marked, now());
+      onUpdate(!before);
+      try {
+        await service.setChannelOn(channel, target.current.busNumber, !before);
+      } catch (failure: unknown) {
+        onUpdate(before);
+        setError(getErrorMessage(failure));
+        throw failure;
+      }
+    },
+    [findInput, now, service, updateStore],
+  );
+
+  const setPan = useCallback(
+    (number: number, percent: number) => {
+      const channel = findInput(number);
+      if (!channel) return;
+      const pan = percentToX32Pan(percent);
+      localPanAt.current.set(number, now());
+      updateStore((list) => applyPanUpdate(list, number, pan));
+      service.setChannelPan(channel, target.current.busNumber, pan).catch((failure: unknown) => setError(getErrorMessage(failure)));
+    },
+    [findInput, now, service, updateStore],
+  );
+
+  const [access] = useState<BusMixInputsAccess>(() => ({
+    target: () => target.current,
+    latestInputs: () => latestChannels.current,
+    restoreTarget: () => {
+      const { consoleIp: ip, busNumber: bus } = target.current;
+      const restoreOf = generation.current;
+      return {
+        consoleIp: ip,
+        busNumber: bus,
+        channels: () => latestChannels.current,
+        linkMap: () => linkMapInUse.current,
+        // The store of the restore's own console and bus, also after the holder left them: a put-back still lands.
+        update: (change) => store.updateChannels(ip, bus, change),
+        forgetLocalMove: (number) => {
+          pendingMarks.current.delete(number);
+          levelBatcher.drop(number);
+        },
+        onSendFailure: (failure) => {
+          if (generation.current === restoreOf) setError(getErrorMessage(failure));
+        },
+        isClosed: () => generation.current !== restoreOf,
+        now,
+      };
+    },
+    showError: (failure) => setError(getErrorMessage(failure)),
+  }));
+
+  return { channels, channelLinkMap, error, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan, access };
+}

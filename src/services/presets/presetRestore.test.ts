@@ -1,0 +1,179 @@
+import { x32RawToDb } from '../../console/valueLaws';
+import { makeChannels } from '../../../test/busMixChannels';
+import { deferred } from '../../../test/deferred';
+import { presetChannel, storedPreset } from '../../../test/presetFixtures';
+import { BusMixChannelStore } from '../bus-mix/busMixChannelStore';
+import type { BusMixChannel, ChannelLinkMap } from '../bus-mix/busMixTypes';
+import { PresetRestorer, type PresetRestoreConsole, type PresetRestoreTarget } from './presetRestore';
+import type { BusMixPreset, PresetMca } from './presetTypes';
+
+const IP = '10.0.0.9';
+const BUS = 5;
+const MCAS: PresetMca[] = [{ mcaNumber: 1, name: 'Drums', channels: [{ channelId: 1, kind: 'channel' }] }];
+
+/** A console that records every send as "what input=value" and fails the sends a test names. */
+function fakeConsole() {
+  const sent: string[] = [];
+  const failing = new Set<string>();
+  const record = async (entry: string) => {
+    sent.push(entry);
+    if (failing.has(entry)) throw new Error('Connection lost.');
+  };
+  const console: PresetRestoreConsole = {
+    setChannelFader: (channel, _bus, raw) => record(`level ${channel.number}=${raw}`),
+    setChannelOn: (channel, _bus, on) => record(`on ${channel.number}=${on}`),
+    setChannelPan: (channel, _bus, pan) => record(`pan ${channel.number}=${pan}`),
+    setBusMasterFader: (_bus, raw) => record(`master fader=${raw}`),
+    setBusMasterOn: (_bus, on) => record(`master on=${on}`),
+  };
+  return { console, sent, failing };
+}
+
+/** Four inputs at level 0.2, on, pan centre, and a preset that sets them to 0.9, muted, panned right. */
+function rig(preset: Partial<BusMixPreset> = {}, linkMap: ChannelLinkMap = new Map()) {
+  const store = new BusMixChannelStore();
+  store.updateChannels(IP, BUS, () => makeChannels(4).map((channel) => ({ ...channel, faderRaw: 0.2, localFaderRaw: 0.2, remoteFaderRaw: 0.2, level: 0.2 })));
+  let latest: readonly BusMixChannel[] = [];
+  store.subscribe(IP, BUS, (list) => {
+    latest = list;
+  });
+  const stored = storedPreset('p1', 'Show', {
+    channels: [1, 2, 3, 4].map((n) => presetChannel(n, { raw: 0.9, mute: true, pan: 100 })),
+    master: { raw: 0.6, mute: true },
+    mcas: MCAS,
+    ...preset,
+  });
+  const { console, sent, failing } = fakeConsole();
+  const frame = { wait: async () => undefined as void };
+  const deps = {
+    console,
+    loadPreset: jest.fn(async (_ip: string, _bus: number, id: string) => (id === stored.id ? stored : null)),
+    emitMaster: jest.fn(),
+    writeMcas: jest.fn(async () => undefined),
+    nextFrame: () => frame.wait(),
+  };
+  const restorer = new PresetRestorer(deps);
+  let closed = false;
+  const failures: unknown[] = [];
+  const forgotten: number[] = [];
+  const target: PresetRestoreTarget = {
+    consoleIp: IP,
+    busNumber: BUS,
+    channels: () => latest,
+    linkMap: () => linkMap,
+    update: (change) => store.updateChannels(IP, BUS, change),
+    forgetLocalMove: (number) => forgotten.push(number),
+    onSendFailure: (failure) => failures.push(failure),
+    isClosed: () => closed,
+    now: () => 1000,
+  };
+  const input = (n: number) => store.getSnapshot(IP, BUS).find((channel) => channel.number === n)!;
+  return { restorer, target, deps, sent, failing, frame, store, input, failures, forgotten, close: () => (closed = true) };
+}
+
+describe('PresetRestorer', () => {
+  it('sends the levels, then the on states, then the pans, then the muted master (mute first), and applies the MCAs', async () => {
+    const { restorer, target, deps, sent, input, forgotten } = rig();
+    const running: boolean[] = [];
+    await restorer.restore('p1', target, (value) => running.push(value));
+    expect(sent).toEqual([
+      ...[1, 2, 3, 4].map((n) => `level ${n}=0.9`),
+      ...[1, 2, 3, 4].map((n) => `on ${n}=false`),
+      ...[1, 2, 3, 4].map((n) => `pan ${n}=1`),
+      'master on=false',
+      'master fader=0.6',
+    ]);
+    expect(deps.emitMaster).toHaveBeenCalledWith(IP, BUS, { raw: 0.6, mute: true });
+    expect(deps.writeMcas).toHaveBeenCalledWith(IP, MCAS);
+    expect(input(2)).toMatchObject({ localFaderRaw: 0.9, on: false, pan: 1, isDirty: false });
+    expect(forgotten).toEqual([1, 2, 3, 4]);
+    expect(running).toEqual([true, false]);
+  });
+
+  it('sets an unmuted master’s fader before switching it on', async () => {
+    const { restorer, target, sent } = rig({ master: { raw: 0.4, mute: false } });
+    await restorer.restore('p1', target);
+    expect(sent.slice(-2)).toEqual(['master fader=0.4', 'master on=true']);
+  });
+
+  it.each<[string, PresetMca[] | undefined]>([
+    ['read back empty', []],
+    ['absent', undefined],
+  ])('leaves the MCA layout alone when the preset’s MCA list is %s', async (_name, mcas) => {
+    const { restorer, target, deps } = rig({ mcas });
+    await restorer.restore('p1', target);
+    expect(deps.writeMcas).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['level', 'level 3=0.9', { localFaderRaw: 0.2, level: 0.2 }, ['on', 'pan', 'master']],
+    ['on', 'on 3=false', { on: true }, ['pan', 'master']],
+    ['pan', 'pan 3=1', { pan: 0.5 }, ['master']],
+  ])('stops at a failed %s send and shows that input as the console holds it', async (_what, failed, shownBefore, notSent) => {
+    const { restorer, target, sent, failing, input, failures, deps } = rig();
+    failing.add(failed);
+    await expect(restorer.restore('p1', target)).rejects.toThrow('Connection lost.');
+    expect(input(3)).toMatchObject(shownBefore);
+    // The other inputs of that step were sent, and show what they were sent.
+    expect(input(4)).toMatchObject({ localFaderRaw: 0.9 });
+    expect(failures).toHaveLength(1);
+    for (const step of notSent) expect(sent.filter((entry) => entry.startsWith(step))).toEqual([]);
+    expect(deps.writeMcas).not.toHaveBeenCalled();
+  });
+
+  it('puts a failed level back to the console’s report when one came in meanwhile, and back on its partner', async () => {
+    const linked: ChannelLinkMap = new Map([
+      [1, 2],
+      [2, 1],
+    ]);
+    const { restorer, target, store, input, deps } = rig({ channels: [presetChannel(1, { raw: 0.9 })] }, linked);
+    const send = deferred();
+    deps.console.setChannelFader = () => send.promise;
+    const restoring = restorer.restore('p1', target);
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([input(1).localFaderRaw, input(2).localFaderRaw]).toEqual([0.9, 0.9]);
+    // The console reported 0.35 for input 1 while the send was out (kept aside under the protection window).
+    store.updateChannels(IP, BUS, (list) => list.map((channel) => (channel.number === 1 ? { ...channel, remoteFaderRaw: 0.35 } : channel)));
+    send.reject(new Error('Connection lost.'));
+    await expect(restoring).rejects.toThrow('Connection lost.');
+    expect([input(1).localFaderRaw, input(2).localFaderRaw]).toEqual([0.35, 0.2]);
+    expect(input(1).faderDb).toBe(x32RawToDb(0.35));
+  });
+
+  it('refuses a second restore while one runs, and ends its running mark only when the first ends', async () => {
+    const { restorer, target, frame, sent } = rig();
+    const held = deferred();
+    frame.wait = () => held.promise;
+    const running: boolean[] = [];
+    const first = restorer.restore('p1', target, (value) => running.push(value));
+    await expect(restorer.restore('p1', target, (value) => running.push(value))).rejects.toThrow(
+      'A preset is already being restored. Try again when it has finished.',
+    );
+    expect(running).toEqual([true]);
+    held.resolve();
+    await first;
+    expect(running).toEqual([true, false]);
+    expect(sent.filter((entry) => entry.startsWith('level'))).toHaveLength(4);
+    await expect(restorer.restore('p1', target)).resolves.toBeUndefined();
+  });
+
+  it('stops when the screen closes before the sends, leaving the store as it was', async () => {
+    const { restorer, target, frame, sent, input, close } = rig();
+    const held = deferred();
+    frame.wait = () => held.promise;
+    const restoring = restorer.restore('p1', target);
+    close();
+    held.resolve();
+    await expect(restoring).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
+    expect(sent).toEqual([]);
+    expect(input(1)).toMatchObject({ localFaderRaw: 0.2, on: true, pan: 0.5 });
+  });
+
+  it('fails with "Preset not found." for a preset that is gone, sending nothing', async () => {
+    const { restorer, target, sent } = rig();
+    await expect(restorer.restore('gone', target)).rejects.toThrow('Preset not found.');
+    expect(sent).toEqual([]);
+    expect(restorer.isRunning).toBe(false);
+  });
+});
