@@ -32,8 +32,9 @@ if (!process.env.E2E_SKIP_BUILD) {
   }
   const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    // The journeys' build also carries the overlay kit page (src/ui/kit), at its own address.
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true', EXPO_PUBLIC_OVERLAY_KIT: '1' },
+    // The journeys' build also carries the overlay kit page (src/ui/kit), at its own address;
+    // metro.config.js picks its files by this variable.
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true', SORVANE_OVERLAY_KIT: '1' },
   });
   if (build.status !== 0) {
     console.error('The web export failed.');
