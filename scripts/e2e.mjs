@@ -25,11 +25,6 @@ if (!chromium) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // The splash player's WASM is copied at install time; a checkout installed before that
-  // step would otherwise build a page whose splash cannot load offline.
-  if (!existsSync(join('public', 'dotlottie-player.wasm'))) {
-    spawnSync(process.execPath, ['scripts/copyDotLottieWasm.mjs'], { stdio: 'inherit' });
-  }
   const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // The journeys' build also carries the overlay kit page (src/ui/kit), at its own address;
