@@ -35,10 +35,10 @@ describe('splash, About and Settings in the browser', () => {
       await splash.waitFor({ state: 'visible', timeout: 15000 });
       const shownAt = Date.now();
       assert.equal(await splash.getByText('SorvAne').count(), 1);
-      await page.waitForTimeout(400);
-      await saveScreenshot(page, `splash-${colorScheme}`);
       // The sound bars are drawn in the accent colour, and they move.
       const bars = splash.getByTestId('sound-bars-animation').locator('svg');
+      await bars.locator('path').first().waitFor();
+      await saveScreenshot(page, `splash-${colorScheme}`);
       const fills = await bars.evaluate((svg) => [
         ...new Set([...svg.querySelectorAll('[fill]')].map((node) => node.getAttribute('fill')).filter((fill) => fill !== 'none')),
       ]);
