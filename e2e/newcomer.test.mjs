@@ -145,7 +145,6 @@ describe('a new user in the browser', () => {
     await bars.waitFor({ timeout: 15000 });
     // Wait until the player has drawn the bars, then compare two moments of the splash.
     await page.waitForFunction(() => document.querySelector('[data-testid="app-splash"] svg path') !== null);
-    await page.waitForTimeout(150);
     const first = await bars.innerHTML();
     await page.waitForTimeout(400);
     assert.equal(await bars.innerHTML(), first);
