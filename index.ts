@@ -1,7 +1,7 @@
 // The byte-buffer global must exist before any module that reads it at load time.
 import './src/app/installByteBuffer';
-// The gesture facility loads before anything that draws, then the native screen toolkit.
-import 'react-native-gesture-handler';
+// The native screen toolkit loads before anything that draws. Touches need nothing of their own:
+// the faders, sheets and cards use the toolkit's built-in responder system.
 import 'react-native-screens';
 import { registerApp } from './src/app/registerApp';
 import { App } from './src/app/App';

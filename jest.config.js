@@ -1,7 +1,6 @@
 /** Jest runs every unit and integration test; browser journeys live in e2e/. */
 module.exports = {
   preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./test/jest.setupEnv.js'],
   setupFilesAfterEnv: ['./test/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],

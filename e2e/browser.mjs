@@ -60,3 +60,30 @@ export async function saveScreenshot(page, name) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
+
+/**
+ * The element's box once it has come to rest: the same over `frames` animation frames in a row
+ * (a slide or a glide has ended). Fails when it still moves after `timeout` ms.
+ */
+export async function settledBox(locator, { frames = 4, timeout = 5000 } = {}) {
+  await locator.evaluate(
+    (element, [needed, limit]) =>
+      new Promise((resolve, reject) => {
+        const end = performance.now() + limit;
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x} ${y} ${width} ${height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve();
+          else if (performance.now() > end) reject(new Error(`still moving after ${limit} ms`));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [frames, timeout],
+  );
+  return locator.boundingBox();
+}

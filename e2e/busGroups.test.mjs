@@ -124,7 +124,8 @@ describe('bus groups', () => {
 
     it('keeps the MCA over a reload of the page', async () => {
       const { page } = opened;
-      await page.waitForTimeout(300);
+      // Once the MCA is stored.
+      await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('Drums Kit')));
       await page.reload();
       await page.getByTestId('mca-strip-1').getByText('Drums Kit').waitFor({ timeout: 15000 });
       await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
@@ -133,9 +134,13 @@ describe('bus groups', () => {
 
     it('moves both members by the same dB, and the MCA shows their mean afterwards', async () => {
       const { page } = opened;
+      const shown = await pillText(page, 'mca-1');
       const before = await pillDb(page, 'mca-1');
       await dragCap(page, 'mca-1', 30);
-      await page.waitForTimeout(100);
+      // Until the pill shows the new level (or two seconds have gone by).
+      await page
+        .waitForFunction((text) => document.querySelector('[data-testid="group-pill-mca-1"]')?.innerText !== text, shown, { timeout: 2000 })
+        .catch(() => {});
       const after = await pillDb(page, 'mca-1');
       assert.ok(after < before, `${after} < ${before}`);
       await enterBusMix(page);
@@ -144,8 +149,11 @@ describe('bus groups', () => {
       const snare = await readout(2);
       assert.ok(Math.abs(Math.abs(kick - snare) - 6.8) <= 0.1, `${kick} and ${snare} are 6.8 dB apart`);
       await back(page);
-      await page.waitForTimeout(300);
       const mean = rawToDb((dbToRaw(kick) + dbToRaw(snare)) / 2);
+      // Until the pill shows the members' mean (or two seconds have gone by).
+      for (const end = Date.now() + 2000; Math.abs((await pillDb(page, 'mca-1')) - mean) > 0.1 && Date.now() < end; ) {
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
       assert.ok(Math.abs((await pillDb(page, 'mca-1')) - mean) <= 0.1, `the pill shows the members' mean ${mean.toFixed(1)} dB`);
     });
 

@@ -1,7 +1,7 @@
 // Journeys through the bus mix screen on the web build, against the demo console.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, saveScreenshot } from './browser.mjs';
+import { launchBrowser, saveScreenshot, settledBox } from './browser.mjs';
 import { DEMO_INPUTS, enterBusMix, openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const strip = (page, n) => page.getByTestId(`channel-strip-${n}`);
@@ -42,7 +42,7 @@ async function scrollToStrip(page, n) {
     if (scroller) scroller.scrollLeft = Math.max(0, index * 76 - 10);
   }, position);
   await strip(page, n).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(300);
+  await settledBox(strip(page, n));
 }
 
 function dbOf(text) {
@@ -95,7 +95,15 @@ describe('bus mix', () => {
       const heading = page.getByTestId('screen-BusMix').getByRole('heading', { name: title });
       await heading.waitFor();
       // Let the title fit itself to its width.
-      await page.waitForTimeout(200);
+      await heading
+        .evaluate(
+          (element) =>
+            new Promise((resolve) => {
+              const end = performance.now() + 2000;
+              const step = () => (element.scrollWidth <= element.clientWidth || performance.now() > end ? resolve() : requestAnimationFrame(step));
+              step();
+            }),
+        );
       const fit = await heading.evaluate((element) => ({ full: element.scrollWidth, shown: element.clientWidth }));
       assert.ok(fit.full <= fit.shown, `the title is cut: ${fit.full} px in ${fit.shown} px`);
       await context.close();
@@ -203,11 +211,9 @@ describe('bus mix', () => {
 
   it('moves the meters on screen, and an input that is off lights nothing', async () => {
     const { page, context } = await openBusMix(browser);
-    const heights = new Set();
-    for (let i = 0; i < 5; i += 1) {
-      heights.add(await litHeight(page, 1));
-      await page.waitForTimeout(250);
-    }
+    // Until meter 1 has shown two heights (or a second has gone by).
+    const heights = new Set([await litHeight(page, 1)]);
+    for (const end = Date.now() + 1000; heights.size < 2 && Date.now() < end; ) heights.add(await litHeight(page, 1));
     assert.ok(heights.size >= 2, `meter 1 showed ${[...heights]}`);
     await scrollToStrip(page, 6);
     const samples = { 6: new Set(), 7: new Set(), 8: new Set() };
@@ -225,12 +231,10 @@ describe('bus mix', () => {
     const groupsBefore = await page.getByTestId('bus-groups-strips').innerText();
     await enterBusMix(page);
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(400);
     const thumb = page.getByTestId('bus-mix-thumb-1');
-    const before = await thumb.boundingBox();
+    const before = await settledBox(thumb);
     await drag(page, thumb, 0, 100);
-    await page.waitForTimeout(200);
-    const afterBox = await thumb.boundingBox();
+    const afterBox = await settledBox(thumb);
     assert.ok(Math.abs(afterBox.y - before.y - 45) <= 1.5, `moved ${afterBox.y - before.y}`);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Personal Mix Groups').waitFor({ timeout: 5000 });

@@ -35,23 +35,31 @@ describe('splash, About and Settings in the browser', () => {
       await splash.waitFor({ state: 'visible', timeout: 15000 });
       const shownAt = Date.now();
       assert.equal(await splash.getByText('SorvAne').count(), 1);
-      await page.waitForTimeout(400);
+      // The sound bars are drawn in the accent colour, and they move.
+      const bars = splash.getByTestId('sound-bars-animation').locator('svg');
+      await bars.locator('path').first().waitFor();
       await saveScreenshot(page, `splash-${colorScheme}`);
+      const fills = await bars.evaluate((svg) => [
+        ...new Set([...svg.querySelectorAll('[fill]')].map((node) => node.getAttribute('fill')).filter((fill) => fill !== 'none')),
+      ]);
+      assert.deepEqual(fills, [colorScheme === 'dark' ? 'rgb(0,145,255)' : 'rgb(0,136,255)']);
+      const before = await bars.innerHTML();
+      await page.waitForFunction(
+        (markup) => document.querySelector('[data-testid="sound-bars-animation"] svg')?.innerHTML !== markup,
+        before,
+        { timeout: 1000 },
+      );
       await waitForSplashToGo(page);
       const shownFor = Date.now() - shownAt;
       assert.ok(shownFor >= 900, `the splash left after only ${shownFor} ms`);
-      // The animation player's WASM comes from the app's own server, never from a CDN.
-      const wasm = await page.evaluate(() =>
+      // Everything the page loaded, the animation included, came from the app's own server.
+      const elsewhere = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('.wasm'))
-          .map((entry) => ({ url: entry.name, status: entry.responseStatus })),
+          .map((entry) => entry.name)
+          .filter((url) => !url.startsWith(`${location.origin}/`)),
       );
-      assert.ok(wasm.length > 0, 'the animation player never loaded its WASM');
-      for (const entry of wasm) {
-        assert.match(entry.url, /^http:\/\/127\.0\.0\.1:\d+\/dotlottie-player\.wasm$/);
-        assert.equal(entry.status, 200);
-      }
+      assert.deepEqual(elsewhere, []);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,7 +2,7 @@
 // context, touch in a mobile one.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, settledBox } from './browser.mjs';
 import { groupCap as cap, groupCapTop as capTop, openBusGroups } from './busMixPage.mjs';
 
 const pill = (page, key) => page.getByTestId(`group-pill-${key}`).innerText();
@@ -61,7 +61,6 @@ describe('bus groups faders', () => {
     assert.equal(await pill(page, 'master'), '-2dB');
     const before = await capTop(page, 'master');
     await mouseStroke(page, await centreOf(cap(page, 'master')), 0, -50);
-    await page.waitForTimeout(200);
     const moved = await capTop(page, 'master');
     assert.ok(Math.abs(before - moved - 50) <= 1, `moved ${before - moved}`);
     assert.ok((await pillDb(page, 'master')) > -2, await pill(page, 'master'));
@@ -89,7 +88,9 @@ describe('bus groups faders', () => {
     const card = await page.getByTestId('mca-strip-2').boundingBox();
     const fader = await page.getByTestId('group-fader-mca-2').boundingBox();
     await swipe(page, { x: card.x + card.width / 2, y: fader.y - 4 }, -150, 0);
-    await page.waitForTimeout(500);
+    for (const end = Date.now() + 2000; (await rowScroll(page)) <= start && Date.now() < end; ) {
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
     assert.ok((await rowScroll(page)) > start, `the row scrolled ${(await rowScroll(page)) - start} px`);
     await context.close();
   });
@@ -112,11 +113,10 @@ describe('bus groups faders', () => {
     const { page, context } = await openBusGroups(browser);
     await addKickToMca1(page);
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(400);
+    await settledBox(cap(page, 'master'));
     for (const key of ['master', 'mca-1']) {
       const before = await capTop(page, key);
       await mouseStroke(page, await centreOf(cap(page, key)), 0, 100);
-      await page.waitForTimeout(300);
       const moved = (await capTop(page, key)) - before;
       assert.ok(Math.abs(moved - 45) <= 1.5, `${key} moved ${moved}`);
     }

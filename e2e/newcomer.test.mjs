@@ -141,18 +141,13 @@ describe('a new user in the browser', () => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(BASE_URL);
-    const canvas = page.getByTestId('app-splash').locator('canvas');
-    await canvas.waitFor({ timeout: 15000 });
-    // Wait until the player has drawn something, then compare two moments of the splash.
-    const picture = () => canvas.evaluate((element) => element.toDataURL());
-    await page.waitForFunction(() => {
-      const element = document.querySelector('[data-testid="app-splash"] canvas');
-      return element !== null && element.width > 0 && element.getContext('2d') !== null;
-    });
-    await page.waitForTimeout(150);
-    const first = await picture();
+    const bars = page.getByTestId('app-splash').locator('svg');
+    await bars.waitFor({ timeout: 15000 });
+    // Wait until the player has drawn the bars, then compare two moments of the splash.
+    await page.waitForFunction(() => document.querySelector('[data-testid="app-splash"] svg path') !== null);
+    const first = await bars.innerHTML();
     await page.waitForTimeout(400);
-    assert.equal(await picture(), first);
+    assert.equal(await bars.innerHTML(), first);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,7 +2,7 @@
 // with a long list and a dialog, opened on the second screen of a small navigation stack.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp, saveScreenshot, settledBox } from './browser.mjs';
 
 /** Opens the kit's second screen through its first, so the browser has a page to go back to. */
 async function openKitScreen(browser, options) {
@@ -12,12 +12,11 @@ async function openKitScreen(browser, options) {
   return opened;
 }
 
-/** Opens the sheet and waits past its 450 ms rise. */
+/** Opens the sheet and waits until its 450 ms rise has ended. */
 async function openSheet(page) {
   await page.getByTestId('kit-open-sheet').click();
   await page.getByTestId('sheet-frame').waitFor();
-  await page.waitForTimeout(800);
-  return page.getByTestId('sheet-frame').boundingBox();
+  return settledBox(page.getByTestId('sheet-frame'));
 }
 
 /** A touch drag from (x, fromY) to (x, toY) in steps of 16 ms, as a finger moves. */
@@ -65,7 +64,9 @@ describe('the overlay kit in the browser', () => {
         assert.equal(await sheetIsOpen(page), true, 'the sheet closed');
         // An upward drag there scrolls the list.
         await touchDrag(cdp, page, x, box.y + offset + 200, box.y + offset);
-        await page.waitForTimeout(300);
+        await page
+          .waitForFunction(() => document.querySelector('[data-testid="kit-sheet-list"]').scrollTop > 50, null, { timeout: 2000 })
+          .catch(() => {});
         const scrolled = await page.getByTestId('kit-sheet-list').evaluate((node) => node.scrollTop);
         assert.ok(scrolled > 50, `the list scrolled by ${scrolled}`);
         assert.equal(await sheetIsOpen(page), true);

@@ -2,7 +2,7 @@
 // console search opens (the browser has no UDP), drawn by the root's toast layer.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openDiscovery, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openDiscovery, saveScreenshot, settledBox } from './browser.mjs';
 
 /** Opens the app past the splash and starts a search, which fails and opens a toast. */
 async function openFailureToast(browser, options) {
@@ -32,9 +32,8 @@ describe('toasts in the browser', () => {
     const card = page.getByTestId('toast-card');
     assert.match(await card.innerText(), /Discovery failed/);
     assert.match(await card.innerText(), /!/);
-    // Past the 450 ms slide in: 10 points from each side of the 390 point window, 8 from the top.
-    await page.waitForTimeout(700);
-    const box = await card.boundingBox();
+    // Once the slide in has ended: 10 points from each side of the 390 point window, 8 from the top.
+    const box = await settledBox(card);
     assert.ok(Math.abs(box.x - 10) <= 1, `left edge at ${box.x}`);
     assert.ok(Math.abs(box.width - 370) <= 1, `width ${box.width}`);
     assert.ok(Math.abs(box.y - 8) <= 1, `top edge at ${box.y}`);
@@ -52,7 +51,7 @@ describe('toasts in the browser', () => {
 
   it('goes by itself about six seconds after it came', async () => {
     const { page, context, errors } = await openFailureToast(browser, { colorScheme: 'dark' });
-    await page.waitForTimeout(700);
+    await settledBox(page.getByTestId('toast-card'));
     await saveScreenshot(page, 'toast-error-dark');
     // Still there well before its 5550 ms exit; gone well after the 5860 ms removal.
     await page.waitForTimeout(3500);

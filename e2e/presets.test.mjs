@@ -249,7 +249,6 @@ describe('bus mix presets', () => {
       await page.waitForTimeout(600);
     }
     await pickInImportSheet(page, null);
-    await page.waitForTimeout(300);
     await page.getByText('Only .sorvane files.').waitFor();
     await button(page, 'Cancel').click();
     await page.getByText('1 of 10 saved').waitFor();

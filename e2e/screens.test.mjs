@@ -1,7 +1,7 @@
 // Journeys through the first two screens on the web build, against the demo console.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, openDiscovery, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp, openDiscovery, saveScreenshot, settledBox } from './browser.mjs';
 
 const DEMO_BUSES = [
   'In-Ear Vocal',
@@ -50,7 +50,7 @@ describe('console discovery and bus selection', () => {
     assert.equal(await page.evaluate(() => window.__searchingSeen), true);
     assert.equal(await page.getByTestId('discovery-searching').count(), 0);
     // Let the toast finish sliding in before the picture is taken.
-    await page.waitForTimeout(600);
+    await settledBox(page.getByTestId('toast-card'));
     await saveScreenshot(page, 'discovery-failure-light');
     assert.equal(await page.getByTestId('console-list').getByRole('button').count(), 1);
     assert.ok(await card.isVisible());

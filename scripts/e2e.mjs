@@ -25,15 +25,11 @@ if (!chromium) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // The splash player's WASM is copied at install time; a checkout installed before that
-  // step would otherwise build a page whose splash cannot load offline.
-  if (!existsSync(join('public', 'dotlottie-player.wasm'))) {
-    spawnSync(process.execPath, ['scripts/copyDotLottieWasm.mjs'], { stdio: 'inherit' });
-  }
   const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    // The journeys' build also carries the overlay kit page (src/ui/kit), at its own address.
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true', EXPO_PUBLIC_OVERLAY_KIT: '1' },
+    // The journeys' build also carries the overlay kit page (src/ui/kit), at its own address;
+    // metro.config.js picks its files by this variable.
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true', SORVANE_OVERLAY_KIT: '1' },
   });
   if (build.status !== 0) {
     console.error('The web export failed.');

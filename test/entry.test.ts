@@ -1,10 +1,6 @@
 // Each module the entry loads notes, as it loads, whether the byte-buffer global exists yet.
 const mockLoads: string[] = [];
 const mockBufferState = () => (typeof (globalThis as { Buffer?: unknown }).Buffer === 'function' ? 'buffer' : 'no buffer');
-jest.mock('react-native-gesture-handler', () => {
-  mockLoads.push(`gestures (${mockBufferState()})`);
-  return {};
-});
 jest.mock('react-native-screens', () => {
   mockLoads.push(`screens (${mockBufferState()})`);
   return {};
@@ -27,7 +23,7 @@ describe('the entry', () => {
     });
   });
 
-  it('installs the byte buffer first, loads gestures, screens and the root, then silences the console and registers "Sorvane"', () => {
+  it('installs the byte buffer first, loads the screen toolkit and the root, then silences the console and registers "Sorvane"', () => {
     delete scope.Buffer;
     const registered: { name: string; silenced: boolean }[] = [];
     jest.isolateModules(() => {
@@ -39,7 +35,7 @@ describe('the entry', () => {
       require('../index');
     });
 
-    expect(mockLoads).toEqual(['gestures (buffer)', 'screens (buffer)', 'root (buffer)']);
+    expect(mockLoads).toEqual(['screens (buffer)', 'root (buffer)']);
     expect(scope.Buffer).toBe(jest.requireActual<typeof import('buffer')>('buffer').Buffer);
     expect(registered).toEqual([{ name: 'Sorvane', silenced: true }]);
   });

@@ -59,14 +59,15 @@ describe('OscDecoder good datagrams', () => {
     expect(decoder.decode(data)).toEqual({ address: 'node', args: ['/ch/01/mix/01 ON -26.0 +0 IN/LC 0\n'] });
   });
 
-  it('reads a blob of exactly its size into a byte array of its own, then the next argument from the padded offset', () => {
+  it('reads a blob of exactly its size as a view onto the datagram, then the next argument from the padded offset', () => {
     const data = bytes('/b', [0, 0], ',bi', [0], [0, 0, 0, 5], [1, 2, 3, 4, 5], [0, 0, 0], [0, 0, 0, 42]);
     const message = decoder.decode(data);
     const blob = message.args[0] as Uint8Array;
     expect(Array.from(blob)).toEqual([1, 2, 3, 4, 5]);
     expect(message.args[1]).toBe(42);
-    blob[0] = 99;
-    expect(data[12]).toBe(1);
+    // No copy per meter datagram: the blob shares the datagram's bytes.
+    expect(blob.buffer).toBe(data.buffer);
+    expect(blob.byteOffset).toBe(12);
   });
 
   it('reads a meter blob and an empty blob', () => {

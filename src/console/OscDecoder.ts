@@ -14,7 +14,10 @@ function padded(offset: number): number {
   return (offset + 3) & ~3;
 }
 
-/** Reads one OSC 1.0 message (big-endian, fields padded to 4 bytes); bundles and malformed datagrams fail. */
+/**
+ * Reads one OSC 1.0 message (big-endian, fields padded to 4 bytes); bundles and malformed datagrams fail.
+ * A blob argument is a view onto the datagram's bytes, so the caller hands over bytes that nothing reuses.
+ */
 export class OscDecoder {
   /** Decodes one datagram; fails with an "INVALID_OSC_RESPONSE" `AppError` when it is not a well-formed message. */
   decode(bytes: Uint8Array): OscMessage {
@@ -64,7 +67,9 @@ export class OscDecoder {
           const size = view.getInt32(offset, false);
           const start = offset + 4;
           if (size < 0 || size > length - start) fail('errors.invalidOscTypeTag');
-          args.push(bytes.slice(start, start + size));
+          // A view, not a copy: every datagram arrives in bytes of its own (the socket adapter copies
+          // the facility's buffer), so nothing overwrites a blob while a reader holds it.
+          args.push(bytes.subarray(start, start + size));
           offset = padded(start + size);
           break;
         }
