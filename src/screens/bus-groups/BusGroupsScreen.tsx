@@ -4,8 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { McaGroup } from '../../services/bus-groups';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { getMcaColor, useTheme, useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';

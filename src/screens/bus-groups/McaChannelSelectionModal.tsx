@@ -13,8 +13,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { McaGroup } from '../../services/bus-groups';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { inkOn } from '../../theme/colorMath';
 import { GlassButton } from '../../ui/GlassButton';

@@ -13,8 +13,8 @@ import {
   type ViewToken,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import { MAX_BUS_MIX_PRESETS } from '../../services/presets/presetTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
+import { MAX_BUS_MIX_PRESETS } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';

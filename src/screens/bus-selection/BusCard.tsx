@@ -1,5 +1,5 @@
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { MixBus } from '../../services/buses/busList';
+import type { MixBus } from '../../services/buses';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { busCardLight } from '../../theme/controlPalettes';
 import { Chevron } from '../../ui/Chevron';

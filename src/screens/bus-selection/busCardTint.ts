@@ -1,4 +1,4 @@
-import type { ConsoleColorCode } from '../../services/buses/busList';
+import type { ConsoleColorCode } from '../../services/buses';
 import { mixHex } from '../../theme/colorMath';
 import { mapX32ColorToUiColor, type ConsoleUiColor } from './consoleColors';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { incomingPresetFileStore } from '../../services/presets/incomingPresetFileStore';
+import { incomingPresetFileStore } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
 import { pendingBannerFill } from '../../ui/presetTokens';
 

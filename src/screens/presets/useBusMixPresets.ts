@@ -5,10 +5,10 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { t } from '../../i18n';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import { PresetRestorer } from '../../services/presets/presetRestore';
-import { buildPresetChannels } from '../../services/presets/presetSnapshots';
-import type { BusMixPreset } from '../../services/presets/presetTypes';
+import type { BusMixChannel } from '../../services/bus-mix';
+import { PresetRestorer } from '../../services/presets';
+import { buildPresetChannels } from '../../services/presets';
+import type { BusMixPreset } from '../../services/presets';
 import type { BusMixHolderParts } from '../bus-mix/busMixHolderParts';
 import type { BusMixInputsAccess } from '../bus-mix/useBusMixChannels';
 import { createPresetsSheetStore, usePresetsSheetState, type PresetsSheetSource } from './presetsSheetState';

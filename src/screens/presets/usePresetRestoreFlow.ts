@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../console/AppError';
 import type { BusMixPreset } from '../../services/presets';
-import { presetHoldsMcas } from '../../services/presets/presetRestore';
+import { presetHoldsMcas } from '../../services/presets';
 import { useModal } from '../../ui/modal';
 import { Toast } from '../../ui/toast';
 import { SwapMcasDialog } from './presetAlerts';
