@@ -13,7 +13,7 @@ import { LoadingState } from '../../ui/LoadingState';
 import { useModal } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
 import { Toast } from '../../ui/toast';
-import { formatBusLabel } from '../bus-selection/busLabels';
+import { formatBusLabel } from '../../services/buses';
 import { BusGroupsHeader } from './BusGroupsHeader';
 import { isMasterValueUnread } from './busGroupsRules';
 import { MasterStrip } from './MasterStrip';

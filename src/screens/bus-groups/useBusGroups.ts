@@ -16,8 +16,8 @@ import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from '
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
 import { useMcaControls, type McaControls } from './useMcaControls';
-import { LOCAL_PROTECTION_WINDOW_MS } from './useMasterFaderSync';
-import { createValueStore, type ValueStore } from './valueStore';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
+import { createValueStore, type ValueStore } from '../../ui/valueStore';
 
 /** Settings of `useBusGroups`. */
 export interface BusGroupsOptions {

@@ -10,7 +10,7 @@ import { busMasterEvents } from '../../services/bus-groups';
 import { isMasterValueUnread, withMasterValueRead } from './busGroupsRules';
 import { useMasterFaderSync } from './useMasterFaderSync';
 import { useOscSubscription } from './useOscSubscription';
-import { createValueStore, type ValueStore } from './valueStore';
+import { createValueStore, type ValueStore } from '../../ui/valueStore';
 
 /** Master meter changes smaller than this many dB are not shown. */
 export const MASTER_METER_THRESHOLD_DB = 0.35;

@@ -15,7 +15,7 @@ import {
   getLinkedPeerNumber,
 } from '../../services/bus-mix';
 import type { PresetRestoreTarget } from '../../services/presets';
-import { LOCAL_PROTECTION_WINDOW_MS } from '../bus-groups/useMasterFaderSync';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
 

@@ -5,7 +5,7 @@ import { busCardLight } from '../../theme/controlPalettes';
 import { Chevron } from '../../ui/Chevron';
 import { usePressScale } from '../../ui/usePressScale';
 import { busCardTint } from './busCardTint';
-import { formatBusPairLabel } from './busLabels';
+import { formatBusPairLabel } from '../../services/buses';
 
 /** Properties of `BusCard`. */
 export interface BusCardProps {

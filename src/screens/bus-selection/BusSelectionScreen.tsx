@@ -11,7 +11,7 @@ import { ErrorState } from '../../ui/ErrorState';
 import { Icons } from '../../ui/Icons';
 import { LoadingState } from '../../ui/LoadingState';
 import { GRID_CONTENT_WIDTH, Screen } from '../../ui/Screen';
-import { PendingPresetBanner } from '../discovery/PendingPresetBanner';
+import { PendingPresetBanner } from '../../ui/PendingPresetBanner';
 import { BusCard } from './BusCard';
 import { busGridColumns } from './busGridColumns';
 import { useBusSelection } from './useBusSelection';

@@ -3,3 +3,4 @@
  * bus service and the connection behind it.
  */
 export * from './busList';
+export * from './busLabels';
