@@ -14,6 +14,12 @@
  *   app       start-up, navigator, providers
  * A file may import its own layer or any layer below it, never one above. Services and the console are
  * kept apart from everything drawn: neither imports React, theme, ui, screens or app.
+ *
+ * Each services folder is one domain with a face: from outside the folder, imports name its index.ts.
+ * Inside services, a sibling domain may instead name its model.ts, the domain's records and pure rules,
+ * which import no other domain's index; that keeps the demo console (which builds bus-mix records) and the
+ * connection (which opens the demo console) from importing each other through their faces. Screens never
+ * import another screen's folder: what two screens share lives in a lower layer.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,6 +53,18 @@ function layerOf(file: string): Layer {
   const top = name.split('/')[1] as Layer;
   if (!LAYERS.includes(top)) throw new Error(`${name} is in no known layer`);
   return top;
+}
+
+/** The services domain folder a file sits in (`bus-mix` for src/services/bus-mix/x.ts), or null. */
+function domainOf(file: string): string | null {
+  const parts = relative(file).split('/');
+  return parts[1] === 'services' && parts.length > 3 ? parts[2]! : null;
+}
+
+/** The screen folder a file sits in, or null outside src/screens. */
+function screenOf(file: string): string | null {
+  const parts = relative(file).split('/');
+  return parts[1] === 'screens' && parts.length > 3 ? parts[2]! : null;
 }
 
 // Every module named by an import, an export ... from, a require or a jest.mock, dynamic imports included.
@@ -95,6 +113,33 @@ describe('src layers', () => {
       .filter((file) => ['lib', 'platform', 'console', 'services'].includes(layerOf(file)))
       .flatMap((file) => specifiers(file).filter((s) => DRAWING_PACKAGES.includes(s)).map((s) => `${relative(file)} -> ${s}`));
     expect(drawing).toEqual([]);
+  });
+
+  it('reach a services domain only through its face', () => {
+    const reachingIn: string[] = [];
+    for (const [file, targets] of edges) {
+      for (const target of targets) {
+        const domain = domainOf(target);
+        if (domain === null || domainOf(file) === domain) continue;
+        const face = path.basename(target);
+        const allowed = face === 'index.ts' || (face === 'model.ts' && layerOf(file) === 'services');
+        if (!allowed) reachingIn.push(`${relative(file)} -> ${relative(target)}`);
+      }
+    }
+    expect(reachingIn).toEqual([]);
+  });
+
+  it('keep each screen folder to itself', () => {
+    const across: string[] = [];
+    for (const [file, targets] of edges) {
+      const screen = screenOf(file);
+      if (screen === null) continue;
+      for (const target of targets) {
+        const other = screenOf(target);
+        if (other !== null && other !== screen) across.push(`${relative(file)} -> ${relative(target)}`);
+      }
+    }
+    expect(across).toEqual([]);
   });
 
   it('hold no import circle', () => {

@@ -157,19 +157,9 @@ export function hydrateDisplayPreferences(): Promise<void> {
   return displayPreferencesStore.hydrate();
 }
 
-/** Whether the stored display preferences have been read. */
-export function isDisplayPreferencesReady(): boolean {
-  return displayPreferencesStore.isReady();
-}
-
 /** The current display preferences; the same object until the next change. */
 export function getDisplayPreferences(): DisplayPreferences {
   return displayPreferencesStore.get();
-}
-
-/** Follows changes of the display preferences and the ready flag; returns the remover. */
-export function subscribeDisplayPreferences(listener: () => void): () => void {
-  return displayPreferencesStore.subscribe(listener);
 }
 
 /** Changes one or more display settings and writes the record back. */

@@ -3,5 +3,5 @@ export { RootNavigator } from './RootNavigator';
 export { navigationRef } from './navigationRef';
 export { createNavigationTheme } from './createNavigationTheme';
 export { rootLinking } from './linking';
-export { INITIAL_ROUTE, ROOT_ROUTES } from './routes';
+export { INITIAL_ROUTE } from './routes';
 export type { BusRouteParams, BusSelectionParams, RootRouteName, RootStackParamList } from './routes';

@@ -1,5 +1,5 @@
 import { getStateFromPath as parsePath, type LinkingOptions } from '@react-navigation/native';
-import { DEMO_CONSOLE_DEVICE } from '../../screens/discovery/demoConsoleDevice';
+import { consoleNameForAddress } from '../../services/demo';
 import { readBusRouteParams, readBusSelectionParams } from './routeParams';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
@@ -43,7 +43,7 @@ export function stateFromPath(path: string): LinkedState {
       const params = readBusRouteParams(route.params);
       if (!params) return discoveryOnly;
       // The bus list beneath needs a console name; a link carries only the address.
-      const consoleName = params.consoleIp === DEMO_CONSOLE_DEVICE.ip ? DEMO_CONSOLE_DEVICE.name : params.consoleIp;
+      const consoleName = consoleNameForAddress(params.consoleIp);
       return stackOf([home, { name: 'BusSelection', params: { consoleIp: params.consoleIp, consoleName } }, { name: route.name, params }]);
     }
     case 'About':

@@ -34,9 +34,6 @@ export type RootRouteName = keyof RootStackParamList;
 /** The first route of the stack. */
 export const INITIAL_ROUTE: RootRouteName = 'ConsoleDiscovery';
 
-/** Every route in table order. */
-export const ROOT_ROUTES: readonly RootRouteName[] = ['ConsoleDiscovery', 'BusSelection', 'BusGroups', 'BusMix', 'About', 'Settings'];
-
 /** The translation key of each route's screen title. */
 export const ROUTE_TITLE_KEYS = {
   ConsoleDiscovery: 'consoleDiscovery.title',

@@ -13,7 +13,7 @@ import { BusGroupsHeader } from './BusGroupsHeader';
 import { GroupStrip } from './GroupStrip';
 import { MasterStrip } from './MasterStrip';
 import { McaStrip } from './McaStrip';
-import { createValueStore } from './valueStore';
+import { createValueStore } from '../../ui/valueStore';
 
 const theme = resolveTheme();
 

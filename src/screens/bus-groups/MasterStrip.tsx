@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useTheme } from '../../theme';
-import { formatBusKicker } from '../bus-selection/busLabels';
+import { formatBusKicker } from '../../services/buses';
 import { GroupStrip, type GroupStripProps } from './GroupStrip';
-import { useValueStore, type ValueStore } from './valueStore';
+import { useValueStore, type ValueStore } from '../../ui/valueStore';
 
 /** Settings of `MasterStrip`: the bus, its meter store, and what passes through to its strip. */
 export type MasterStripProps = {

@@ -10,7 +10,7 @@ import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
 import { buildMcaFromDca } from '../../services/bus-groups/X32BusGroupsService';
 import { McaChannelSelectionModal, type McaChannelSelectionModalProps } from './McaChannelSelectionModal';
 import { getChannelTypeLabel, mcaTileWidth, tileState } from './mcaSheetRules';
-import { createValueStore } from './valueStore';
+import { createValueStore } from '../../ui/valueStore';
 
 const CHANNELS = [
   makeChannel(1, { name: 'Kick', color: 1 }),

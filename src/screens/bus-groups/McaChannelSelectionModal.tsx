@@ -13,8 +13,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { McaGroup } from '../../services/bus-groups';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { inkOn } from '../../theme/colorMath';
 import { GlassButton } from '../../ui/GlassButton';
@@ -22,8 +22,8 @@ import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
 import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
-import { mapX32ColorToUiColor } from '../bus-selection/consoleColors';
-import { useValueStore, type ValueStore } from './valueStore';
+import { mapX32ColorToUiColor } from '../../theme/consoleColors';
+import { useValueStore, type ValueStore } from '../../ui/valueStore';
 import { McaChannelTile } from './McaChannelTile';
 import { McaClearButton } from './McaClearButton';
 import { MCA_TILE_GAP, getChannelTypeLabel, mcaTileWidth, normalizeMcaName } from './mcaSheetRules';

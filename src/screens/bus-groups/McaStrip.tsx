@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { McaGroup } from '../../services/bus-groups/busGroupsTypes';
+import type { McaGroup } from '../../services/bus-groups';
 import { getMcaColor } from '../../theme/tokens';
 import { useTheme } from '../../theme';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';

@@ -8,9 +8,9 @@ import type {
   McaGroup,
   McaLayoutEntry,
   StoredDcaState,
-} from '../../services/bus-groups/busGroupsTypes';
-import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups/McaChannelFaderService';
-import { isSendValueUnread, markSendValuesRead, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
+} from '../../services/bus-groups';
+import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups';
+import { isSendValueUnread, markSendValuesRead, type BusMixChannel } from '../../services/bus-mix';
 
 /** A name the user typed for an MCA, made tidy; the slot's default name when nothing is left. */
 export function normalizeEditedMcaName(dcaNumber: number, text: string): string {

@@ -1,10 +1,10 @@
 /** The services one bus groups screen runs, and how its load reads them in order. */
-import { McaChannelFaderService } from '../../services/bus-groups/McaChannelFaderService';
-import { X32BusGroupsService } from '../../services/bus-groups/X32BusGroupsService';
-import type { BusGroupsState, McaGroup } from '../../services/bus-groups/busGroupsTypes';
-import { BusMixService } from '../../services/bus-mix/BusMixService';
-import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { McaChannelFaderService } from '../../services/bus-groups';
+import { X32BusGroupsService } from '../../services/bus-groups';
+import type { BusGroupsState, McaGroup } from '../../services/bus-groups';
+import { BusMixService } from '../../services/bus-mix';
+import { busMixChannelStore } from '../../services/bus-mix';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { applyDerived, channelsByNumber, deriveMcaValues, mergeStoredMcas, normalizeEditedMcaName } from './busGroupsRules';
 
 /** The services one bus groups screen runs, created once for its life. */

@@ -1,7 +1,7 @@
 /** The console's reports of the inputs' sends on one bus, written into the channel store. */
-import type { BusMixService } from '../../services/bus-mix/BusMixService';
-import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
-import { markSendValuesRead, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { BusMixService } from '../../services/bus-mix';
+import { busMixChannelStore } from '../../services/bus-mix';
+import { markSendValuesRead, type BusMixChannel } from '../../services/bus-mix';
 import { withReportedLevel } from './busGroupsRules';
 
 /**

@@ -1,7 +1,7 @@
 /** The rules of the MCA channel selection sheet: tile sizes and colours, and the texts of an input's tile. */
 import { inkOn } from '../../theme/colorMath';
 import type { Theme } from '../../theme';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { BusMixChannel } from '../../services/bus-mix';
 
 export { normalizeMcaName } from '../../lib/text';
 

@@ -4,13 +4,13 @@
  */
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { METER_MIN_DBFS, clampMeterValue } from '../../console/meterMaths';
-import type { X32BusGroupsService } from '../../services/bus-groups/X32BusGroupsService';
-import type { BusGroupsState } from '../../services/bus-groups/busGroupsTypes';
-import { busMasterEvents } from '../../services/bus-groups/busMasterEvents';
+import type { X32BusGroupsService } from '../../services/bus-groups';
+import type { BusGroupsState } from '../../services/bus-groups';
+import { busMasterEvents } from '../../services/bus-groups';
 import { isMasterValueUnread, withMasterValueRead } from './busGroupsRules';
 import { useMasterFaderSync } from './useMasterFaderSync';
 import { useOscSubscription } from './useOscSubscription';
-import { createValueStore, type ValueStore } from './valueStore';
+import { createValueStore, type ValueStore } from '../../ui/valueStore';
 
 /** Master meter changes smaller than this many dB are not shown. */
 export const MASTER_METER_THRESHOLD_DB = 0.35;

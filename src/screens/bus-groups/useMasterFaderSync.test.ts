@@ -1,6 +1,7 @@
 import { act, renderHookAsync } from '@testing-library/react-native';
 import { flushPromises } from '../../../test/fakeTimers';
-import { LOCAL_PROTECTION_WINDOW_MS, useMasterFaderSync, type MasterFaderService } from './useMasterFaderSync';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
+import { useMasterFaderSync, type MasterFaderService } from './useMasterFaderSync';
 
 /** A bus groups service that records each send with the time since the test began. */
 function recordingService(fail: (value: number) => boolean = () => false) {

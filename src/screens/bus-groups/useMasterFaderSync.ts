@@ -5,9 +5,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { getErrorMessage } from '../../console/AppError';
 import { clamp } from '../../console/valueLaws';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
 
-/** How long after a local fader move reported values do not overwrite it, in milliseconds. */
-export const LOCAL_PROTECTION_WINDOW_MS = 250;
 /** The shortest time between two sends of the bus master fader. */
 export const MASTER_FADER_SEND_INTERVAL_MS = 40;
 /** The shortest wait before looking again whether a held value may show. */

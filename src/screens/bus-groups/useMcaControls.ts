@@ -4,10 +4,10 @@
  */
 import { useCallback, useMemo, type RefObject } from 'react';
 import { clamp } from '../../console/valueLaws';
-import type { McaChannelFaderService } from '../../services/bus-groups/McaChannelFaderService';
-import type { BusGroupsState, McaAssignedChannel, McaGroup } from '../../services/bus-groups/busGroupsTypes';
-import type { McaBurstScheduler } from '../../services/bus-groups/mcaBurstScheduler';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { McaChannelFaderService } from '../../services/bus-groups';
+import type { BusGroupsState, McaAssignedChannel, McaGroup } from '../../services/bus-groups';
+import type { McaBurstScheduler } from '../../services/bus-groups';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { hasUnreadMembers, normalizeEditedMcaName, toggledMembers, withDerivedMembers } from './busGroupsRules';
 
 /** What the MCA operations work on: the holder's console, services, references and state changes. */

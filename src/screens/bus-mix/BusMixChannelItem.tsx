@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import type { BusMixChannel } from '../../services/bus-mix';
 import { ChannelStrip, PASSED_STRIP_SETTINGS, sameDrawnChannel, sameValuesAt } from './ChannelStrip';
 import type { RegisterMeterListener } from './useMeterSubscription';
 

@@ -13,19 +13,19 @@ import {
   type ViewToken,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
-import { MAX_BUS_MIX_PRESETS } from '../../services/presets/presetTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
+import { MAX_BUS_MIX_PRESETS } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
-import { formatBusLabel } from '../bus-selection/busLabels';
-import { BusMixPresetsModal } from '../presets/BusMixPresetsModal';
-import { useOpenIncomingPreset } from '../presets/useOpenIncomingPreset';
-import { usePresetImportConfirmation } from '../presets/usePresetImportConfirmation';
-import { usePresetSharing } from '../presets/usePresetSharing';
+import { formatBusLabel } from '../../services/buses';
+import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
+import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
+import { usePresetImportConfirmation } from './presets/usePresetImportConfirmation';
+import { usePresetSharing } from './presets/usePresetSharing';
 import { BusMixChannelItemComponent } from './BusMixChannelItem';
 import { BusMixPresetRestoreOverlay } from './BusMixPresetRestoreOverlay';
 import { PanControlModal } from './PanControlModal';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
-import { mapX32ColorToUiColor } from '../bus-selection/consoleColors';
+import { mapX32ColorToUiColor } from '../../theme/consoleColors';
 
 /** Settings of `ChannelNamePlate`. */
 export interface ChannelNamePlateProps {

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { formatDbLabel, x32RawToDb } from '../../console/valueLaws';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
 import { useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
 import { ChannelNamePlate } from './ChannelNamePlate';

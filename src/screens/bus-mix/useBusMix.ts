@@ -7,7 +7,7 @@
  */
 import { useMemo, useState } from 'react';
 import { x32PanToPercent } from '../../console/valueLaws';
-import { useBusMixPresets, type BusMixPresetsState } from '../presets/useBusMixPresets';
+import { useBusMixPresets, type BusMixPresetsState } from './presets/useBusMixPresets';
 import { makeBusMixHolderParts, type BusMixHolderOptions } from './busMixHolderParts';
 import { useBusMixChannels, type BusMixChannelsState } from './useBusMixChannels';
 

@@ -6,16 +6,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getErrorMessage } from '../../console/AppError';
 import { percentToX32Pan } from '../../console/valueLaws';
-import { isSendValueUnread, type BusMixChannel, type ChannelLinkMap, type ChannelSendReading } from '../../services/bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel, type ChannelLinkMap, type ChannelSendReading } from '../../services/bus-mix';
 import {
   applyLinkedLocalLevelUpdate,
   applyLinkedOnUpdate,
   applyLinkedRemoteLevelUpdate,
   applyPanUpdate,
   getLinkedPeerNumber,
-} from '../../services/bus-mix/stereoLinkRules';
-import type { PresetRestoreTarget } from '../../services/presets/presetRestore';
-import { LOCAL_PROTECTION_WINDOW_MS } from '../bus-groups/useMasterFaderSync';
+} from '../../services/bus-mix';
+import type { PresetRestoreTarget } from '../../services/presets';
+import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
 

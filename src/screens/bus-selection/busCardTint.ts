@@ -1,6 +1,6 @@
-import type { ConsoleColorCode } from '../../services/buses/busList';
+import type { ConsoleColorCode } from '../../services/buses';
 import { mixHex } from '../../theme/colorMath';
-import { mapX32ColorToUiColor, type ConsoleUiColor } from './consoleColors';
+import { mapX32ColorToUiColor, type ConsoleUiColor } from '../../theme/consoleColors';
 
 /** The background of a bus card at rest and while pressed. */
 export interface BusCardTint {

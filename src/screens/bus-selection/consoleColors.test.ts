@@ -1,6 +1,6 @@
 import { busCardTint, getBusCardBackground, hasConfiguredBusColor } from './busCardTint';
-import { formatBusKicker, formatBusLabel, formatBusPairLabel } from './busLabels';
-import { mapX32ColorToUiColor } from './consoleColors';
+import { formatBusKicker, formatBusLabel, formatBusPairLabel } from '../../services/buses/busLabels';
+import { mapX32ColorToUiColor } from '../../theme/consoleColors';
 import { mixHex } from '../../theme/colorMath';
 import { VOVAR_PANEL_COLOR } from '../../theme/tokens';
 

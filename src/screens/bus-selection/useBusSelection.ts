@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getErrorMessage } from '../../console';
-import { BusService } from '../../services/buses/BusService';
-import type { MixBus } from '../../services/buses/busList';
+import { BusService } from '../../services/buses';
+import type { MixBus } from '../../services/buses';
 
 /** What the bus selection screen needs of a bus service. */
 export interface BusListSource {

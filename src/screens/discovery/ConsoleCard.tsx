@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ConsoleDevice } from '../../console';
-import { DEMO_CONSOLE_ID } from '../../services/demo/demoConsole';
+import { isDemoConsoleDevice } from '../../services/demo';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { Chevron } from '../../ui/Chevron';
 import { LevelGlyph } from './LevelGlyph';
@@ -16,7 +16,7 @@ export interface ConsoleCardProps {
 
 /** The translation key of a device's status text, or null when its raw status is shown. */
 export function consoleStatusKey(device: ConsoleDevice): 'consoleDiscovery.statusDemo' | 'consoleDiscovery.statusConnected' | null {
-  if (device.id === DEMO_CONSOLE_ID) return 'consoleDiscovery.statusDemo';
+  if (isDemoConsoleDevice(device)) return 'consoleDiscovery.statusDemo';
   if (device.status === 'connected') return 'consoleDiscovery.statusConnected';
   return null;
 }
@@ -26,7 +26,7 @@ export function ConsoleCard({ device, onPress, showSeparator = false }: ConsoleC
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
-  const isDemo = device.id === DEMO_CONSOLE_ID;
+  const isDemo = isDemoConsoleDevice(device);
   const statusKey = consoleStatusKey(device);
   const statusText = statusKey === null ? device.status : t(statusKey);
   const dotColor = isDemo ? theme.colors.label3 : device.status === 'connected' ? theme.colors.green : theme.colors.red;

@@ -11,7 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { Toast } from '../../ui/toast';
 import { AboutLink } from './AboutLink';
 import { ConsoleCard } from './ConsoleCard';
-import { PendingPresetBanner } from './PendingPresetBanner';
+import { PendingPresetBanner } from '../../ui/PendingPresetBanner';
 import { useConsoleDiscovery } from './useConsoleDiscovery';
 
 /** Properties of `ConsoleDiscoveryScreen`: those of its route, which has no parameters. */

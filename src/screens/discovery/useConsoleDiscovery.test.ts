@@ -1,7 +1,7 @@
 import { act, renderHookAsync } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AppError, type ConsoleDevice } from '../../console';
-import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
+import { DEMO_CONSOLE_DEVICE } from '../../services/demo';
 import { useConsoleDiscovery, type ConsoleScanner } from './useConsoleDiscovery';
 
 function consoleAt(ip: string, name: string, model = 'X32'): ConsoleDevice {

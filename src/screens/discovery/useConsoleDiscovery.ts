@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { getErrorMessage, type ConsoleDevice } from '../../console';
 import { t } from '../../i18n';
-import { DEMO_CONSOLE_ID } from '../../services/demo/demoConsole';
+import { DEMO_CONSOLE_DEVICE, withDemoConsole } from '../../services/demo';
 import type { ConsoleScanner } from './consoleScanner';
 import { createDefaultScanner } from './defaultConsoleScanner';
-import { DEMO_CONSOLE_DEVICE } from './demoConsoleDevice';
 
 export type { ConsoleScanner } from './consoleScanner';
 
@@ -23,10 +22,6 @@ export interface ConsoleDiscoveryState {
 }
 
 const DEMO_ONLY: readonly ConsoleDevice[] = Object.freeze([DEMO_CONSOLE_DEVICE]);
-
-function withDemoConsole(found: readonly ConsoleDevice[]): ConsoleDevice[] {
-  return found.some((device) => device.id === DEMO_CONSOLE_ID) ? [...found] : [...found, DEMO_CONSOLE_DEVICE];
-}
 
 /**
  * The state of the discovery screen: the listed consoles, the scan in progress and the last

@@ -8,10 +8,10 @@ import {
   type StoredDcaState,
   type StoredMca,
 } from './busGroupsTypes';
-import { isChannelKind } from '../bus-mix/busMixTypes';
-import { isInputOfKind } from '../bus-mix/busMixSources';
-import { keepTextAside } from '../storage/keepTextAside';
-import { secureStore, type SecureStoreService } from '../storage/scopedStorage';
+import { isChannelKind } from '../bus-mix/model';
+import { isInputOfKind } from '../bus-mix/model';
+import { keepTextAside } from '../storage';
+import { secureStore, type SecureStoreService } from '../storage';
 import { isRecord } from '../../lib/isRecord';
 import { clipUtf16 } from '../../lib/text';
 

@@ -4,10 +4,10 @@
  * or on state the load could not read is left out of what would be derived from it: nothing is sent from a stand-in.
  */
 import { clamp, x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
-import { busMixChannelStore } from '../bus-mix/busMixChannelStore';
+import { busMixChannelStore } from '../bus-mix';
 import type { McaAssignedChannel } from './busGroupsTypes';
-import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from '../bus-mix/busMixSources';
-import { isSendValueUnread, type BusMixChannel } from '../bus-mix/busMixTypes';
+import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from '../bus-mix/model';
+import { isSendValueUnread, type BusMixChannel } from '../bus-mix/model';
 
 /** The fader value of an MCA none of whose members the channel store holds. */
 export const MCA_DEFAULT_RAW_VALUE = 0.75;

@@ -22,8 +22,8 @@ import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
 import { defaultMcaName } from '../../lib/text';
-import { ConsoleLeaseHolder } from '../connection/ConsoleLeaseHolder';
-import { ConsoleConnection } from '../connection/ConsoleConnection';
+import { ConsoleLeaseHolder } from '../connection';
+import { ConsoleConnection } from '../connection';
 import { demoBusGroupsConsole, type BusGroupsConsole } from './busGroupsConsole';
 import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 

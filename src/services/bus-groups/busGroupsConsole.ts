@@ -1,7 +1,7 @@
 /** What the bus groups service asks of the console it is on, and the in-memory demo console's answers. */
 import { defaultMcaName, normalizeMcaName } from '../../lib/text';
-import type { ConsoleSide } from '../connection/ConsoleConnection';
-import type { MixerProvider } from '../demo/mixerProvider';
+import type { ConsoleSide } from '../connection';
+import type { MixerProvider } from '../demo';
 import type { BusGroupsState, McaGroup, StoredDcaState } from './busGroupsTypes';
 
 /** The operations of the bus groups service that a real console and the demo console each answer in their own way. */

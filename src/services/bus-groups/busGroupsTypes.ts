@@ -1,5 +1,5 @@
 /** The records of the bus groups screen: MCA groups, their members, the stored MCA state and the MCA layout. */
-import type { ChannelKind } from '../bus-mix/busMixTypes';
+import type { ChannelKind } from '../bus-mix/model';
 
 /** The colour token of an MCA slot; the screens turn it into a colour through the MCA palette. */
 export type McaColorToken = 'red' | 'green' | 'yellow' | 'pink' | 'purple' | 'cyan' | 'blue' | 'amber';

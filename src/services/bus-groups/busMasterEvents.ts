@@ -1,4 +1,4 @@
-import type { BusMasterState } from '../bus-mix/busMixTypes';
+import type { BusMasterState } from '../bus-mix/model';
 import { KeyedListeners } from '../../lib/KeyedListeners';
 
 /** Hears a bus master value that a preset restore set. */

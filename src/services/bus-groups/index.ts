@@ -19,4 +19,4 @@ export * from './BusGroupsSecureStoreService';
 export * from './mcaLayout';
 export * from './mcaLayoutEvents';
 export * from './busMasterEvents';
-export * from './busGroupsTypes';
+export * from './model';

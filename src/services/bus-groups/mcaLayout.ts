@@ -5,7 +5,7 @@
 import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 import { MCA_SLOT_COUNT, getMcaSlotColorToken, type McaAssignedChannel, type McaGroup, type McaLayoutEntry } from './busGroupsTypes';
 import { mcaLayoutEvents as defaultLayoutEvents } from './mcaLayoutEvents';
-import type { PresetMca, PresetMcaChannel } from '../presets/presetTypes';
+import type { PresetMca, PresetMcaChannel } from '../presets/model';
 import { normalizeMcaName } from '../../lib/text';
 
 /** The part of the stored MCA state that the layout needs. */

@@ -1,5 +1,5 @@
-import { ConsoleConnection } from '../connection/ConsoleConnection';
-import type { MixerProvider } from '../demo/mixerProvider';
+import { ConsoleConnection } from '../connection';
+import type { MixerProvider } from '../demo';
 import { demoBusMixConsole, type BusMixConsole } from './busMixConsole';
 import type { BusMixOscClient } from './busMixNodeReads';
 import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';

@@ -30,8 +30,8 @@ import {
   NodeReader,
   type BusMixOscClient,
 } from './busMixNodeReads';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection/ConsoleLeaseHolder';
-import type { NetworkConsoleSide } from '../connection/ConsoleConnection';
+import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
+import type { NetworkConsoleSide } from '../connection';
 import type { BusMixConsole } from './busMixConsole';
 import {
   readNodeColor,

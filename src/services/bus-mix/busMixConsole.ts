@@ -1,7 +1,7 @@
 /** What the bus mix asks of the console it is on, and the in-memory demo console's answers. */
 import { clamp } from '../../console/valueLaws';
-import type { ConsoleSide } from '../connection/ConsoleConnection';
-import type { MixerProvider } from '../demo/mixerProvider';
+import type { ConsoleSide } from '../connection';
+import type { MixerProvider } from '../demo';
 import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 
 /** The operations of the bus mix that a real console and the demo console each answer in their own way. */

@@ -11,6 +11,4 @@
 export * from './BusMixService';
 export * from './busMixChannelStore';
 export * from './channelStructureCache';
-export * from './stereoLinkRules';
-export * from './busMixSources';
-export * from './busMixTypes';
+export * from './model';

@@ -20,9 +20,9 @@ import {
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
-import { ConsoleConnection, type ConsoleSide } from '../connection/ConsoleConnection';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection/ConsoleLeaseHolder';
-import type { MixerProvider } from '../demo/mixerProvider';
+import { ConsoleConnection, type ConsoleSide } from '../connection';
+import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
+import type { MixerProvider } from '../demo';
 
 export type { MixBus } from './busList';
 

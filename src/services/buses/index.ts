@@ -4,4 +4,4 @@
  * - `busList`: the pure rules behind it (bus records, link pairs and their cache, pair names and labels).
  */
 export * from './BusService';
-export * from './busList';
+export * from './model';

@@ -1,7 +1,7 @@
 import { AppError } from '../../console/AppError';
 import { t } from '../../i18n';
-import { getMockProviderForIp, isMockConsoleIp } from '../demo/demoConsole';
-import type { MixerProvider } from '../demo/mixerProvider';
+import { getMockProviderForIp, isMockConsoleIp } from '../demo';
+import type { MixerProvider } from '../demo';
 
 /** One console as a service talks to it; `close` gives the console up. */
 export interface ConsoleSide {

@@ -4,11 +4,11 @@
  */
 import type { MeterValues } from '../../console/meterMaths';
 import { clamp, x32RawToDb } from '../../console/valueLaws';
-import { buildBusLabel, type MixBus } from '../buses/busList';
-import type { BusGroupsState, McaAssignedChannel, McaColorToken, McaGroup } from '../bus-groups/busGroupsTypes';
-import { createBusMixChannel } from '../bus-mix/busMixSources';
+import { buildBusLabel, type MixBus } from '../buses/model';
+import type { BusGroupsState, McaAssignedChannel, McaColorToken, McaGroup } from '../bus-groups/model';
+import { createBusMixChannel } from '../bus-mix/model';
 import { twoDigits } from '../../lib/twoDigits';
-import type { BusMixChannel, ChannelKind } from '../bus-mix/busMixTypes';
+import type { BusMixChannel, ChannelKind } from '../bus-mix/model';
 import type { MixerProvider } from './mixerProvider';
 import { defaultMcaName, normalizeMcaName } from '../../lib/text';
 

@@ -1,6 +1,6 @@
-import type { BusGroupsState, McaAssignedChannel } from '../bus-groups/busGroupsTypes';
-import type { MixBus } from '../buses/busList';
-import type { BusMixChannel } from '../bus-mix/busMixTypes';
+import type { BusGroupsState, McaAssignedChannel } from '../bus-groups/model';
+import type { MixBus } from '../buses/model';
+import type { BusMixChannel } from '../bus-mix/model';
 import type { MeterValues } from '../../console/meterMaths';
 
 /** Removes the one listener that its subscription added. */

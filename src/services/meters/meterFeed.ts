@@ -6,8 +6,8 @@
 import type { MeterValues } from '../../console/meterMaths';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import { X32Protocol } from '../../console/X32Protocol';
-import { ConsoleConnection, type ConsoleSide, type NetworkConsoleSide } from '../connection/ConsoleConnection';
-import type { MixerProvider } from '../demo/mixerProvider';
+import { ConsoleConnection, type ConsoleSide, type NetworkConsoleSide } from '../connection';
+import type { MixerProvider } from '../demo';
 import { MeterStreamSession, type MeterListener, type MeterStreamLease } from './meterStreams';
 
 /** One console's meters as the feed hands them out. */

@@ -14,4 +14,4 @@ export * from './presetRestore';
 export * from './presetFileFormat';
 export * from './presetDeviceFiles';
 export * from './incomingPresetFileStore';
-export * from './presetTypes';
+export * from './model';

@@ -1,7 +1,7 @@
 /** Preset snapshots: the bus's inputs captured as preset channels, and the preset channels a bus can take back. */
 import { x32PanToPercent, x32RawToDb } from '../../console/valueLaws';
 import { t } from '../../i18n';
-import { isSendValueUnread, type BusMixChannel } from '../bus-mix/busMixTypes';
+import { isSendValueUnread, type BusMixChannel } from '../bus-mix/model';
 import type { PresetChannel } from './presetTypes';
 
 /**

@@ -1,5 +1,5 @@
 /** The preset records kept per console and bus, their limits and the rules for preset names. */
-import type { BusMasterState, ChannelKind } from '../bus-mix/busMixTypes';
+import type { BusMasterState, ChannelKind } from '../bus-mix/model';
 
 /** The most presets kept per console and bus. */
 export const MAX_BUS_MIX_PRESETS = 10;

@@ -1,0 +1,69 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getErrorMessage } from '../../../console/AppError';
+import type { BusMixPreset } from '../../../services/presets';
+import { presetHoldsMcas } from '../../../services/presets';
+import { useModal } from '../../../ui/modal';
+import { Toast } from '../../../ui/toast';
+import { SwapMcasDialog } from './presetAlerts';
+
+/** Settings of `usePresetRestoreFlow`. */
+export interface PresetRestoreFlowOptions {
+  /** Restores the preset of an id; ends when the restore has ended. */
+  onRestorePreset: (presetId: string) => Promise<void>;
+  /** Asks the presets sheet to close; called before the restore starts. */
+  onDismiss?: () => void;
+}
+
+/** How long the restore's success toast stays. */
+const RESTORED_TOAST_MS = 500;
+
+/** Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome. */
+export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetRestoreFlowOptions): { restore: (preset: BusMixPreset) => void } {
+  const { t } = useTranslation();
+  const { showModal } = useModal();
+  const latest = useRef({ onRestorePreset, onDismiss, t });
+  useLayoutEffect(() => {
+    latest.current = { onRestorePreset, onDismiss, t };
+  });
+
+  // The sheet closes first and may be gone when the restore ends, so nothing here touches its state.
+  const run = useCallback(
+    async (preset: BusMixPreset) => {
+      const { onRestorePreset: restorePreset, onDismiss: dismiss, t: translate } = latest.current;
+      dismiss?.();
+      try {
+        await restorePreset(preset.id);
+        showModal(Toast, {
+          variant: 'success',
+          title: translate('busMix.presets.restoredTitle'),
+          message: translate('busMix.presets.restoredMessage'),
+          timeToCloseInMilliseconds: RESTORED_TOAST_MS,
+        });
+      } catch (error) {
+        showModal(Toast, { variant: 'error', title: translate('busMix.presets.restoreFailureTitle'), message: getErrorMessage(error) });
+      }
+    },
+    [showModal],
+  );
+
+  const restore = useCallback(
+    (preset: BusMixPreset) => {
+      if (!presetHoldsMcas(preset)) {
+        void run(preset);
+        return;
+      }
+      const translate = latest.current.t;
+      showModal(SwapMcasDialog, {
+        title: translate('busMix.presets.swapMcasTitle'),
+        message: translate('busMix.presets.swapMcasMessage', { name: preset.name }),
+        primaryButtonName: translate('busMix.presets.swapMcasConfirm'),
+        secondaryButtonName: translate('common.actions.cancel'),
+        onPressPrimary: () => void run(preset),
+      });
+    },
+    [run, showModal],
+  );
+
+  return { restore };
+}
