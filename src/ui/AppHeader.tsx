@@ -22,6 +22,7 @@ export interface AppHeaderProps {
   compact?: boolean;
   /** Dims the right-hand button and takes no presses on it. */
   rightDisabled?: boolean;
+  testID?: string;
 }
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -62,13 +63,14 @@ export function AppHeader({
   rightKind = 'icon',
   compact = false,
   rightDisabled = false,
+  testID,
 }: AppHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const backSize = compact ? 18 : 20;
   return (
-    <View style={[styles.row, compact ? styles.compactRow : null]}>
+    <View style={[styles.row, compact ? styles.compactRow : null]} testID={testID}>
       <GlassButton kind="icon" accessibilityLabel={t('common.actions.back')} hitSlop={HIT_SLOP} onPress={onBack}>
         <Icons.ArrowLeft width={backSize} height={backSize} color={theme.colors.label} />
       </GlassButton>

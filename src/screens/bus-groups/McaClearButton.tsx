@@ -39,6 +39,7 @@ export function McaClearButton({ accessibilityLabel, disabled, onPress, title }:
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      testID="mca-clear-button"
       style={disabled ? styles.disabled : undefined}
       contentStyle={styles.pill}
     >
