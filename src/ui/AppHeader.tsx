@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { GlassButton } from './GlassButton';
 import { HeaderTitle } from './HeaderTitle';
@@ -22,13 +22,23 @@ export interface AppHeaderProps {
   compact?: boolean;
   /** Dims the right-hand button and takes no presses on it. */
   rightDisabled?: boolean;
+  testID?: string;
 }
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
+/**
+ * Windows narrower than this (the smallest phones, 320 points across) leave the title too little room
+ * beside a full-width action button: there the action hugs its text and the gaps narrow, so a title of
+ * two or three words still fits at its smallest size.
+ */
+export const NARROW_HEADER_WIDTH = 360;
+
 const createStyles = (theme: Theme) => ({
   row: { minHeight: theme.size.control, flexDirection: 'row', alignItems: 'center', gap: theme.space[8] } satisfies ViewStyle,
   compactRow: { gap: theme.space[4] } satisfies ViewStyle,
+  huggingAction: { width: 'auto', minWidth: theme.size.control } satisfies ViewStyle,
+  huggingContent: { paddingHorizontal: theme.space[12] } satisfies ViewStyle,
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   title: {
     fontSize: theme.fontSize.callout,
@@ -62,13 +72,16 @@ export function AppHeader({
   rightKind = 'icon',
   compact = false,
   rightDisabled = false,
+  testID,
 }: AppHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const backSize = compact ? 18 : 20;
+  const narrow = useWindowDimensions().width < NARROW_HEADER_WIDTH;
+  const hugAction = narrow && rightKind === 'action';
   return (
-    <View style={[styles.row, compact ? styles.compactRow : null]}>
+    <View style={[styles.row, compact || narrow ? styles.compactRow : null]} testID={testID}>
       <GlassButton kind="icon" accessibilityLabel={t('common.actions.back')} hitSlop={HIT_SLOP} onPress={onBack}>
         <Icons.ArrowLeft width={backSize} height={backSize} color={theme.colors.label} />
       </GlassButton>
@@ -89,8 +102,9 @@ export function AppHeader({
           hitSlop={HIT_SLOP}
           onPress={onRightPress}
           disabled={rightDisabled}
+          style={hugAction ? styles.huggingAction : undefined}
         >
-          {rightContent}
+          {hugAction ? <View style={styles.huggingContent}>{rightContent}</View> : rightContent}
         </GlassButton>
       ) : (
         <View style={styles.spacer} testID="app-header-spacer" />

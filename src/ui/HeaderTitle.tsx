@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { FitText } from './FitText';
 
 /** Settings of `HeaderTitle`. */
 export interface HeaderTitleProps {
@@ -9,11 +10,11 @@ export interface HeaderTitleProps {
   minimumFontScale: number;
 }
 
-/** A screen title on one line that shrinks to fit its width (the platform's own text fitting). */
+/** A screen title on one line that shrinks to fit its width. */
 export function HeaderTitle({ children, style, minimumFontScale }: HeaderTitleProps) {
   return (
-    <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} accessibilityRole="header">
+    <FitText style={style} minimumFontScale={minimumFontScale} accessibilityRole="header">
       {children}
-    </Text>
+    </FitText>
   );
 }

@@ -8,6 +8,8 @@ import { switchColors, switchMetrics } from './widgetTokens';
 /** Settings of a labelled switch. */
 export interface SwitchRowProps {
   label: string;
+  /** A note under the label, in smaller type; screen readers hear it after the label. */
+  detail?: string;
   /** What screen readers say in place of `label`. */
   accessibilityLabel?: string;
   value: boolean;
@@ -51,6 +53,8 @@ const createStyles = (theme: Theme) => {
       letterSpacing: theme.tracking.snug * theme.fontSize.subhead,
       color: theme.colors.label,
     } satisfies TextStyle,
+    labels: { flexShrink: 1, gap: 2 } satisfies ViewStyle,
+    detail: { ...theme.text.footnote, color: theme.colors.label2 } satisfies TextStyle,
     // The group gives way before the switch does: its leading element shrinks (and may wrap), the switch keeps its size.
     group: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minWidth: 0 } satisfies ViewStyle,
     track: { flexShrink: 0 } satisfies ViewStyle,
@@ -96,6 +100,7 @@ function SwitchTrack({ value, styles }: { value: boolean; styles: ReturnType<typ
 /** A label with an on/off switch; pressing asks the owner for the opposite value. */
 export function SwitchRow({
   label,
+  detail,
   accessibilityLabel,
   value,
   onValueChange,
@@ -110,6 +115,7 @@ export function SwitchRow({
   const a11y = {
     accessibilityRole: 'switch' as const,
     accessibilityLabel: accessibilityLabel ?? label,
+    accessibilityHint: detail,
     accessibilityState: { checked: value, disabled },
     // The browser build reads the checked state from the ARIA prop only.
     'aria-checked': value,
@@ -119,10 +125,20 @@ export function SwitchRow({
     testID,
   };
 
+  const labelText = <Text style={[styles.label, labelStyle]}>{label}</Text>;
+  const labels = detail ? (
+    <View style={styles.labels}>
+      {labelText}
+      <Text style={styles.detail}>{detail}</Text>
+    </View>
+  ) : (
+    labelText
+  );
+
   if (leading !== undefined && leading !== null) {
     return (
       <View style={[styles.row, style]}>
-        <Text style={[styles.label, labelStyle]}>{label}</Text>
+        {labels}
         <View style={styles.group}>
           {leading}
           <Pressable {...a11y} hitSlop={TRACK_HIT_SLOP} style={[styles.track, disabled ? styles.disabled : null]}>
@@ -135,7 +151,7 @@ export function SwitchRow({
 
   return (
     <Pressable {...a11y} style={[styles.row, disabled ? styles.disabled : null, style]}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      {labels}
       <SwitchTrack value={value} styles={styles} />
     </Pressable>
   );

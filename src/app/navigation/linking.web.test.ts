@@ -24,14 +24,28 @@ describe('the stack a browser address opens', () => {
         ],
       },
     ],
+    // A bus mix has its bus's groups beneath it, as when it was opened from them.
     [
       '/bus-mix?consoleIp=10.0.0.9&busNumber=16&busName=Drums',
       {
-        index: 2,
+        index: 3,
         routes: [
           { name: 'ConsoleDiscovery' },
           { name: 'BusSelection', params: { consoleIp: '10.0.0.9', consoleName: '10.0.0.9' } },
+          { name: 'BusGroups', params: { consoleIp: '10.0.0.9', busNumber: 16, busName: 'Drums' } },
           { name: 'BusMix', params: { consoleIp: '10.0.0.9', busNumber: 16, busName: 'Drums' } },
+        ],
+      },
+    ],
+    [
+      '/bus-mix?consoleIp=0.0.0.0&busNumber=3&busName=IEM&linkedBusNumber=4',
+      {
+        index: 3,
+        routes: [
+          { name: 'ConsoleDiscovery' },
+          demoBusSelection,
+          { name: 'BusGroups', params: { consoleIp: '0.0.0.0', busNumber: 3, busName: 'IEM', linkedBusNumber: 4 } },
+          { name: 'BusMix', params: { consoleIp: '0.0.0.0', busNumber: 3, busName: 'IEM', linkedBusNumber: 4 } },
         ],
       },
     ],

@@ -44,7 +44,10 @@ export function stateFromPath(path: string): LinkedState {
       if (!params) return discoveryOnly;
       // The bus list beneath needs a console name; a link carries only the address.
       const consoleName = consoleNameForAddress(params.consoleIp);
-      return stackOf([home, { name: 'BusSelection', params: { consoleIp: params.consoleIp, consoleName } }, { name: route.name, params }]);
+      const busList: LinkedRoute = { name: 'BusSelection', params: { consoleIp: params.consoleIp, consoleName } };
+      const groups: LinkedRoute = { name: 'BusGroups', params };
+      // The bus mix is opened from its bus's groups, so Back from it leads there.
+      return stackOf(route.name === 'BusMix' ? [home, busList, groups, { name: 'BusMix', params }] : [home, busList, groups]);
     }
     case 'About':
     case 'Settings':

@@ -171,6 +171,7 @@ export const en = {
     systemDefault: 'System default',
     animations: 'Animations',
     transparency: 'Transparency',
+    transparencyOnPhones: 'Applies on phones only',
   },
   errors: {
     invalidOscString: 'OSC string without null terminator.',

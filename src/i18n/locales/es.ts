@@ -173,6 +173,7 @@ export const es: TranslationTable = {
     systemDefault: 'Predeterminado del sistema',
     animations: 'Animaciones',
     transparency: 'Transparencia',
+    transparencyOnPhones: 'Solo se aplica en teléfonos',
   },
   errors: {
     invalidOscString: 'Cadena OSC sin terminador nulo.',

@@ -173,6 +173,7 @@ export const ptBR: TranslationTable = {
     systemDefault: 'Padrão do sistema',
     animations: 'Animações',
     transparency: 'Transparência',
+    transparencyOnPhones: 'Só vale nos celulares',
   },
   errors: {
     invalidOscString: 'String OSC sem terminador nulo.',

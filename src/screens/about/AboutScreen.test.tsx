@@ -29,7 +29,8 @@ describe('AboutScreen', () => {
 
   it('draws as the screen of its own route', async () => {
     await renderWithProviders(<AboutScreen />, { initialRoute: { name: 'About' }, theme: { scheme: 'light' } });
-    expect(screen.getByTestId('screen-About')).toHaveStyle({ backgroundColor: '#F2F2F7', padding: 16 });
+    expect(screen.getByTestId('screen-About')).toHaveStyle({ backgroundColor: '#F2F2F7' });
+    expect(screen.getByTestId('screen-About-content')).toHaveStyle({ padding: 16 });
     expect(screen.getByText('About')).toBeTruthy();
   });
 });

@@ -157,7 +157,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
   const measured = stripHeight > 0 ? stripHeight : undefined;
 
   return (
-    <Screen testID="screen-BusGroups" style={styles.frame}>
+    <Screen testID="screen-BusGroups" fillWidth style={styles.frame}>
       <BusGroupsHeader
         compact={compact}
         subtitle={formatBusLabel(busNumber, busName, linkedBusNumber)}

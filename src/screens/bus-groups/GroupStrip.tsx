@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { useThemedStyles, type Theme } from '../../theme';
+import { FitText } from '../../ui/FitText';
 import { DbPill } from './DbPill';
 import { GroupMuteButton } from './GroupMuteButton';
 import { faderToDb, formatDb } from './groupFaderRules';
@@ -182,14 +183,12 @@ export function GroupStrip({
         </View>
         <PressArea onPress={pressAction} style={styles.foot} pressedStyle={styles.pressed}>
           <DbPill label={formatDb(faderToDb(value))} color={accentColor} master={isMaster} testID={id('group-pill')} />
-          <Text
+          <FitText
             style={[styles.line, compact ? styles.compactLine : null]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={assignmentCount === undefined ? MASTER_LINE_MIN_SCALE : COUNT_LINE_MIN_SCALE}
           >
             {line}
-          </Text>
+          </FitText>
         </PressArea>
       </View>
       <GroupMuteButton

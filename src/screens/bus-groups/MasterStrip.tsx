@@ -41,6 +41,7 @@ export const MasterStrip = memo(function MasterStrip({ busId, busName, meterStor
       name={busName}
       accentColor={theme.colors.label}
       meterDbfs={meterDbfs}
+      testID="master-strip"
       testIdKey="master"
     />
   );

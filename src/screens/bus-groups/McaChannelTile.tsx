@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { FitText } from '../../ui/FitText';
 import { PressableScale } from '../../ui/PressableScale';
 import { MCA_TILE_CHECK, MCA_TILE_DOT, tileState } from './mcaSheetRules';
 
@@ -18,6 +19,9 @@ export interface McaChannelTileProps {
   width: number;
   testID?: string;
 }
+
+/** A long input name shrinks this far to fit a narrow tile before it is cut. */
+const NAME_MIN_SCALE = 0.8;
 
 // A disc with a check mark cut out of it (even-odd fill), on a 14-point square.
 const CHECK_DISC_PATH =
@@ -87,9 +91,9 @@ export const McaChannelTile = memo(function McaChannelTile({
         { backgroundColor: look.background, borderColor: selected ? look.background : theme.colors.hairline },
       ]}
     >
-      <Text style={[styles.name, { color: look.name }]} numberOfLines={1}>
+      <FitText style={[styles.name, { color: look.name }]} minimumFontScale={NAME_MIN_SCALE}>
         {name}
-      </Text>
+      </FitText>
       <Text style={[styles.label, { color: look.label }, selected ? styles.selectedLabel : null]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { useThemedStyles, type Theme } from '../../theme';
-import { buttonColors } from '../../ui/buttonTokens';
+import { buttonColors, buttonMetrics } from '../../ui/buttonTokens';
 import { PressableScale } from '../../ui/PressableScale';
 
 /** Settings of `McaClearButton`. */
@@ -16,19 +16,23 @@ const DISABLED_OPACITY = 0.4;
 
 const createStyles = (theme: Theme) => {
   const danger = buttonColors('danger', theme);
+  // The compact text button: 44 high, a touch target a finger hits on a dark stage.
+  const metrics = buttonMetrics('compact', theme);
   return StyleSheet.create({
     pill: {
-      borderRadius: theme.radius.full,
+      height: metrics.height,
+      borderRadius: metrics.borderRadius,
       backgroundColor: danger.background,
-      paddingHorizontal: theme.space[12],
-      paddingVertical: theme.space[6],
+      paddingHorizontal: metrics.paddingHorizontal,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     disabled: { opacity: DISABLED_OPACITY },
-    title: { ...theme.text.footnote, fontWeight: theme.fontWeight.semibold, color: danger.text },
+    title: { ...metrics.text, color: danger.text },
   });
 };
 
-/** The MCA sheet's compact red pill that removes every member. */
+/** The MCA sheet's compact red button that removes every member. */
 export function McaClearButton({ accessibilityLabel, disabled, onPress, title }: McaClearButtonProps) {
   const styles = useThemedStyles(createStyles);
   return (
@@ -39,6 +43,7 @@ export function McaClearButton({ accessibilityLabel, disabled, onPress, title }:
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      testID="mca-clear-button"
       style={disabled ? styles.disabled : undefined}
       contentStyle={styles.pill}
     >

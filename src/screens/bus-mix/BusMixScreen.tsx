@@ -214,7 +214,13 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   );
 
   return (
-    <Screen testID="screen-BusMix" style={compact ? styles.frameCompact : styles.frame}>
+    <Screen
+      testID="screen-BusMix"
+      fillWidth
+      style={compact ? styles.frameCompact : styles.frame}
+      // The restore cover lies over the header too, so Back cannot leave a restore half done.
+      overlay={!isLoading && isRestoringPreset ? <BusMixPresetRestoreOverlay /> : null}
+    >
       <PersonalMixHeader
         title={t('busMix.title')}
         subtitle={busLabel}
@@ -251,7 +257,6 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
             viewabilityConfig={VIEWABILITY}
             onViewableItemsChanged={onViewableItemsChanged}
           />
-          {isRestoringPreset ? <BusMixPresetRestoreOverlay /> : null}
         </>
       )}
     </Screen>

@@ -37,6 +37,7 @@ export function PersonalMixHeader({
       rightAccessibilityLabel={label}
       rightDisabled={isActionDisabled}
       rightContent={<AppHeaderActionText>{label}</AppHeaderActionText>}
+      testID="bus-mix-header"
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import { Appearance } from 'react-native';
+import { Appearance, Platform } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import {
   DEFAULT_DISPLAY_PREFERENCES,
@@ -77,5 +77,15 @@ describe('SettingsScreen', () => {
     expect(row().props.accessibilityState).toMatchObject({ checked: false });
     await fireEventAsync.press(row());
     expect(getDisplayPreferences()[key]).toBe(true);
+  });
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ] as const)('on %s says that Transparency applies on phones only: %s', async (os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderSettings();
+    expect(screen.queryByText('Applies on phones only') !== null).toBe(shown);
   });
 });

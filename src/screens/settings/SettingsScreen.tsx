@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, View, type TextStyle, type ViewStyle } from 'react-native';
 import {
   setDisplayPreference,
   setDisplayPreferences,
@@ -9,6 +9,7 @@ import {
 } from '../../theme/displayPreferences';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { AppHeader } from '../../ui/AppHeader';
+import { platformMayBlur } from '../../ui/glass/glassMode';
 import { Screen } from '../../ui/Screen';
 import { SingleSegmentButton } from '../../ui/SingleSegmentButton';
 import { SwitchRow } from '../../ui/SwitchRow';
@@ -29,9 +30,15 @@ export function SettingsScreen() {
   const preferences = useDisplayPreferences();
 
   // The rows below the theme row: each switch sets its own display setting.
-  const switchRows: readonly { key: DisplayPreferenceKey; label: string; testID: string }[] = [
+  // Where glass never blurs (a browser) the Transparency row says where it takes effect.
+  const switchRows: readonly { key: DisplayPreferenceKey; label: string; detail?: string; testID: string }[] = [
     { key: 'animations', label: t('settings.animations'), testID: 'settings-animations' },
-    { key: 'blur', label: t('settings.transparency'), testID: 'settings-transparency' },
+    {
+      key: 'blur',
+      label: t('settings.transparency'),
+      detail: platformMayBlur(Platform.OS) ? undefined : t('settings.transparencyOnPhones'),
+      testID: 'settings-transparency',
+    },
   ];
 
   const toggleSystemDefault = () => {
@@ -70,6 +77,7 @@ export function SettingsScreen() {
             <View style={styles.separator} />
             <SwitchRow
               label={row.label}
+              detail={row.detail}
               value={preferences[row.key]}
               onValueChange={(next) => setDisplayPreference(row.key, next)}
               style={styles.row}

@@ -15,6 +15,14 @@ export interface GlassModeInputs {
   blurPreference: boolean;
 }
 
+/**
+ * Whether glass can blur at all on the platform: iOS and Android have a blur view; a browser draws
+ * every surface solid, so the Transparency setting has nothing to change there.
+ */
+export function platformMayBlur(platform: string): boolean {
+  return platform === 'ios' || platform === 'android';
+}
+
 /** The glass mode for a platform, its version, the system's and the user's settings. */
 export function resolveGlassMode({
   platform,
@@ -27,7 +35,7 @@ export function resolveGlassMode({
   if (platform === 'android') {
     // Written so that a missing or unreadable level (NaN) also counts as too old to blur.
     if (!(androidApiLevel !== undefined && androidApiLevel >= ANDROID_MIN_BLUR_API_LEVEL)) return 'solid';
-  } else if (platform !== 'ios') {
+  } else if (!platformMayBlur(platform)) {
     return 'solid';
   }
   if (!blurPreference) return 'translucent';

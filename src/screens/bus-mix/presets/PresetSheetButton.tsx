@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useTheme, useThemedStyles, type Theme } from '../../../theme';
+import { FitText } from '../../../ui/FitText';
 import { useGlassMode } from '../../../ui/glass/useGlassMode';
 import { PressableScale } from '../../../ui/PressableScale';
 import { presetButtonColors, presetButtonOpacity, presetButtonState } from '../../../ui/presetTokens';
@@ -52,9 +53,9 @@ export function PresetSheetButton({ title, kind, onPress, disabled = false, load
       {loading ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text adjustsFontSizeToFit minimumFontScale={0.8} numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        <FitText minimumFontScale={0.8} style={[styles.title, { color: colors.text }]}>
           {title}
-        </Text>
+        </FitText>
       )}
     </PressableScale>
   );
