@@ -20,7 +20,7 @@ import { inkOn } from '../../theme/colorMath';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, OVER_FULL_SCREEN_MODAL } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { mapX32ColorToUiColor } from '../bus-selection/consoleColors';
 import { McaChannelTile } from './McaChannelTile';
@@ -180,9 +180,8 @@ export function McaChannelSelectionModal({
   return (
     <GlassModal
       visible={visible}
-      transparent
-      animationType="none"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      open={transition.open}
+      {...OVER_FULL_SCREEN_MODAL}
       onRequestClose={transition.requestClose}
     >
       <View style={styles.layer}>

@@ -6,7 +6,7 @@ import { MAX_PRESET_NAME_LENGTH, type BusMixPreset } from '../../services/preset
 import { useThemedStyles, type Theme } from '../../theme';
 import { GlassButton } from '../../ui/GlassButton';
 import { useModal, type ModalProps } from '../../ui/modal';
-import { GlassModal, ModalBackdrop } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, OVER_FULL_SCREEN_MODAL } from '../../ui/overlay';
 import { presetSaveEnabled } from '../../ui/presetTokens';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { Toast } from '../../ui/toast';
@@ -14,7 +14,6 @@ import { IncludeMcasSwitch } from './IncludeMcasSwitch';
 import type { PresetImportCommit, PresetImportPlan, PresetPickOutcome } from './presetImport';
 import { PresetListItem } from './PresetListItem';
 import { PresetNameField } from './PresetNameField';
-import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 import { usePresetImportFlow } from './usePresetImportFlow';
 import { usePresetRestoreFlow } from './usePresetRestoreFlow';

@@ -7,7 +7,8 @@ import { ThemeContext, resolveTheme, useTheme } from '../../theme';
 import { Button } from '../Button';
 import { AlertDialog } from '../dialog';
 import { ModalProvider, useModal, type ModalProps } from '../modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, GlassOverlayHost, ModalBackdrop, ToastLayer } from '../overlay';
+import { GlassModal, GlassOverlayHost, ModalBackdrop, OVER_FULL_SCREEN_MODAL, ToastLayer } from '../overlay';
+import { SettledScreen } from '../settle/SettledScreen';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../sheet';
 
 /**
@@ -50,10 +51,7 @@ function KitSheet({ onDismiss }: ModalProps) {
       visible
       open={transition.open}
       onRequestClose={transition.requestClose}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      {...OVER_FULL_SCREEN_MODAL}
     >
       <View style={styles.layer} testID="kit-sheet">
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />
@@ -108,7 +106,10 @@ export function OverlayKit() {
         <View style={{ flex: 1 }}>
           <NavigationContainer linking={linking}>
             <ModalProvider>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={({ navigation, children }) => <SettledScreen navigation={navigation}>{children}</SettledScreen>}
+              >
                 <Stack.Screen name="KitHome" component={KitHome} />
                 <Stack.Screen name="KitScreen" component={KitScreen} />
               </Stack.Navigator>
