@@ -90,4 +90,34 @@ describe('the hand on the mixing screens', () => {
       await context.close();
     });
   });
+
+  describe('the pan card', () => {
+    /** Opens Kick's pan card with a click on its name plate. */
+    async function openPanCard(page) {
+      await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
+      await page.getByTestId('pan-card').waitFor();
+    }
+
+    it('follows the first mouse drag on a freshly opened card, and sends where it was let go', async () => {
+      const { page, context } = await openBusMix(browser);
+      await openPanCard(page);
+      await page.waitForTimeout(300);
+      const slider = await page.getByTestId('pan-slider').boundingBox();
+      const y = slider.y + slider.height / 2;
+      await page.mouse.move(slider.x + slider.width * 0.25, y);
+      await page.mouse.down();
+      await moveBy(page, { x: slider.x + slider.width * 0.25, y }, slider.width * 0.5, 0);
+      const during = await page.getByTestId('pan-value').innerText();
+      await page.mouse.up();
+      console.log(`pan: press at 25 %, drag to 75 %: ${during} while dragging`);
+      assert.equal(during, '+50');
+      await page.mouse.click(slider.x + slider.width / 2, slider.y - 200);
+      await page.getByTestId('pan-card').waitFor({ state: 'detached' });
+      await openPanCard(page);
+      const sent = await page.getByTestId('pan-value').innerText();
+      console.log(`pan: sent ${sent}`);
+      assert.equal(sent, '+50');
+      await context.close();
+    });
+  });
 });
