@@ -161,3 +161,5 @@ export function Toast({
 
 // The modal stack throttles by display name: release builds drop function names.
 Toast.displayName = 'Toast';
+// Toasts of other messages are other notices, not a second press: each shows, replacing the one before.
+Toast.modalOpening = 'content' as const;
