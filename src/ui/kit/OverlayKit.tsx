@@ -8,7 +8,6 @@ import { Button } from '../Button';
 import { AlertDialog } from '../dialog';
 import { ModalProvider, useModal, type ModalProps } from '../modal';
 import { GlassModal, GlassOverlayHost, ModalBackdrop, OVER_FULL_SCREEN_MODAL, ToastLayer } from '../overlay';
-import { SettledScreen } from '../settle/SettledScreen';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../sheet';
 
 /**
@@ -106,10 +105,7 @@ export function OverlayKit() {
         <View style={{ flex: 1 }}>
           <NavigationContainer linking={linking}>
             <ModalProvider>
-              <Stack.Navigator
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenLayout={({ navigation, children }) => <SettledScreen navigation={navigation}>{children}</SettledScreen>}
-              >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="KitHome" component={KitHome} />
                 <Stack.Screen name="KitScreen" component={KitScreen} />
               </Stack.Navigator>
