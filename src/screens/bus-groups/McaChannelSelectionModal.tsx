@@ -20,7 +20,7 @@ import { inkOn } from '../../theme/colorMath';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { mapX32ColorToUiColor } from '../../theme/consoleColors';
 import { useValueStore, type ValueStore } from '../../ui/valueStore';
@@ -174,9 +174,7 @@ export function McaChannelSelectionModal({
     <GlassModal
       visible={visible}
       open={transition.open}
-      transparent
-      animationType="none"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      {...OVER_FULL_SCREEN_MODAL}
       onRequestClose={transition.requestClose}
     >
       <View style={styles.layer}>

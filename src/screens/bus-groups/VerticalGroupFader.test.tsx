@@ -110,6 +110,27 @@ describe('VerticalGroupFader', () => {
   });
 
   describe('dragging', () => {
+    it.each([
+      ['a shorter track', { trackHeight: 200 }, 140, 1],
+      ['a taller track', { trackHeight: 500 }, 440, 1],
+      ['a finer sensitivity', { dragSensitivity: 0.45 }, TRAVEL, 0.45],
+    ])('goes on from the value shown when the window gives it %s mid-drag, reporting nothing for the change itself', async (_name, change, travel, sensitivity) => {
+      const onFaderChange = jest.fn();
+      const result = await renderFader({ value: 0.5, onFaderChange });
+      const finger = await touchDown(boxProps, CENTER, positionOf(0.5) + 20);
+      await finger.moveBy(0, 20);
+      const shown = onFaderChange.mock.calls.at(-1)?.[0] as number;
+      expect(shown).toBeCloseTo(0.5 - 20 / TRAVEL);
+      onFaderChange.mockClear();
+      await result.rerenderAsync(<Fader value={0.5} onFaderChange={onFaderChange} {...change} />);
+      expect(onFaderChange).not.toHaveBeenCalled();
+      expect(capY()).toBeCloseTo((1 - shown) * travel);
+      await finger.moveBy(0, 5);
+      expect(onFaderChange).toHaveBeenLastCalledWith(expect.closeTo(shown - (5 * sensitivity) / travel));
+      await finger.release();
+      expect(onFaderChange).toHaveBeenLastCalledWith(expect.closeTo(shown - (5 * sensitivity) / travel));
+    });
+
     it('moves the cap 45 px for a 100 px stroke at 0.45 and reports its value', async () => {
       const onFaderChange = jest.fn();
       await renderFader({ value: 0.5, dragSensitivity: 0.45, onFaderChange });

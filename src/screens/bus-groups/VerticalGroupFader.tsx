@@ -13,6 +13,7 @@ import {
   getDragPosition,
   isTouchOnThumb,
   shouldClaimVerticalDrag,
+  useDragReanchor,
   useFaderDrag,
   useFaderSettle,
 } from '../../ui/fader';
@@ -55,8 +56,12 @@ const UNLAID_CENTER_X = 35;
 
 /** Where the drag in progress started, kept outside rendering so moves draw nothing. */
 interface DragStart {
+  /** The cap position the drag is measured from. */
   startPosition: number;
+  /** The gesture's vertical offset when the drag was anchored at `startPosition`. */
   startOffset: number;
+  /** The gesture's vertical offset at its latest move. */
+  lastOffset: number;
 }
 
 const createStyles = (theme: Theme) =>
@@ -100,16 +105,17 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
   const styles = useThemedStyles(createStyles);
   const travel = groupFaderTravel(trackHeight);
   const width = useRef(0);
-  const dragStart = useRef<DragStart>({ startPosition: 0, startOffset: 0 });
+  const dragStart = useRef<DragStart>({ startPosition: 0, startOffset: 0, lastOffset: 0 });
   const { isActive, pressed, begin, end } = useFaderDrag(onInteractionEnd);
   const { offset, position, place } = useFaderSettle(faderToPosition(clampFader(value), travel), value, travel, isActive);
-  const latest = useRef({ onFaderChange, onInteractionStart, disabled, dragSensitivity });
+  const latest = useRef({ onFaderChange, onInteractionStart, disabled, dragSensitivity, trackHeight });
   useLayoutEffect(() => {
-    latest.current = { onFaderChange, onInteractionStart, disabled, dragSensitivity };
+    latest.current = { onFaderChange, onInteractionStart, disabled, dragSensitivity, trackHeight };
   });
 
+  // The handler lives as long as the fader and reads the height when a touch needs it: one rebuilt
+  // mid-drag would measure the finger's travel from nowhere.
   const responder = useMemo(() => {
-    const dragTravel = groupFaderTravel(trackHeight);
     const hits = ({ nativeEvent }: GestureResponderEvent): boolean => {
       if (latest.current.disabled) return false;
       const centerX = width.current > 0 ? width.current / 2 : UNLAID_CENTER_X;
@@ -123,16 +129,18 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
         touchX: x,
         touchY: y,
       });
-      const onTrack = Math.abs(x - centerX) <= TRACK_HIT_HALF_WIDTH && y >= CAP_HALF && y <= trackHeight - CAP_HALF;
+      const onTrack = Math.abs(x - centerX) <= TRACK_HIT_HALF_WIDTH && y >= CAP_HALF && y <= latest.current.trackHeight - CAP_HALF;
       return onCap || onTrack;
     };
     const apply = (next: number) => {
       if (latest.current.disabled) return;
+      const dragTravel = groupFaderTravel(latest.current.trackHeight);
       const limited = clamp(next, 0, dragTravel);
       place(limited);
       latest.current.onFaderChange(clampFader(positionToFader(limited, dragTravel)));
     };
     const dragTo = (dy: number) => {
+      dragStart.current.lastOffset = dy;
       const { startPosition, startOffset } = dragStart.current;
       apply(getDragPosition(startPosition, dy, startOffset, latest.current.dragSensitivity));
     };
@@ -144,7 +152,7 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: (_event, gesture) => {
         place(position.current);
-        dragStart.current = { startPosition: position.current, startOffset: gesture.dy };
+        dragStart.current = { startPosition: position.current, startOffset: gesture.dy, lastOffset: gesture.dy };
         begin();
         latest.current.onInteractionStart?.();
       },
@@ -158,7 +166,15 @@ export const VerticalGroupFader = memo(function VerticalGroupFader({
       },
       onPanResponderTerminate: end,
     });
-  }, [begin, end, isActive, place, position, trackHeight]);
+  }, [begin, end, isActive, place, position]);
+
+  // A new height or sensitivity mid-drag (the window turned): the drag goes on from the value
+  // shown now, placed on the new track, and from where the finger is.
+  useDragReanchor([travel, dragSensitivity], isActive, ([previousTravel = travel]) => {
+    const anchored = faderToPosition(positionToFader(position.current, previousTravel), travel);
+    place(anchored);
+    dragStart.current = { ...dragStart.current, startPosition: anchored, startOffset: dragStart.current.lastOffset };
+  });
 
   useEffect(() => {
     if (disabled) end();

@@ -62,7 +62,8 @@ describe('PanControlModal', () => {
     expect(value()).toHaveTextContent('+38');
     await change({ value: 150 });
     expect(value()).toHaveTextContent('+100');
-    expect(screen.getByRole('adjustable', { name: 'PAN' }).props.accessibilityValue).toEqual({ min: -100, max: 100, now: 100 });
+    const { props: slider } = screen.getByRole('adjustable', { name: 'PAN' });
+    expect([slider['aria-valuemin'], slider['aria-valuemax'], slider['aria-valuenow']]).toEqual([-100, 100, 100]);
   });
 
   it('shows a pan never read as not read until the user sets one', async () => {
@@ -90,6 +91,20 @@ describe('PanControlModal', () => {
     const still = await touchDown(sliderProps, 180, 20);
     await still.release();
     expect(onChange.mock.calls).toEqual([[50], [100], [50]]);
+  });
+
+  it('goes on from the value shown when the slider gets another width mid-gesture', async () => {
+    const { sliderProps, value, onChange } = await renderPan();
+    const finger = await touchDown(sliderProps, 60, 20);
+    await finger.moveBy(60, 0);
+    expect(value()).toHaveTextContent('0');
+    await act(async () => fireEvent(screen.getByTestId('pan-slider'), 'layout', { nativeEvent: { layout: { width: 120, height: 44 } } }));
+    expect(value()).toHaveTextContent('0');
+    // 30 points of a 120-point slider are a quarter of its range.
+    await finger.moveBy(30, 0);
+    expect(value()).toHaveTextContent('+50');
+    await finger.release();
+    expect(onChange.mock.calls).toEqual([[50]]);
   });
 
   it('"Center" sends 0 even at 0 and stays open; a tap on the card does nothing, one beside it closes', async () => {

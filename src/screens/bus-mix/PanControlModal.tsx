@@ -1,31 +1,18 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { clampPanPercent } from '../../console/valueLaws';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
-import { FINGER_OWNED_STYLE, resolveDuration } from '../../ui/fader';
-import { GlassSurface } from '../../ui/glass/GlassSurface';
-import { useGlassMode } from '../../ui/glass/useGlassMode';
+import { FINGER_OWNED_STYLE, resolveDuration, useDragReanchor } from '../../ui/fader';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, ModalBackdrop, NOT_A_TAB_STOP, panCardMetrics } from '../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, panCardMetrics, useOverlayTransition } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
 import { NOT_READ_READOUT } from './ChannelStrip';
+import { PanCardSurface } from './PanCardSurface';
+import { PanKnob } from './PanKnob';
 import {
-  PAN_KNOB_HEIGHT,
   PAN_KNOB_WIDTH,
   PAN_SLIDER_MAX,
   PAN_SLIDER_MIN,
@@ -33,7 +20,6 @@ import {
   panFillSpan,
   panPercentToSliderRatio,
   panThumbLeft,
-  panThumbScale,
   panValueLabel,
   sliderPositionToPanPercent,
 } from './panSlider';
@@ -68,14 +54,6 @@ const createStyles = (theme: Theme) => {
     target: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: EDGE_INSET } satisfies ViewStyle,
     slot: { width: '100%', alignItems: 'center' } satisfies ViewStyle,
     guard: { width: '100%', maxWidth: metrics.maxWidth } satisfies ViewStyle,
-    card: {
-      width: '100%',
-      maxWidth: metrics.maxWidth,
-      paddingTop: metrics.insets.top,
-      paddingHorizontal: metrics.insets.sides,
-      paddingBottom: metrics.insets.bottom,
-      gap: metrics.gap,
-    } satisfies ViewStyle,
     header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: theme.space[12] } satisfies ViewStyle,
     headerText: { flex: 1 } satisfies ViewStyle,
     kicker: { ...theme.text.footnote, ...numeric, color: theme.colors.label2 } satisfies TextStyle,
@@ -103,23 +81,6 @@ const createStyles = (theme: Theme) => {
       height: CENTER_MARK.height,
       backgroundColor: theme.colors.label3,
     } satisfies ViewStyle,
-    knob: {
-      position: 'absolute',
-      top: track / 2 - PAN_KNOB_HEIGHT / 2,
-      width: PAN_KNOB_WIDTH,
-      height: PAN_KNOB_HEIGHT,
-      borderRadius: PAN_KNOB_HEIGHT / 2,
-      overflow: 'visible',
-    } satisfies ViewStyle,
-    knobSolid: {
-      backgroundColor: theme.colors.knob,
-      shadowColor: '#000000',
-      shadowOffset: { width: 0, height: 6 },
-      shadowRadius: 6.5,
-      shadowOpacity: theme.scheme === 'dark' ? 0.45 : 0.14,
-      elevation: 4,
-    } satisfies ViewStyle,
-    knobGlass: { ...StyleSheet.absoluteFill, borderRadius: PAN_KNOB_HEIGHT / 2 } satisfies ViewStyle,
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' } satisfies ViewStyle,
     side: { width: SIDE_COLUMN, ...theme.text.footnote, fontWeight: theme.fontWeight.semibold, color: theme.colors.label2 } satisfies TextStyle,
     sideRight: { textAlign: 'right' } satisfies TextStyle,
@@ -135,48 +96,17 @@ const createStyles = (theme: Theme) => {
   });
 };
 
-/** The glass card of the pan control. */
-export function PanCardSurface({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
-  const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
-  return (
-    <GlassSurface variant="sheet" radius={panCardMetrics(theme).radius} shadowKey="alert" style={[styles.card, style]} testID="pan-card">
-      {children}
-    </GlassSurface>
-  );
-}
-
-/** The slider's knob: solid, or glass while the finger is on the slider; it grows while live. */
-export function PanKnob({ left, live }: { left: number; live: boolean }) {
-  const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
-  const glass = useGlassMode() !== 'solid';
-  const scale = useRef(new Animated.Value(panThumbScale(live))).current;
-  useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: panThumbScale(live),
-      duration: theme.duration.spring,
-      easing: Easing.bezier(...theme.easing.spring),
-      useNativeDriver: true,
-    });
-    grow.start();
-    return () => grow.stop();
-  }, [live, scale, theme]);
-  const asGlass = live && glass;
-  return (
-    <Animated.View
-      pointerEvents="none"
-      testID="pan-knob"
-      style={[styles.knob, asGlass ? null : styles.knobSolid, { left, transform: [{ scale }] }]}
-    >
-      {asGlass ? <GlassSurface variant="regular" radius={PAN_KNOB_HEIGHT / 2} style={styles.knobGlass} /> : null}
-    </Animated.View>
-  );
-}
-
+/** The gesture on the slider, kept outside rendering so moves draw only the value. */
 interface Gesture {
   dragging: boolean;
+  /** The value the gesture is measured from. */
   startValue: number;
+  /** The finger's sideways travel when the gesture was anchored at `startValue`. */
+  startDx: number;
+  /** The finger's sideways travel at its latest move. */
+  lastDx: number;
+  /** The value the gesture shows now. */
+  shown: number;
 }
 
 const ignorePress = () => undefined;
@@ -194,13 +124,10 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
   const [live, setLive] = useState(false);
   const [isSet, setIsSet] = useState(false);
   const showsNotRead = valueNotRead && !isSet;
-  const [present, setPresent] = useState(visible);
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  const scale = useRef(new Animated.Value(visible ? 1 : HIDDEN_SCALE)).current;
-  const gesture = useRef<Gesture>({ dragging: false, startValue: 0 });
-  const latest = useRef({ shown, width, onChange, onDismissEnd, theme });
+  const gesture = useRef<Gesture>({ dragging: false, startValue: 0, startDx: 0, lastDx: 0, shown: 0 });
+  const latest = useRef({ width, onChange });
   useLayoutEffect(() => {
-    latest.current = { shown, width, onChange, onDismissEnd, theme };
+    latest.current = { width, onChange };
   });
 
   // A new value from outside shows unless a gesture is under way.
@@ -210,43 +137,33 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
     if (!gesture.current.dragging) setShown(clampPanPercent(value));
   }
 
-  useEffect(() => {
-    const duration = resolveDuration(latest.current.theme, PAN_CARD_TRANSITION_MS);
-    const run = (toOpacity: number, toScale: number) =>
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: toOpacity, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(scale, { toValue: toScale, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]);
-    if (visible) {
-      setPresent(true);
-      const entry = run(1, 1);
-      entry.start();
-      return () => entry.stop();
-    }
-    const exit = run(0, HIDDEN_SCALE);
-    exit.start(({ finished }) => {
-      if (!finished) return;
-      setPresent(false);
-      latest.current.onDismissEnd();
-    });
-    return () => exit.stop();
-  }, [opacity, scale, visible]);
+  // Drawn first while visible (as the modal stack does): shown at once, without an entry.
+  const duration = resolveDuration(theme, PAN_CARD_TRANSITION_MS);
+  const { opacity, motion: scale, present } = useOverlayTransition({
+    visible,
+    shownMotion: 1,
+    hiddenMotion: HIDDEN_SCALE,
+    skipFirstEntry: true,
+    enterMs: duration,
+    exitMs: duration,
+    opacityEasing: Easing.inOut(Easing.ease),
+    motionEasing: Easing.inOut(Easing.ease),
+    onExitEnd: onDismissEnd,
+  });
 
-  const commit = (percent: number) => {
+  const commit = useCallback((percent: number) => {
     const next = clampPanPercent(percent);
     setIsSet(true);
     setShown(next);
     latest.current.onChange(next);
-  };
-  const commitRef = useRef(commit);
-  commitRef.current = commit;
+  }, []);
 
   const responder = useMemo(() => {
     const end = () => {
       if (!gesture.current.dragging) return;
       gesture.current.dragging = false;
       setLive(false);
-      commitRef.current(latest.current.shown);
+      commit(gesture.current.shown);
     };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -255,8 +172,7 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: (event) => {
         const startValue = sliderPositionToPanPercent(event.nativeEvent.locationX, latest.current.width);
-        gesture.current = { dragging: true, startValue };
-        latest.current.shown = startValue;
+        gesture.current = { dragging: true, startValue, startDx: 0, lastDx: 0, shown: startValue };
         setIsSet(true);
         setLive(true);
         setShown(startValue);
@@ -264,29 +180,33 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
       onPanResponderMove: (_event, { dx }) => {
         const { width: trackWidth } = latest.current;
         if (!gesture.current.dragging || trackWidth <= 0) return;
-        const next = clampPanPercent(gesture.current.startValue + (dx / trackWidth) * PAN_SLIDER_RANGE);
-        latest.current.shown = next;
+        gesture.current.lastDx = dx;
+        const { startValue, startDx } = gesture.current;
+        const next = clampPanPercent(startValue + ((dx - startDx) / trackWidth) * PAN_SLIDER_RANGE);
+        gesture.current.shown = next;
         setShown(next);
       },
       onPanResponderRelease: end,
       onPanResponderTerminate: end,
     });
-  }, []);
+  }, [commit]);
+
+  // A new slider width mid-gesture (the window changed): the gesture goes on from the value shown
+  // now and from where the finger is, instead of reading the old finger travel on the new width.
+  useDragReanchor(
+    [width],
+    () => gesture.current.dragging,
+    () => {
+      gesture.current = { ...gesture.current, startValue: gesture.current.shown, startDx: gesture.current.lastDx };
+    },
+  );
 
   const onSliderLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const ratio = panPercentToSliderRatio(shown);
   const fill = showsNotRead ? { left: 0, width: 0 } : panFillSpan(shown, width);
 
   return (
-    <GlassModal
-      visible={present}
-      open={visible}
-      onRequestClose={onDismiss}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
-    >
+    <GlassModal visible={present} open={visible} onRequestClose={onDismiss} {...OVER_FULL_SCREEN_MODAL}>
       <Animated.View style={[styles.layer, { opacity }]}>
         <ModalBackdrop variant="sheet" />
         <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={visible ? onDismiss : undefined} style={styles.target} testID="pan-backdrop">
@@ -322,9 +242,14 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
                   style={[styles.slider, FINGER_OWNED_STYLE]}
                   onLayout={onSliderLayout}
                   accessible
+                  // A press focuses the slider itself: focus leaving the card for an element around the
+                  // slider would end the drag in the browser after its first move.
+                  focusable
                   accessibilityRole="adjustable"
                   accessibilityLabel={t('accessibility.pan')}
-                  accessibilityValue={showsNotRead ? { min: PAN_SLIDER_MIN, max: PAN_SLIDER_MAX } : { min: PAN_SLIDER_MIN, max: PAN_SLIDER_MAX, now: shown }}
+                  aria-valuemin={PAN_SLIDER_MIN}
+                  aria-valuemax={PAN_SLIDER_MAX}
+                  aria-valuenow={showsNotRead ? undefined : shown}
                   testID="pan-slider"
                   {...responder.panHandlers}
                 >

@@ -82,6 +82,32 @@ describe('VerticalFader', () => {
   });
 
   it.each([
+    // 240 → 120 high: a 104 px track and 52 px of travel; 240 → 400: 384 and 332.
+    ['a shorter fader', { height: 120 }, 52, 1],
+    ['a taller fader', { height: 400 }, 332, 1],
+    ['a finer sensitivity', { dragSensitivity: 0.45 }, TRAVEL, 0.45],
+  ])('goes on from the level shown when the window gives it %s mid-drag, reporting nothing for the change itself', async (_name, change, travel, sensitivity) => {
+    const onChange = jest.fn();
+    const onChangeEnd = jest.fn();
+    const level = x32DbToRaw(-1.5);
+    const result = await renderFader({ level, onChange, onChangeEnd });
+    const finger = await touchDown(thumbProps, 16, 20);
+    await finger.moveBy(0, 20);
+    const shownOffset = offsetOf(level) + 20;
+    expect(onChange).toHaveBeenLastCalledWith(expect.closeTo(levelAt(shownOffset)));
+    onChange.mockClear();
+    await result.rerenderAsync(<Fader level={level} onChange={onChange} onChangeEnd={onChangeEnd} {...change} />);
+    expect(onChange).not.toHaveBeenCalled();
+    const fraction = shownOffset / TRAVEL;
+    expect(thumbY()).toBeCloseTo(fraction * travel);
+    await finger.moveBy(0, -5);
+    await finger.release();
+    const expected = FLOOR + (1 - (fraction * travel - 5 * sensitivity) / travel) * (1 - FLOOR);
+    expect(onChange).toHaveBeenLastCalledWith(expect.closeTo(expected));
+    expect(onChangeEnd).toHaveBeenCalledWith(expect.closeTo(expected));
+  });
+
+  it.each([
     ['bottom', 1000, FLOOR],
     ['top', -1000, 1],
   ])('reports exactly the %s value when dragged past its end', async (_name, dy, end) => {

@@ -9,6 +9,7 @@ import {
   FaderDbScale,
   FaderThumb,
   getDragPosition,
+  useDragReanchor,
   useFaderDrag,
   useFaderSettle,
 } from '../../ui/fader';
@@ -53,7 +54,12 @@ const ZERO_MARK_OVERHANG = 4;
 interface DragStart {
   /** Whether a move has taken the thumb away from where the touch began. */
   moved: boolean;
+  /** The thumb offset the drag is measured from. */
   startOffset: number;
+  /** The finger's vertical travel when the drag was anchored at `startOffset`. */
+  startDy: number;
+  /** The finger's vertical travel at its latest move. */
+  lastDy: number;
 }
 
 const createStyles = (theme: Theme) =>
@@ -93,7 +99,7 @@ export const VerticalFader = memo(function VerticalFader({
   const styles = useThemedStyles(createStyles);
   const trackHeight = verticalFaderTrackHeight(height);
   const travel = verticalFaderTravel(trackHeight);
-  const drag = useRef<DragStart>({ moved: false, startOffset: 0 });
+  const drag = useRef<DragStart>({ moved: false, startOffset: 0, startDy: 0, lastDy: 0 });
   const { isActive, pressed, begin, end } = useFaderDrag(onInteractionEnd);
   const { offset, position, place } = useFaderSettle(levelToThumbOffset(level, travel), level, travel, isActive);
   const latest = useRef({ onChange, onChangeEnd, onInteractionStart, dragSensitivity, travel });
@@ -104,8 +110,9 @@ export const VerticalFader = memo(function VerticalFader({
   const responder = useMemo(() => {
     /** The offset the finger asks for; undefined while it has not yet taken the thumb anywhere. */
     const offsetFor = (dy: number): number | undefined => {
-      const { startOffset } = drag.current;
-      const next = clamp(getDragPosition(startOffset, dy, 0, latest.current.dragSensitivity), 0, latest.current.travel);
+      const { startOffset, startDy } = drag.current;
+      drag.current.lastDy = dy;
+      const next = clamp(getDragPosition(startOffset, dy, startDy, latest.current.dragSensitivity), 0, latest.current.travel);
       if (!drag.current.moved && next === startOffset) return undefined;
       drag.current.moved = true;
       place(next);
@@ -119,7 +126,7 @@ export const VerticalFader = memo(function VerticalFader({
       onShouldBlockNativeResponder: () => true,
       onPanResponderGrant: () => {
         place(position.current);
-        drag.current = { moved: false, startOffset: position.current };
+        drag.current = { moved: false, startOffset: position.current, startDy: 0, lastDy: 0 };
         begin();
         latest.current.onInteractionStart?.();
       },
@@ -138,6 +145,14 @@ export const VerticalFader = memo(function VerticalFader({
       onPanResponderTerminate: end,
     });
   }, [begin, end, isActive, place, position]);
+
+  // A new height or sensitivity mid-drag (the window turned): the drag goes on from the level
+  // shown now, placed on the new track, and from where the finger is.
+  useDragReanchor([travel, dragSensitivity], isActive, ([previousTravel = travel]) => {
+    const anchored = levelToThumbOffset(thumbOffsetToLevel(position.current, previousTravel), travel);
+    place(anchored);
+    drag.current = { ...drag.current, startOffset: anchored, startDy: drag.current.lastDy };
+  });
 
   const resolvedRailWidth = railWidth ?? theme.size.track;
   const zeroMarkWidth = resolvedRailWidth + 2 * ZERO_MARK_OVERHANG;

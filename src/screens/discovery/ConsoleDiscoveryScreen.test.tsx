@@ -98,23 +98,25 @@ describe('ConsoleDiscoveryScreen', () => {
     expect(screen.queryByTestId('toast-frame')).toBeNull();
   });
 
-  it('drops the consoles of before when a scan finds none, and shows the failure toast each time', async () => {
+  it('drops the consoles of before when a scan finds none, and shows the failure toast once while it still shows', async () => {
     await renderDiscovery();
     await pressSearch();
     await endScan({ found: [STAGE] });
 
-    for (const toastCount of [1, 2]) {
+    for (const wait of [0, 700, 7000]) {
+      await act(async () => jest.advanceTimersByTime(wait));
       await pressSearch();
       await endScan({ found: [] });
       expect(cardIds()).toEqual(['console-card-demo-console']);
-      expect(screen.getAllByTestId('toast-frame')).toHaveLength(toastCount);
+      // The same failure again while its toast shows adds no second card; once it has gone, it shows anew.
+      expect(screen.getAllByTestId('toast-frame')).toHaveLength(1);
     }
-    expect(screen.getAllByText('Discovery failed')).toHaveLength(2);
+    expect(screen.getAllByText('Discovery failed')).toHaveLength(1);
     expect(
       screen.getAllByText(
         'Could not find an X32/M32 console on the local network. Check that the iPhone is on the same Wi-Fi as the console and that Local Network permission is enabled.',
       ),
-    ).toHaveLength(2);
+    ).toHaveLength(1);
   });
 
   it('shows the message of a failed scan in the toast and keeps the demo console', async () => {

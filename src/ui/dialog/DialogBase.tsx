@@ -1,22 +1,15 @@
-import {
-  Children,
-  isValidElement,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { GlassSurface } from '../glass/GlassSurface';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from '../overlay/GlassModal';
+import { GlassModal, OVER_FULL_SCREEN_MODAL } from '../overlay/GlassModal';
 import { ModalBackdrop } from '../overlay/ModalBackdrop';
 import { NOT_A_TAB_STOP } from '../overlay/overlayFocus';
 import { ALERT_POP_FROM_SCALE, alertMetrics } from '../overlay/overlayMetrics';
 import type { ScrimVariant } from '../overlay/scrimColor';
+import { useOverlayTransition } from '../overlay/useOverlayTransition';
 import { splitContainerStyle } from './splitContainerStyle';
 
 /** The settings of a dialog. */
@@ -90,51 +83,23 @@ export function DialogBase({
   const insets = useSafeAreaInsets();
 
   // Drawn first while visible (as the modal stack does): shown at once, without a pop-in.
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  const scale = useRef(new Animated.Value(visible ? 1 : ALERT_POP_FROM_SCALE)).current;
-  const [shown, setShown] = useState(visible);
-
-  const latest = useRef({ onDismissEnd, animationDuration, theme });
-  useLayoutEffect(() => {
-    latest.current = { onDismissEnd, animationDuration, theme };
+  const { opacity, motion: scale, present } = useOverlayTransition({
+    visible,
+    shownMotion: 1,
+    hiddenMotion: ALERT_POP_FROM_SCALE,
+    skipFirstEntry: true,
+    enterMs: animationDuration ?? theme.duration.spring,
+    exitMs: animationDuration ?? theme.duration.medium,
+    opacityEasing: Easing.inOut(Easing.ease),
+    motionEasing: Easing.bezier(...theme.easing.spring),
+    onExitEnd: onDismissEnd,
   });
-
-  useEffect(() => {
-    const { animationDuration: given, theme: now } = latest.current;
-    const spring = Easing.bezier(...now.easing.spring);
-    const run = (toOpacity: number, toScale: number, duration: number) =>
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: toOpacity, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(scale, { toValue: toScale, duration, easing: spring, useNativeDriver: true }),
-      ]);
-    if (visible) {
-      setShown(true);
-      const entry = run(1, 1, given ?? now.duration.spring);
-      entry.start();
-      return () => entry.stop();
-    }
-    const exit = run(0, ALERT_POP_FROM_SCALE, given ?? now.duration.medium);
-    exit.start(({ finished }) => {
-      if (!finished) return;
-      setShown(false);
-      latest.current.onDismissEnd?.();
-    });
-    return () => exit.stop();
-  }, [visible, opacity, scale]);
 
   const { frame, card } = splitContainerStyle(containerStyle);
   const frameSize = frame.width !== undefined || frame.maxWidth !== undefined ? frame : [styles.frameSize, frame];
 
   return (
-    <GlassModal
-      visible={shown}
-      open={visible}
-      onRequestClose={onDismiss}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
-    >
+    <GlassModal visible={present} open={visible} onRequestClose={onDismiss} {...OVER_FULL_SCREEN_MODAL}>
       <Animated.View style={[styles.layer, modalStyle, { opacity }]} testID="dialog-layer">
         <ModalBackdrop variant={scrimVariant} />
         <Pressable

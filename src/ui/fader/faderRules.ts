@@ -39,9 +39,16 @@ export function resolveDuration(theme: Theme, ms: number): number {
   return theme.reduceMotion ? theme.duration.none : ms;
 }
 
-/** How long a fader cap glides over `distance` pixels: 40 ms below 8 pixels, else 80 ms. */
+/** Glides shorter than this many pixels take the short settle time. */
+export const SETTLE_SHORT_BELOW_PX = 8;
+/** How long a short glide of the cap takes. */
+export const SETTLE_SHORT_MS = 40;
+/** How long a longer glide of the cap takes. */
+export const SETTLE_LONG_MS = 80;
+
+/** How long a fader cap glides over `distance` pixels: a short glide takes less time than a long one. */
 export function getSettleDuration(theme: Theme, distance: number): number {
-  return resolveDuration(theme, distance < 8 ? 40 : 80);
+  return resolveDuration(theme, distance < SETTLE_SHORT_BELOW_PX ? SETTLE_SHORT_MS : SETTLE_LONG_MS);
 }
 
 /**

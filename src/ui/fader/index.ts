@@ -8,3 +8,4 @@ export { FaderThumb, type FaderThumbProps } from './FaderThumb';
 export { FaderDbScale, FADER_DB_SCALE_MARKS, FADER_DB_SCALE_OFFSET_X, FADER_DB_SCALE_WIDTH, dbScaleFraction, type FaderDbScaleProps } from './FaderDbScale';
 export { useFaderSettle, type FaderSettle } from './useFaderSettle';
 export { useFaderDrag, type FaderDrag } from './useFaderDrag';
+export { useDragReanchor, type DragGeometry } from './useDragReanchor';

@@ -15,8 +15,8 @@ export interface FaderSettle {
 
 /**
  * Settles a fader cap to `target` whenever `value` or `travel` changes while no drag runs: a jump
- * under 1 pixel is set at once, a longer one glides natively (40 or 80 ms, 1 ms under reduced motion).
- * The first display starts at the top and settles by the same rule.
+ * shorter than `SETTLE_JUMP_BELOW_PX` is set at once, a longer one glides natively for
+ * `getSettleDuration`. The first display starts at the top and settles by the same rule.
  */
 export function useFaderSettle(target: number, value: number, travel: number, isDragging: () => boolean): FaderSettle {
   const theme = useTheme();

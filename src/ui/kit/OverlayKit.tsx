@@ -7,7 +7,7 @@ import { ThemeContext, resolveTheme, useTheme } from '../../theme';
 import { Button } from '../Button';
 import { AlertDialog } from '../dialog';
 import { ModalProvider, useModal, type ModalProps } from '../modal';
-import { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, GlassOverlayHost, ModalBackdrop, NOT_A_TAB_STOP, ToastLayer } from '../overlay';
+import { GlassModal, GlassOverlayHost, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, ToastLayer } from '../overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../sheet';
 
 /**
@@ -50,10 +50,7 @@ function KitSheet({ onDismiss }: ModalProps) {
       visible
       open={transition.open}
       onRequestClose={transition.requestClose}
-      transparent
-      animationType="none"
-      presentationStyle="overFullScreen"
-      supportedOrientations={APP_MODAL_SUPPORTED_ORIENTATIONS}
+      {...OVER_FULL_SCREEN_MODAL}
     >
       <View style={styles.layer} testID="kit-sheet">
         <ModalBackdrop variant="sheet" opacity={transition.backdropOpacity} />

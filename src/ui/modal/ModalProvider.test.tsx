@@ -54,9 +54,61 @@ describe('ModalProvider', () => {
     });
     expect(screen.getByTestId('child')).toBeTruthy();
     expect(shownNotes()).toEqual(['a:shown', 'b:shown']);
-    const last = drawn[drawn.length - 1];
-    expect(typeof last?.onDismiss).toBe('function');
-    expect(typeof last?.onDismissEnd).toBe('function');
+    // The ModalProps a modal is drawn with act on its own record: hide it, then remove it.
+    await act(async () => drawn.findLast((props) => props.text === 'b')?.onDismiss());
+    expect(shownNotes()).toEqual(['a:shown', 'b:hidden']);
+    await act(async () => drawn.findLast((props) => props.text === 'b')?.onDismissEnd());
+    expect(shownNotes()).toEqual(['a:shown']);
+  });
+
+  describe('a modal told apart by its content (a toast)', () => {
+    function Notice(props: NoteProps) {
+      return <Note {...props} />;
+    }
+    Notice.modalOpening = 'content' as const;
+    const shownNotices = () => shownNotes().filter((note) => note.endsWith(':shown'));
+
+    it('shows another message at once, in place of the one showing', async () => {
+      await renderStack();
+      await act(async () => {
+        stack.showModal(Notice, { text: 'saved' });
+        stack.showModal(Notice, { text: 'restored' });
+      });
+      expect(shownNotes()).toEqual(['saved:hidden', 'restored:shown']);
+    });
+
+    it('does not show the same message again while it shows, however late, and shows it once it has gone', async () => {
+      await renderStack();
+      await act(async () => {
+        stack.showModal(Notice, { text: 'cannot search' });
+      });
+      for (const wait of [100, 700, 700]) {
+        await advance(wait);
+        await act(async () => {
+          expect(stack.showModal(Notice, { text: 'cannot search' }).id).toBe('Notice-throttled');
+        });
+      }
+      expect(shownNotices()).toEqual(['cannot search:shown']);
+      await act(async () => drawn.findLast((props) => props.visible)?.onDismiss());
+      await act(async () => {
+        stack.showModal(Notice, { text: 'cannot search' });
+      });
+      expect(shownNotices()).toEqual(['cannot search:shown']);
+    });
+
+    it('still refuses the same message twice within 500 ms, as from a double press', async () => {
+      await renderStack();
+      await act(async () => {
+        stack.showModal(Notice, { text: 'saved' }).dismiss();
+      });
+      await act(async () => {
+        expect(stack.showModal(Notice, { text: 'saved' }).id).toBe('Notice-throttled');
+      });
+      await advance(500);
+      await act(async () => {
+        expect(stack.showModal(Notice, { text: 'saved' }).id).toMatch(/^modal-/);
+      });
+    });
   });
 
   it('refuses a second opening of the same component within 500 ms, counted from the last accepted one', async () => {

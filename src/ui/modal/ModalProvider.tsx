@@ -10,6 +10,21 @@ const REMOVAL_SLACK_MS = 60;
 /** The default least time between two accepted openings of the same modal component. */
 export const DEFAULT_MODAL_THROTTLE_MS = 500;
 
+/** What a notice shows, as one text: its settings other than callbacks, in key order. */
+function contentSignature(settings: object | undefined): string {
+  if (!settings) return '';
+  const entries = Object.entries(settings)
+    .filter(([, value]) => typeof value !== 'function')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(entries);
+}
+
+/** A shown modal whose opening is told apart by its content, and that content. */
+interface ShownContent {
+  key: unknown;
+  content: string;
+}
+
 interface ModalRecord {
   id: string;
   component: ModalComponent<Record<string, unknown>>;
@@ -53,11 +68,15 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
   const recordsRef = useRef(records);
   recordsRef.current = records;
   const removalTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const lastOpenings = useRef(new Map<unknown, number>());
+  // The last accepted opening per throttle key, and per content for modals told apart by content.
+  const lastOpenings = useRef(new Map<unknown, Map<string, number>>());
+  // The shown (not yet hidden) modals that are told apart by their content, by id.
+  const shownContents = useRef(new Map<string, ShownContent>());
   const throttleRef = useRef(throttleTimeout);
   throttleRef.current = throttleTimeout;
 
   const removeModal = useCallback((id: string) => {
+    shownContents.current.delete(id);
     const timer = removalTimers.current.get(id);
     if (timer !== undefined) {
       clearTimeout(timer);
@@ -68,6 +87,7 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
 
   const hideModal = useCallback(
     (id: string) => {
+      shownContents.current.delete(id);
       const record = recordsRef.current.find((candidate) => candidate.id === id);
       const delay = (record?.animationDuration ?? MODAL_ANIMATION_DURATION_MS) + REMOVAL_SLACK_MS;
       const pending = removalTimers.current.get(id);
@@ -94,15 +114,26 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
     (component, ...rest) => {
       const signature = getModalSignature(component);
       const key = getModalThrottleKey(component);
-      const now = monotonicNow();
-      const last = lastOpenings.current.get(key);
-      const throttle = throttleRef.current;
-      if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) {
-        return { id: `${signature}${REFUSED_MODAL_ID_SUFFIX}`, dismiss: () => undefined };
-      }
-      lastOpenings.current.set(key, now);
-      const id = nextModalId(Date.now());
       const settings = rest[0];
+      const byContent = component.modalOpening === 'content';
+      const content = byContent ? contentSignature(settings) : '';
+      const refused = { id: `${signature}${REFUSED_MODAL_ID_SUFFIX}`, dismiss: () => undefined };
+      const shownCopies = [...shownContents.current].filter(([, shown]) => shown.key === key);
+      // The same notice while it still shows says nothing new.
+      if (shownCopies.some(([, shown]) => shown.content === content)) return refused;
+      const now = monotonicNow();
+      const openings = lastOpenings.current.get(key) ?? new Map<string, number>();
+      const last = openings.get(content);
+      const throttle = throttleRef.current;
+      if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) return refused;
+      openings.set(content, now);
+      lastOpenings.current.set(key, openings);
+      const id = nextModalId(Date.now());
+      if (byContent) {
+        // Another message replaces the one showing, which leaves as it would on its own.
+        for (const [shownId] of shownCopies) hideModal(shownId);
+        shownContents.current.set(id, { key, content });
+      }
       const record: ModalRecord = {
         id,
         component: component as unknown as ModalComponent<Record<string, unknown>>,

@@ -18,8 +18,17 @@ export interface ModalHandle {
   dismiss: () => void;
 }
 
+/**
+ * How the stack tells two openings of one modal component apart. "component" (the default): any
+ * second opening within the throttle is the same press twice. "content" (notices such as
+ * toasts): openings with other settings are other messages; only one with the same settings is
+ * a repeat, refused within the throttle and while an earlier copy still shows, and a new message
+ * replaces the one showing.
+ */
+export type ModalOpeningKind = 'component' | 'content';
+
 /** A modal component: its own settings plus `ModalProps`. */
-export type ModalComponent<P extends object = object> = ComponentType<P & ModalProps>;
+export type ModalComponent<P extends object = object> = ComponentType<P & ModalProps> & { modalOpening?: ModalOpeningKind };
 
 /** The settings a modal component takes besides `ModalProps`. */
 export type ModalSettings<P extends object> = Omit<P, keyof ModalProps>;
@@ -28,6 +37,6 @@ export type ModalSettings<P extends object> = Omit<P, keyof ModalProps>;
 export interface ModalStack {
   /** Shows a modal component with its settings; a second opening of the same component within the throttle shows nothing. */
   showModal: <P extends object>(component: ModalComponent<P>, ...settings: object extends ModalSettings<P> ? [settings?: ModalSettings<P>] : [settings: ModalSettings<P>]) => ModalHandle;
-  /** Hides the modal of an id; it is removed when its exit ends, at the latest 310 ms later. */
+  /** Hides the modal of an id; it is removed when its exit ends, or after the exit time the stack gives it. */
   hideModal: (id: string) => void;
 }

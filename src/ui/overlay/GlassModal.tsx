@@ -2,8 +2,10 @@ import { NavigationContainerRefContext, NavigationContext, NavigationRouteContex
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps as NativeModalProps } from 'react-native';
 import { ModalContext } from '../modal';
+import { SettledOverlay } from '../settle/SettledOverlay';
 import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
+import { markLayerLeaving } from './leavingLayer';
 import {
   isNativeModalLeaving,
   isNativeModalOccupied,
@@ -60,12 +62,15 @@ function InActivityModal({
   const route = useContext(NavigationRouteContext);
   // A modal playing its exit takes no touches: a press meant for the screen below, or for a modal opened
   // again at once, reaches it instead of the fading layer. The wrapper stays, so the exit is not redrawn anew.
+  const leaving = !open;
   const content = (
-    <View pointerEvents={open ? 'box-none' : 'none'} style={StyleSheet.absoluteFill}>
+    <View ref={(layer) => markLayerLeaving(layer, leaving)} pointerEvents={open ? 'box-none' : 'none'} style={StyleSheet.absoluteFill}>
       <ModalContext.Provider value={modalStack}>
         <NavigationContainerRefContext.Provider value={container}>
           <NavigationContext.Provider value={navigation}>
-            <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+            <NavigationRouteContext.Provider value={route}>
+              <SettledOverlay>{children}</SettledOverlay>
+            </NavigationRouteContext.Provider>
           </NavigationContext.Provider>
         </NavigationContainerRefContext.Provider>
       </ModalContext.Provider>
@@ -212,7 +217,9 @@ function IosGlassModal(props: GlassModalProps) {
       presentationStyle={presentationStyle}
       supportedOrientations={supportedOrientations}
     >
-      <GlassModalHost>{children}</GlassModalHost>
+      <GlassModalHost>
+        <SettledOverlay>{children}</SettledOverlay>
+      </GlassModalHost>
     </Modal>
   );
 }
@@ -229,3 +236,11 @@ export function GlassModal(props: GlassModalProps) {
     </InActivityModal>
   );
 }
+
+/** The window settings of a modal whose content draws its own backdrop and animations over the full screen. */
+export const OVER_FULL_SCREEN_MODAL = {
+  transparent: true,
+  animationType: 'none',
+  presentationStyle: 'overFullScreen',
+  supportedOrientations: APP_MODAL_SUPPORTED_ORIENTATIONS,
+} as const satisfies Partial<GlassModalProps>;

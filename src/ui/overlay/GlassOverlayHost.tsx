@@ -1,6 +1,7 @@
 import { useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { usePressStartLog } from '../settle/usePressStartLog';
 import { GlassHostContext, StackedModalContext } from './overlayContexts';
 import { useOverlayFocus } from './overlayFocus';
 import { getOverlays, subscribeOverlays } from './overlayStore';
@@ -28,6 +29,8 @@ function OverlayLayer({ children }: { children: ReactNode }) {
 export function GlassOverlayHost() {
   const overlays = useSyncExternalStore(subscribeOverlays, getOverlays);
   const insideNativeWindow = useContext(GlassHostContext);
+  // The presses that open the overlays drawn here are known to them, wherever on the page they started.
+  usePressStartLog();
   if (!hostDrawsOverlays(Platform.OS, insideNativeWindow) || overlays.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay-host">

@@ -1,5 +1,5 @@
 /** The modal surface, its hosts and backdrop, the overlay store and the overlay metrics. */
-export { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal } from './GlassModal';
+export { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, OVER_FULL_SCREEN_MODAL } from './GlassModal';
 export type { GlassModalCloseRequest, GlassModalProps } from './GlassModal';
 export { GlassModalHost } from './GlassModalHost';
 export { GlassOverlayHost } from './GlassOverlayHost';
@@ -13,3 +13,4 @@ export { isNativeModalOccupied, occupyNativeModal } from './nativeModalOccupancy
 export { scrimColor } from './scrimColor';
 export type { ScrimVariant } from './scrimColor';
 export * from './overlayMetrics';
+export { useOverlayTransition, type OverlayTransition, type OverlayTransitionSettings } from './useOverlayTransition';

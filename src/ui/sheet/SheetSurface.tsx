@@ -117,12 +117,23 @@ export function SheetSurface({
   }, []);
 
   // The drag zone is counted from the sheet's resting top edge. A measurement taken while the
-  // sheet still rises lies up to 40 % of its height too low (the browser measures the moving
-  // sheet), which would hand drags meant for a list inside to the sheet: so the edge is measured
-  // again once the rise has ended.
+  // sheet still rises (the browser measures the moving sheet, after the first layout) lies up to
+  // 40 % of its height too low, which would hand drags meant for a list inside to the sheet: the
+  // rise offset of that moment is taken off, and the edge is measured again once the rise has ended.
+  const riseNow = useRef(animated ? 0 : 1);
+  const drawnHeight = useRef(0);
+  useLayoutEffect(() => {
+    drawnHeight.current = height;
+  }, [height]);
+  useEffect(() => {
+    const listener = rise.addListener(({ value }) => {
+      riseNow.current = value;
+    });
+    return () => rise.removeListener(listener);
+  }, [rise]);
   const measureTop = useCallback(() => {
     frameRef.current?.measureInWindow((_x, y) => {
-      sheetTop.current = y;
+      sheetTop.current = y - drawnHeight.current * SHEET_RISE_FROM_FRACTION * (1 - riseNow.current);
     });
   }, []);
 

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Easing, type Animated } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { SHEET_DISMISS_DURATION_MS } from '../overlay/overlayMetrics';
+import { useOverlayTransition } from '../overlay/useOverlayTransition';
 import type { SheetHandle } from './SheetSurface';
 
 /** Joins a bottom sheet to its backdrop's fade and gives its owner one close request. */
@@ -22,22 +23,25 @@ export type SheetTransition = {
 /** The backdrop fade and close request of a bottom sheet; `fallbackDismiss` serves before a sheet is attached. */
 export function useSheetTransition(fallbackDismiss?: () => void): SheetTransition {
   const theme = useTheme();
-  const backdropOpacity = useRef(new Animated.Value(0)).current;
   const sheetRef = useRef<SheetHandle | null>(null);
   const [open, setOpen] = useState(true);
-  const latest = useRef({ fallbackDismiss, theme });
+  const latest = useRef({ fallbackDismiss });
   useLayoutEffect(() => {
-    latest.current = { fallbackDismiss, theme };
+    latest.current = { fallbackDismiss };
   });
-
-  useEffect(() => {
-    // Only once, when the owner is first drawn.
-    Animated.timing(backdropOpacity, {
-      toValue: 1,
-      duration: latest.current.theme.duration.medium,
-      useNativeDriver: true,
-    }).start();
-  }, [backdropOpacity]);
+  // The backdrop fades in when the owner is first drawn and out with the sheet's closing slide,
+  // which reduced motion cuts to the theme's none duration.
+  const fade = Easing.inOut(Easing.ease);
+  const { opacity: backdropOpacity } = useOverlayTransition({
+    visible: open,
+    shownMotion: 1,
+    hiddenMotion: 0,
+    skipFirstEntry: false,
+    enterMs: theme.duration.medium,
+    exitMs: theme.reduceMotion ? theme.duration.none : SHEET_DISMISS_DURATION_MS,
+    opacityEasing: fade,
+    motionEasing: fade,
+  });
 
   const requestClose = useCallback(() => {
     setOpen(false);
@@ -48,14 +52,7 @@ export function useSheetTransition(fallbackDismiss?: () => void): SheetTransitio
   const onDismissStart = useCallback(() => {
     // A drag past the thresholds closes the sheet without a close request.
     setOpen(false);
-    const now = latest.current.theme;
-    Animated.timing(backdropOpacity, {
-      toValue: 0,
-      // Fades with the sheet's closing slide, which reduced motion cuts to 1 ms.
-      duration: now.reduceMotion ? now.duration.none : SHEET_DISMISS_DURATION_MS,
-      useNativeDriver: true,
-    }).start();
-  }, [backdropOpacity]);
+  }, []);
 
   return { backdropOpacity, open, sheetRef, requestClose, onDismissStart };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { GlassSurface } from '../glass/GlassSurface';
 import type { ModalProps } from '../modal';
 import { TOAST_ENTER_OFFSET, toastMetrics } from '../overlay/overlayMetrics';
+import { useOverlayTransition } from '../overlay/useOverlayTransition';
 import { removeToast, setToast } from './toastStore';
 import { toastTimings } from './toastTimings';
 
@@ -96,37 +97,29 @@ export function Toast({
     animationMs: animationDuration ?? theme.duration.sheet,
   });
 
-  const offset = useRef(new Animated.Value(-TOAST_ENTER_OFFSET)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
-  const [shown, setShown] = useState(visible);
-
-  const latest = useRef({ timings, onDismiss, onDismissEnd, curve: theme.easing.push });
-  useLayoutEffect(() => {
-    latest.current = { timings, onDismiss, onDismissEnd, curve: theme.easing.push };
+  const push = Easing.bezier(...theme.easing.push);
+  const { opacity, motion: offset, present: shown } = useOverlayTransition({
+    visible,
+    shownMotion: 0,
+    hiddenMotion: -TOAST_ENTER_OFFSET,
+    skipFirstEntry: false,
+    enterMs: timings.animationMs,
+    exitMs: timings.animationMs,
+    opacityEasing: push,
+    motionEasing: push,
+    onExitEnd: onDismissEnd,
   });
 
+  const latest = useRef({ delayMs: timings.autoDismissDelayMs, onDismiss });
+  useLayoutEffect(() => {
+    latest.current = { delayMs: timings.autoDismissDelayMs, onDismiss };
+  });
   useEffect(() => {
-    const { timings: now, curve } = latest.current;
-    const slide = (toOffset: number, toOpacity: number) =>
-      Animated.parallel([
-        Animated.timing(offset, { toValue: toOffset, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: toOpacity, duration: now.animationMs, easing: Easing.bezier(...curve), useNativeDriver: true }),
-      ]);
-    if (visible) {
-      setShown(true);
-      slide(0, 1).start();
-      // Counted from the moment the toast became visible, so the slide out ends at the time-out.
-      const timer = setTimeout(() => latest.current.onDismiss(), now.autoDismissDelayMs);
-      return () => clearTimeout(timer);
-    }
-    const exit = slide(-TOAST_ENTER_OFFSET, 0);
-    exit.start(({ finished }) => {
-      if (!finished) return;
-      setShown(false);
-      latest.current.onDismissEnd();
-    });
-    return () => exit.stop();
-  }, [visible, offset, opacity]);
+    if (!visible) return undefined;
+    // Counted from the moment the toast became visible, so the slide out ends at the time-out.
+    const timer = setTimeout(() => latest.current.onDismiss(), latest.current.delayMs);
+    return () => clearTimeout(timer);
+  }, [visible]);
 
   const card = (
     <View pointerEvents="box-none" style={[styles.layer, { paddingTop: Math.max(insets.top - 6, 8) }]}>
@@ -168,3 +161,5 @@ export function Toast({
 
 // The modal stack throttles by display name: release builds drop function names.
 Toast.displayName = 'Toast';
+// Toasts of other messages are other notices, not a second press: each shows, replacing the one before.
+Toast.modalOpening = 'content' as const;

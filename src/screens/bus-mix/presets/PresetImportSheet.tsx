@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useTheme, useThemedStyles, type Theme } from '../../../theme';
 import { Icons } from '../../../ui/Icons';
 import type { ModalProps } from '../../../ui/modal';
-import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP } from '../../../ui/overlay';
+import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL } from '../../../ui/overlay';
 import { ShareSheetSurface } from '../../../ui/sheet';
-import { OVER_FULL_SCREEN_MODAL } from './overFullScreenModal';
 import { PresetSheetButton } from './PresetSheetButton';
 
 /** Settings of `PresetImportSheet`. */

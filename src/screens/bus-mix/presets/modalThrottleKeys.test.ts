@@ -20,8 +20,11 @@ describe('the modals of the presets flows', () => {
       AlertDialog,
     ];
     // A minified build leaves the components without names; the throttle then keys on the display name.
-    const keys = modals.map((modal) => getModalThrottleKey({ displayName: modal.displayName, name: '' }));
+    const stripped = (modal: (typeof modals)[number]) => ({ displayName: modal.displayName, name: '' });
+    const keys = modals.map((modal) => getModalThrottleKey(stripped(modal)));
     expect(new Set(keys).size).toBe(modals.length);
-    expect(keys.every((key) => typeof key === 'string')).toBe(true);
+    // Each key names the modal, not one component object: a second opening of the same modal meets the same key.
+    const again = modals.map((modal, index) => Object.is(getModalThrottleKey(stripped(modal)), keys[index]));
+    expect(again).toEqual(modals.map(() => true));
   });
 });
