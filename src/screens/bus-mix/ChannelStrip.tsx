@@ -5,6 +5,7 @@ import { formatDbLabel, x32RawToDb } from '../../console/valueLaws';
 import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
 import { useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
+import { NOT_READ_READOUT } from '../../ui/fader';
 import { ChannelNamePlate } from './ChannelNamePlate';
 import { ChannelVuMeter } from './ChannelVuMeter';
 import { MuteButton } from './MuteButton';
@@ -31,8 +32,6 @@ export interface ChannelStripProps {
 }
 
 const METER_WIDTH = 6;
-/** The read-out of a level the console never reported. */
-export const NOT_READ_READOUT = '—';
 const READOUT_MIN_SCALE = 0.85;
 
 const createStyles = (theme: Theme) =>

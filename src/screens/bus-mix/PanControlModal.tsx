@@ -4,12 +4,11 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type
 import { clampPanPercent } from '../../console/valueLaws';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { numeric } from '../../theme/tokens';
-import { FINGER_OWNED_STYLE, resolveDuration, useDragReanchor } from '../../ui/fader';
+import { FINGER_OWNED_STYLE, NOT_READ_READOUT, resolveDuration, useDragReanchor } from '../../ui/fader';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
 import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, panCardMetrics, useOverlayTransition } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
-import { NOT_READ_READOUT } from './ChannelStrip';
 import { PanCardSurface } from './PanCardSurface';
 import { PanKnob } from './PanKnob';
 import {

@@ -31,7 +31,7 @@ async function rig(options: BusMixServiceOptions = {}): Promise<Rig> {
     acquireClient: async () => ({ client: fake, release: released }),
     structureCache: new ChannelStructureCache(store),
     channelLinkCache: links,
-    isMockConsoleIp: (ip) => ip === '0.0.0.0',
+    isDemoConsoleIp: (ip) => ip === '0.0.0.0',
     getMockProviderForIp: () => {
       throw new Error('no demo console in this test');
     },

@@ -18,7 +18,7 @@ export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from '.
 
 /** What the service is built with; every part has the app's own default. */
 export interface BusMixServiceOptions extends NetworkBusMixOptions {
-  isMockConsoleIp?: (consoleIp: string) => boolean;
+  isDemoConsoleIp?: (consoleIp: string) => boolean;
   getMockProviderForIp?: (consoleIp: string) => MixerProvider;
 }
 
@@ -37,7 +37,7 @@ export class BusMixService {
     this.connection = new ConsoleConnection<BusMixConsole>({
       network: this.network,
       demo: demoBusMixConsole,
-      isDemoIp: options.isMockConsoleIp,
+      isDemoIp: options.isDemoConsoleIp,
       providerFor: options.getMockProviderForIp,
     });
   }

@@ -8,17 +8,15 @@ export const DEMO_CONSOLE_IP = '0.0.0.0';
 /** The id of the demo console's entry in the discovery list. */
 export const DEMO_CONSOLE_ID = 'demo-console';
 
-/** True exactly when the address text is "0.0.0.0" (no trimming, no other form). */
+/**
+ * Whether the address selects the in-memory demo console instead of the network: exactly when its text
+ * is "0.0.0.0" (no trimming, no other form).
+ */
 export function isDemoConsoleIp(consoleIp: string): boolean {
   return consoleIp === DEMO_CONSOLE_IP;
 }
 
-/** Whether a caller must use the in-memory provider instead of the network for this address. */
-export function isMockConsoleIp(consoleIp: string): boolean {
-  return isDemoConsoleIp(consoleIp);
-}
-
-/** The in-memory provider for an address that `isMockConsoleIp` accepts: the one demo console. */
+/** The in-memory provider for an address that `isDemoConsoleIp` accepts: the one demo console. */
 export function getMockProviderForIp(_consoleIp: string): MixerProvider {
   return demoMixerProvider;
 }

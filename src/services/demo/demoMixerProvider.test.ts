@@ -1,5 +1,5 @@
 import type { MeterValues } from '../../console/meterMaths';
-import { DEMO_CONSOLE_ID, getMockProviderForIp, isDemoConsoleIp, isMockConsoleIp } from './demoConsole';
+import { DEMO_CONSOLE_ID, getMockProviderForIp, isDemoConsoleIp } from './demoConsole';
 import { DemoMixerProvider, demoMixerProvider } from './demoMixerProvider';
 
 describe('demo console selection', () => {
@@ -12,7 +12,6 @@ describe('demo console selection', () => {
     ['', false],
   ])('%j selects the demo console: %s', (address, expected) => {
     expect(isDemoConsoleIp(address)).toBe(expected);
-    expect(isMockConsoleIp(address)).toBe(expected);
   });
 
   it('hands out the one demo provider with the id "demo-console"', () => {
