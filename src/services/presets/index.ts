@@ -1,6 +1,7 @@
 /**
  * Presets: saved mixes of one bus, and the preset files they travel in.
- * - `busMixPresetService` (presetStore): each console and bus's stored presets: save, overwrite, rename, import.
+ * - `BusMixPresetService` (presetStore): each console and bus's stored presets: save, overwrite, rename, import;
+ *   writes of one console and bus run one after another whichever instance makes them.
  * - `presetSnapshots`: a preset's channels from the current mix, and which of them to restore.
  * - `PresetRestorer` (presetRestore): restores a preset onto a bus, one restore at a time.
  * - `presetFileFormat`: the file writer and the total reader of ".sorvane" files.

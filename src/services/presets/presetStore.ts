@@ -385,6 +385,3 @@ export class BusMixPresetService {
     return `preset-${time}-${suffix}`;
   }
 }
-
-/** The app's preset store. */
-export const busMixPresetService = new BusMixPresetService();
