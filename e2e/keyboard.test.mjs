@@ -25,7 +25,7 @@ function focused(page) {
       tag: active.tagName,
       inOverlay: active.closest('[data-testid="overlay-layer"]') !== null,
       isLayer,
-      screen: active.closest('[data-testid^="screen-"]')?.getAttribute('data-testid') ?? null,
+      screen: active.closest('[data-testid^="screen-"]:not([data-testid$="-content"])')?.getAttribute('data-testid') ?? null,
     };
   });
 }
