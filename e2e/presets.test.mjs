@@ -27,7 +27,10 @@ async function closePresets(page) {
   await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
 }
 
-/** Toasts share the modal stack's 500 ms window: a second one within it would show nothing. */
+/**
+ * An identical toast within the modal stack's 500 ms window is not shown again (a toast with other text replaces
+ * the one showing at once): a journey that may raise the same toast twice waits the window out between them.
+ */
 const TOAST_WINDOW_MS = 600;
 
 async function savePreset(page, name, { mcas = false } = {}) {
@@ -265,7 +268,7 @@ describe('bus mix presets', () => {
     await button(page, 'Replace MCAs and load').click();
     await page.getByText('Preset restored').waitFor();
     await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
-    // Two toasts within the modal stack's window would show one: the next one waits it out.
+    // The next steps may raise the same toast again, which the modal stack's window would hold back.
     await page.waitForTimeout(TOAST_WINDOW_MS);
 
     // The import sheet, its notice, the restore's question and a toast, again one right after another:
