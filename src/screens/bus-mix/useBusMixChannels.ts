@@ -6,18 +6,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getErrorMessage } from '../../console/AppError';
 import { percentToX32Pan } from '../../console/valueLaws';
-import { isSendValueUnread, type BusMixChannel, type ChannelLinkMap, type ChannelSendReading } from '../../services/bus-mix';
 import {
   applyLinkedLocalLevelUpdate,
   applyLinkedOnUpdate,
   applyLinkedRemoteLevelUpdate,
   applyPanUpdate,
   getLinkedPeerNumber,
+  isSendValueUnread,
+  LOCAL_PROTECTION_WINDOW_MS,
+  type BusMixChannel,
+  type ChannelLinkMap,
 } from '../../services/bus-mix';
 import type { PresetRestoreTarget } from '../../services/presets';
-import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
+import { createSendReread } from './sendReread';
 
 /** The console and bus the holder works on. */
 export interface BusMixTarget {
@@ -84,9 +87,6 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   // Input number to the time of the last move of a drag not yet released: protects it from console reports
   // even when another writer replaced the store's record meanwhile.
   const pendingMarks = useRef(new Map<number, number>());
-  // Input number to the time of the last mute press or pan move here, which the re-read leaves alone for a while.
-  const localOnAt = useRef(new Map<number, number>());
-  const localPanAt = useRef(new Map<number, number>());
   // Only the work of the current console and bus may write its outcome.
   const generation = useRef(0);
   // The console and bus the holder works on; it changes when the new ones' effects start, so the old
@@ -126,22 +126,11 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     [now, updateStore],
   );
 
-  /** A re-read's values: each level like a console report; an on state or pan unless it was changed here within the window. */
-  const applyReading = useCallback(
-    ({ channel, level, on, pan }: ChannelSendReading) => {
-      const { number } = channel;
-      if (level !== undefined) applyRemoteLevel(number, level);
-      const at = now();
-      const untouched = (marks: Map<number, number>, numbers: number[]) =>
-        numbers.every((marked) => at - (marks.get(marked) ?? Number.NEGATIVE_INFINITY) >= LOCAL_PROTECTION_WINDOW_MS);
-      const linkMap = linkMapInUse.current;
-      if (on !== undefined && untouched(localOnAt.current, withPartner(number, linkMap))) {
-        updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
-      }
-      if (pan !== undefined && untouched(localPanAt.current, [number])) updateStore((list) => applyPanUpdate(list, number, pan));
-    },
-    [applyRemoteLevel, now, updateStore],
-  );
+  // Every send read again at the drawn interval, on the newest bus, inputs and links; levels land as reports do.
+  const [reread] = useState(() => {
+    const current = { busNumber: () => target.current.busNumber, inputs: () => latestChannels.current, linkMap: () => linkMapInUse.current };
+    return createSendReread({ ...current, service, now, applyLevel: applyRemoteLevel, update: updateStore }, parts.rereadIntervalMs);
+  });
 
   const load = useCallback(
     async (force: boolean) => {
@@ -173,7 +162,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   // Creation, and each new console or bus: follow the store and load; at the end give it all up.
   useEffect(() => {
     target.current = { consoleIp, busNumber };
-    const marks = [pendingMarks.current, localOnAt.current, localPanAt.current];
+    const marks = pendingMarks.current;
     const unsubscribe = store.subscribe(consoleIp, busNumber, (list) => {
       latestChannels.current = list;
       setChannels(list);
@@ -184,12 +173,13 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       unsubscribe();
       // Levels still queued are in the store already: send them, so the console agrees with what shows.
       levelBatcher.flush();
-      marks.forEach((mark) => mark.clear());
+      marks.clear();
+      reread.leave();
       linkMapInUse.current = EMPTY_LINK_MAP;
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, consoleIp, levelBatcher, load, service, store]);
+  }, [busNumber, consoleIp, levelBatcher, load, reread, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
   const inputIds = useMemo(() => channels.map((channel) => channel.id).join(','), [channels]);
@@ -205,24 +195,12 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     return () => removers.forEach((remove) => remove());
   }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
 
-  // Re-read every send at the drawn interval, counted anew whenever the number of inputs changes: it brings
-  // back what a lost console report left wrong.
+  // The re-read counts anew whenever the number of inputs changes, so its first comes an interval after they arrive.
   const inputCount = channels.length;
   useEffect(() => {
-    const timer = setInterval(() => {
-      const current = latestChannels.current;
-      if (current.length === 0) return;
-      const readOf = generation.current;
-      service.loadChannelSends(target.current.busNumber, current).then(
-        (readings) => {
-          if (generation.current === readOf) readings.forEach(applyReading);
-        },
-        // A failed re-read changes nothing; the next one tries again.
-        () => undefined,
-      );
-    }, parts.rereadIntervalMs);
-    return () => clearInterval(timer);
-  }, [applyReading, inputCount, parts, service]);
+    reread.restart();
+    return () => reread.stop();
+  }, [inputCount, reread]);
 
   const refresh = useCallback(() => load(true), [load]);
 
@@ -254,7 +232,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const before = channel.on;
       const linkMap = linkMapInUse.current;
       const onUpdate = (on: boolean) => updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
-      for (const marked of withPartner(number, linkMap)) localOnAt.current.set(marked, now());
+      reread.markChanged('on', number);
       onUpdate(!before);
       try {
         await service.setChannelOn(channel, target.current.busNumber, !before);
@@ -264,7 +242,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         throw failure;
       }
     },
-    [findInput, now, service, updateStore],
+    [findInput, reread, service, updateStore],
   );
 
   const setPan = useCallback(
@@ -272,11 +250,11 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const channel = findInput(number);
       if (!channel) return;
       const pan = percentToX32Pan(percent);
-      localPanAt.current.set(number, now());
+      reread.markChanged('pan', number);
       updateStore((list) => applyPanUpdate(list, number, pan));
       service.setChannelPan(channel, target.current.busNumber, pan).catch((failure: unknown) => setError(getErrorMessage(failure)));
     },
-    [findInput, now, service, updateStore],
+    [findInput, reread, service, updateStore],
   );
 
   const [access] = useState<BusMixInputsAccess>(() => ({
