@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { REFUSED_MODAL_ID_SUFFIX } from './modalHandles';
 import { getModalSignature, getModalThrottleKey } from './modalSignature';
 import type { ModalComponent, ModalHandle, ModalStack } from './types';
@@ -65,15 +65,18 @@ export interface ModalProviderProps {
 /** Holds the modal stack and draws each open or closing modal after its children, in opening order. */
 export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTTLE_MS }: ModalProviderProps) {
   const [records, setRecords] = useState<readonly ModalRecord[]>([]);
-  const recordsRef = useRef(records);
-  recordsRef.current = records;
   const removalTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   // The last accepted opening per throttle key, and per content for modals told apart by content.
   const lastOpenings = useRef(new Map<unknown, Map<string, number>>());
   // The shown (not yet hidden) modals that are told apart by their content, by id.
   const shownContents = useRef(new Map<string, ShownContent>());
+  // The drawn records and throttle, for the stack's operations, which keep one identity across drawings.
+  const recordsRef = useRef(records);
   const throttleRef = useRef(throttleTimeout);
-  throttleRef.current = throttleTimeout;
+  useLayoutEffect(() => {
+    recordsRef.current = records;
+    throttleRef.current = throttleTimeout;
+  }, [records, throttleTimeout]);
 
   const removeModal = useCallback((id: string) => {
     shownContents.current.delete(id);
