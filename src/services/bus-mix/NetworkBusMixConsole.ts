@@ -30,8 +30,7 @@ import {
   NodeReader,
   type BusMixOscClient,
 } from './busMixNodeReads';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
-import type { NetworkConsoleSide } from '../connection';
+import { ConsoleLeaseHolder, type ConsoleClientLease, type NetworkConsoleSide } from '../connection';
 import type { BusMixConsole } from './busMixConsole';
 import {
   readNodeColor,

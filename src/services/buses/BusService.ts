@@ -20,8 +20,7 @@ import {
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
-import { ConsoleConnection, type ConsoleSide } from '../connection';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
+import { ConsoleConnection, ConsoleLeaseHolder, type ConsoleSide, type ConsoleClientLease } from '../connection';
 import type { MixerProvider } from '../demo';
 
 export type { MixBus } from './busList';
