@@ -94,7 +94,7 @@ interface ColorAnswer {
 }
 
 /**
- * Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. It reads
+ * Lists a console's 16 mix buses, or the demo console's buses, while the bus selection screen is open. It reads
  * through the app's one client of the console, the one the bus groups and bus mix screens use, so an app
  * holds one of the console's few update registrations whichever screens are open.
  */
