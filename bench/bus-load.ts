@@ -12,14 +12,13 @@
  * Run with `npm run bench:bus-load` (plain Node through scripts/runTs.mjs); it asserts nothing about time.
  */
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
-import type { BusMixService } from '../src/services/bus-mix/BusMixService';
+import { BusMixService } from '../src/services/bus-mix/BusMixService';
 import { allChannelIdentities } from '../src/services/bus-mix/busMixSources';
 import { twoDigits } from '../src/lib/twoDigits';
 import { isSendValueUnread, type BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 import { ChannelStructureCache } from '../src/services/bus-mix/channelStructureCache';
 import { acquireSharedOscClient } from '../src/console/sharedOscClient';
 import { X32BusGroupsService } from '../src/services/bus-groups/X32BusGroupsService';
-import { BusMixService as SharedBusMixService } from '../src/services/bus-mix/BusMixService';
 import { BusService } from '../src/services/buses/BusService';
 import { setCachedBusStereoLinkMap } from '../src/services/buses/busList';
 import { startTestConsole, type NodeReplyForm, type TestConsole } from '../test/testConsole';
@@ -241,7 +240,7 @@ async function measureRegistrations(): Promise<number> {
   const testConsole = await startTestConsole();
   const busList = new BusService({ consolePort: testConsole.port });
   const busGroups = new X32BusGroupsService(undefined, { consolePort: testConsole.port });
-  const busMix = new SharedBusMixService(undefined, { acquireClient: (ip) => acquireSharedOscClient(ip, testConsole.port), channelLinkCache: new Map() });
+  const busMix = new BusMixService(undefined, { acquireClient: (ip) => acquireSharedOscClient(ip, testConsole.port), channelLinkCache: new Map() });
   try {
     await busList.connect(IP);
     await busList.getBuses();

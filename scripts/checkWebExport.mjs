@@ -22,7 +22,6 @@ function filesUnder(dir) {
 const outDir = mkdtempSync(join(tmpdir(), 'sorvane-web-export-'));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: 'true' };
 delete env.SORVANE_OVERLAY_KIT;
-delete env.EXPO_PUBLIC_OVERLAY_KIT;
 const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env,

@@ -9,13 +9,11 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
-  '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
-  '.lottie': 'application/zip',
 };
 
 /** Serves `root` on 127.0.0.1:`port` (0 for any); resolves to the server and its URL. */

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { OscClient } from '../src/console/OscClient';
 import { decodeMeter13BlobForChannel } from '../src/console/meterMaths';
-import type { OscMessage } from '../src/console/types';
-import { oscFloat } from '../src/console/types';
+import { oscFloat, type OscMessage } from '../src/console/types';
 import { realDelay, startTestConsole, waitUntil, type TestConsole } from './testConsole';
 
 let testConsole: TestConsole;

@@ -3,8 +3,7 @@ import { FAKE_TIMERS_WITH_REAL_IO, globalTimers, realDelay, startTestConsole, wa
 import { AppError } from './AppError';
 import { OscClient } from './OscClient';
 import { encodeAddressOnly, encodeOscMessage } from './oscEncoding';
-import type { OscMessage } from './types';
-import { oscFloat } from './types';
+import { oscFloat, type OscMessage } from './types';
 import { UdpTransport } from './UdpTransport';
 import { FakeUdpFacility } from '../../test/fakeUdpSocket';
 import { flushPromises } from '../../test/fakeTimers';

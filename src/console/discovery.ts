@@ -7,8 +7,7 @@ import { OscClient } from './OscClient';
 import { OscDecoder } from './OscDecoder';
 import { encodeAddressOnly } from './oscEncoding';
 import type { ConsoleDevice, OscMessage } from './types';
-import type { UdpBindOptions, UdpDatagram } from './UdpTransport';
-import { UdpTransport } from './UdpTransport';
+import { UdpTransport, type UdpBindOptions, type UdpDatagram } from './UdpTransport';
 import { X32Protocol } from './X32Protocol';
 
 /** The limited broadcast address, always tried after the networks' own. */

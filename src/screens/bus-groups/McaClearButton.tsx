@@ -16,7 +16,7 @@ const DISABLED_OPACITY = 0.4;
 
 const createStyles = (theme: Theme) => {
   const danger = buttonColors('danger', theme);
-  // The compact text button: 44 high, a touch target a finger hits on a dark stage.
+  // The compact text button: as high as a control, a touch target a finger hits on a dark stage.
   const metrics = buttonMetrics('compact', theme);
   return StyleSheet.create({
     pill: {

@@ -1,15 +1,15 @@
 /** The rules of the bus groups screen's MCAs: their names, the merge with the stored state, and their derived values. */
 import { normalizeMcaName, defaultMcaName } from '../../lib/text';
 import { clamp, x32RawToDb } from '../../console/valueLaws';
-import type {
-  BusGroupsState,
-  BusMasterUnreadValue,
-  McaAssignedChannel,
-  McaGroup,
-  McaLayoutEntry,
-  StoredDcaState,
+import {
+  MCA_DEFAULT_RAW_VALUE,
+  type BusGroupsState,
+  type BusMasterUnreadValue,
+  type McaAssignedChannel,
+  type McaGroup,
+  type McaLayoutEntry,
+  type StoredDcaState,
 } from '../../services/bus-groups';
-import { MCA_DEFAULT_RAW_VALUE } from '../../services/bus-groups';
 import { isSendValueUnread, markSendValuesRead, type BusMixChannel } from '../../services/bus-mix';
 
 /** A name the user typed for an MCA, made tidy; the slot's default name when nothing is left. */

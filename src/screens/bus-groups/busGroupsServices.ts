@@ -1,9 +1,7 @@
 /** The services one bus groups screen runs, and how its load reads them in order. */
-import { McaChannelFaderService } from '../../services/bus-groups';
-import { X32BusGroupsService } from '../../services/bus-groups';
+import { McaChannelFaderService, X32BusGroupsService } from '../../services/bus-groups';
 import type { BusGroupsState, McaGroup } from '../../services/bus-groups';
-import { BusMixService } from '../../services/bus-mix';
-import { busMixChannelStore } from '../../services/bus-mix';
+import { BusMixService, busMixChannelStore } from '../../services/bus-mix';
 import type { BusMixChannel } from '../../services/bus-mix';
 import { applyDerived, channelsByNumber, deriveMcaValues, mergeStoredMcas, normalizeEditedMcaName } from './busGroupsRules';
 

@@ -1,7 +1,5 @@
 /** The console's reports of the inputs' sends on one bus, written into the channel store. */
-import type { BusMixService } from '../../services/bus-mix';
-import { busMixChannelStore } from '../../services/bus-mix';
-import { markSendValuesRead, type BusMixChannel } from '../../services/bus-mix';
+import { busMixChannelStore, markSendValuesRead, type BusMixService, type BusMixChannel } from '../../services/bus-mix';
 import { withReportedLevel } from './busGroupsRules';
 
 /**

@@ -5,18 +5,19 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getErrorMessage } from '../../console/AppError';
-import type { BusGroupsState, McaGroup } from '../../services/bus-groups';
-import { createMcaBurstScheduler } from '../../services/bus-groups';
-import { mcaLayoutEvents } from '../../services/bus-groups';
-import { createMcaSaveScheduler } from '../../services/bus-groups';
-import { busMixChannelStore } from '../../services/bus-mix';
-import type { BusMixChannel } from '../../services/bus-mix';
+import {
+  createMcaBurstScheduler,
+  mcaLayoutEvents,
+  createMcaSaveScheduler,
+  type BusGroupsState,
+  type McaGroup,
+} from '../../services/bus-groups';
+import { busMixChannelStore, LOCAL_PROTECTION_WINDOW_MS, type BusMixChannel } from '../../services/bus-mix';
 import { replaceMca, withDerivedMcas, withLayout } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
 import { useMcaControls, type McaControls } from './useMcaControls';
-import { LOCAL_PROTECTION_WINDOW_MS } from '../../services/bus-mix';
 import { createValueStore, type ValueStore } from '../../ui/valueStore';
 
 /** Settings of `useBusGroups`. */

@@ -4,9 +4,7 @@
  */
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { METER_MIN_DBFS, clampMeterValue } from '../../console/meterMaths';
-import type { X32BusGroupsService } from '../../services/bus-groups';
-import type { BusGroupsState } from '../../services/bus-groups';
-import { busMasterEvents } from '../../services/bus-groups';
+import { busMasterEvents, type X32BusGroupsService, type BusGroupsState } from '../../services/bus-groups';
 import { isMasterValueUnread, withMasterValueRead } from './busGroupsRules';
 import { useMasterFaderSync } from './useMasterFaderSync';
 import { useOscSubscription } from './useOscSubscription';

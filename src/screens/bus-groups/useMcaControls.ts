@@ -4,9 +4,7 @@
  */
 import { useCallback, useMemo, type RefObject } from 'react';
 import { clamp } from '../../console/valueLaws';
-import type { McaChannelFaderService } from '../../services/bus-groups';
-import type { BusGroupsState, McaAssignedChannel, McaGroup } from '../../services/bus-groups';
-import type { McaBurstScheduler } from '../../services/bus-groups';
+import type { McaChannelFaderService, BusGroupsState, McaAssignedChannel, McaGroup, McaBurstScheduler } from '../../services/bus-groups';
 import type { BusMixChannel } from '../../services/bus-mix';
 import { hasUnreadMembers, normalizeEditedMcaName, toggledMembers, withDerivedMembers } from './busGroupsRules';
 

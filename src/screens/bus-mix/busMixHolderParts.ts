@@ -1,11 +1,13 @@
 /** The parts the bus mix state holder is built from, each with the app's own default, made once per holder. */
-import { BusMixService } from '../../services/bus-mix';
-import { busMixChannelStore, type BusMixChannelStore } from '../../services/bus-mix';
-import { channelStructureCache, type ChannelStructureCache } from '../../services/bus-mix';
-import { busMasterEvents, type BusMasterEvents } from '../../services/bus-groups';
-import { applyMcas, readCurrentMcas } from '../../services/bus-groups';
-import { BusMixPresetService } from '../../services/presets';
-import type { PresetMca } from '../../services/presets';
+import {
+  BusMixService,
+  busMixChannelStore,
+  channelStructureCache,
+  type BusMixChannelStore,
+  type ChannelStructureCache,
+} from '../../services/bus-mix';
+import { busMasterEvents, applyMcas, readCurrentMcas, type BusMasterEvents } from '../../services/bus-groups';
+import { BusMixPresetService, type PresetMca } from '../../services/presets';
 
 /** The least time between two re-reads of every send. */
 export const LEVEL_REREAD_BASE_MS = 30_000;

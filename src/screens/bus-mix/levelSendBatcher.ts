@@ -2,20 +2,13 @@
  * Gathers the fader moves of a drag and sends only the newest level of each input, once per batch
  * window: a drag moves many times per frame, and the console needs one datagram per input per window.
  */
+import { globalTimers, type Timers } from '../../lib/timers';
 
 /** How long fader moves are gathered before the newest level of each input goes out. */
 export const FADER_SEND_BATCH_MS = 30;
 
 /** The timers the batcher runs on; the global ones unless a test or benchmark passes its own. */
-export interface BatchTimers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-const globalBatchTimers: BatchTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type BatchTimers = Timers;
 
 /** The queue of levels of one screen. */
 export interface LevelSendBatcher {
@@ -32,7 +25,7 @@ export interface LevelSendBatcher {
 /** A batcher that hands each input's newest level to `send` when its window ends or on `flush`. */
 export function createLevelSendBatcher(
   send: (number: number, raw: number) => void,
-  timers: BatchTimers = globalBatchTimers,
+  timers: BatchTimers = globalTimers,
   windowMs: number = FADER_SEND_BATCH_MS,
 ): LevelSendBatcher {
   const queued = new Map<number, number>();

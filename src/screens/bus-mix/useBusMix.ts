@@ -11,13 +11,7 @@ import { useBusMixPresets, type BusMixPresetsState } from './presets/useBusMixPr
 import { makeBusMixHolderParts, type BusMixHolderOptions } from './busMixHolderParts';
 import { useBusMixChannels, type BusMixChannelsState } from './useBusMixChannels';
 
-export {
-  LEVEL_REREAD_BASE_MS,
-  LEVEL_REREAD_SPREAD_MS,
-  type BusMixHolderOptions,
-  type BusMixHolderPresets,
-  type BusMixHolderService,
-} from './busMixHolderParts';
+export type { BusMixHolderOptions, BusMixHolderService } from './busMixHolderParts';
 
 /** What `useBusMix` gives the bus mix screen. */
 export interface BusMixState extends BusMixChannelsState, BusMixPresetsState {

@@ -1,11 +1,10 @@
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { MixBus } from '../../services/buses';
+import { formatBusPairLabel, type MixBus } from '../../services/buses';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { busCardLight } from '../../theme/controlPalettes';
 import { Chevron } from '../../ui/Chevron';
 import { usePressScale } from '../../ui/usePressScale';
 import { busCardTint } from './busCardTint';
-import { formatBusPairLabel } from '../../services/buses';
 
 /** Properties of `BusCard`. */
 export interface BusCardProps {

@@ -8,10 +8,8 @@ import {
   type StoredDcaState,
   type StoredMca,
 } from './busGroupsTypes';
-import { isChannelKind } from '../bus-mix/model';
-import { isInputOfKind } from '../bus-mix/model';
-import { keepTextAside } from '../storage';
-import { secureStore, type SecureStoreService } from '../storage';
+import { isChannelKind, isInputOfKind } from '../bus-mix/model';
+import { keepTextAside, secureStore, type SecureStoreService } from '../storage';
 import { isRecord } from '../../lib/isRecord';
 import { clipUtf16 } from '../../lib/text';
 

@@ -6,8 +6,7 @@
 import { clamp, x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
 import { busMixChannelStore } from '../bus-mix';
 import type { McaAssignedChannel } from './busGroupsTypes';
-import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel } from '../bus-mix/model';
-import { isSendValueUnread, type BusMixChannel } from '../bus-mix/model';
+import { BUS_MIX_SOURCE_ROWS, buildChannelIdentity, createBusMixChannel, isSendValueUnread, type BusMixChannel } from '../bus-mix/model';
 
 /** The fader value of an MCA none of whose members the channel store holds. */
 export const MCA_DEFAULT_RAW_VALUE = 0.75;

@@ -22,8 +22,7 @@ import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
 import { defaultMcaName } from '../../lib/text';
-import { ConsoleLeaseHolder } from '../connection';
-import { ConsoleConnection } from '../connection';
+import { ConsoleLeaseHolder, ConsoleConnection } from '../connection';
 import { demoBusGroupsConsole, type BusGroupsConsole } from './busGroupsConsole';
 import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
 

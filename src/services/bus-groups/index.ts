@@ -1,14 +1,16 @@
 /**
  * Bus groups: the bus master and the eight MCAs of one bus.
  * - `X32BusGroupsService`: connects, reads the bus master and DCAs, sets and follows the bus master and its meter,
- *   and reads and saves the MCA definitions (its demo side, `busGroupsConsole`, also hands them to the demo console).
+ *   and reads and saves the MCA definitions.
+ * - `BusGroupsConsole`, `demoBusGroupsConsole` (busGroupsConsole): what the service asks of the console it is on,
+ *   and the demo console's answers (it also takes the saved MCAs).
  * - `McaChannelFaderService`: moves the sends of an MCA's members together.
- * - `createMcaBurstScheduler`, `createMcaSaveScheduler`: when MCA fader moves reach the members, and when the MCA
- *   definitions are saved, a close included.
+ * - `createMcaBurstScheduler` (mcaBurstScheduler), `createMcaSaveScheduler` (mcaSaveScheduler): when MCA fader
+ *   moves reach the members, and when the MCA definitions are saved, a close included.
  * - `BusGroupsSecureStoreService`: the stored MCA state of each console and bus.
- * - `McaLayoutService` (mcaLayout): applies a stored or preset MCA layout; `mcaLayoutEvents` and
- *   `busMasterEvents` tell the open screens about it.
- * - `busGroupsTypes`: the MCA records.
+ * - `McaLayoutService`, `readCurrentMcas`, `applyMcas` (mcaLayout): reads and applies a stored or preset MCA layout;
+ *   `mcaLayoutEvents` and `busMasterEvents` tell the open screens about it.
+ * - `model` (busGroupsTypes): the MCA records, which the other service domains may also import on their own.
  */
 export * from './X32BusGroupsService';
 export * from './McaChannelFaderService';

@@ -5,6 +5,7 @@
  * level however often the gesture sends. An MCA just moved is protected from channel store changes for the
  * protection window and then settles to its members' mean. A close sends every burst that still waits.
  */
+import { globalTimers, type Timers } from '../../lib/timers';
 import type { McaAssignedChannel } from './busGroupsTypes';
 import type { McaFaderGesture } from './McaChannelFaderService';
 
@@ -12,17 +13,11 @@ import type { McaFaderGesture } from './McaChannelFaderService';
 export const MCA_FLUSH_DELAY_MS = 30;
 
 /** The clock and timers the scheduler runs on; the global ones unless a test passes its own. */
-export interface McaBurstTimers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
+export interface McaBurstTimers extends Timers {
   now: () => number;
 }
 
-const globalTimers: McaBurstTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
-};
+const globalBurstTimers: McaBurstTimers = { ...globalTimers, now: () => Date.now() };
 
 /** What the scheduler moves the members through: the MCA fader service on the screen's console and bus. */
 export interface McaBurstConsole {
@@ -81,7 +76,7 @@ export function createMcaBurstScheduler({
   protectionMs,
   onSettle,
   onError,
-  timers = globalTimers,
+  timers = globalBurstTimers,
   flushDelayMs = MCA_FLUSH_DELAY_MS,
 }: McaBurstSchedulerOptions): McaBurstScheduler {
   const books = new Map<number, McaFaderBook>();

@@ -3,21 +3,11 @@
  * while they may be saved (loaded, connected), and once more when the screen closes, so a rename made just
  * before leaving is kept. A failed save changes nothing: the next one writes the whole list again.
  */
+import { globalTimers, type Timers } from '../../lib/timers';
 import type { McaGroup } from './busGroupsTypes';
 
 /** How long after the last change of the MCA definitions they are saved. */
 export const MCA_SAVE_DELAY_MS = 250;
-
-/** The timers the save runs on; the global ones unless a test passes its own. */
-export interface McaSaveTimers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-const globalTimers: McaSaveTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The save timing of one bus groups screen. */
 export interface McaSaveScheduler {
@@ -29,10 +19,10 @@ export interface McaSaveScheduler {
   close(): void;
 }
 
-/** A save scheduler that hands the list to `save`; failures of `save` are ignored. */
+/** A save scheduler that hands the list to `save` on `timers` (the global ones unless a test passes its own); failures of `save` are ignored. */
 export function createMcaSaveScheduler(
   save: (mcas: readonly McaGroup[]) => Promise<void>,
-  timers: McaSaveTimers = globalTimers,
+  timers: Timers = globalTimers,
   delayMs: number = MCA_SAVE_DELAY_MS,
 ): McaSaveScheduler {
   let timer: unknown;

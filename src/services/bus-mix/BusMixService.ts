@@ -5,21 +5,13 @@ import type { BusMixOscClient } from './busMixNodeReads';
 import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 import { NetworkBusMixConsole, type BusMixSourceDefinition, type NetworkBusMixOptions } from './NetworkBusMixConsole';
 
-export {
-  BUS_MIX_SOURCE_DEFINITIONS,
-  NetworkBusMixConsole,
-  NodeValueError,
-  type BusMixClientLease,
-  type BusMixSourceDefinition,
-  type ChannelLinkAnswers,
-  type NetworkBusMixOptions,
-} from './NetworkBusMixConsole';
-export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
+export type { ChannelLinkAnswers } from './NetworkBusMixConsole';
+export type { BusMixOscClient } from './busMixNodeReads';
 
 /** What the service is built with; every part has the app's own default. */
 export interface BusMixServiceOptions extends NetworkBusMixOptions {
   isDemoConsoleIp?: (consoleIp: string) => boolean;
-  getMockProviderForIp?: (consoleIp: string) => MixerProvider;
+  getDemoProviderForIp?: (consoleIp: string) => MixerProvider;
 }
 
 /**
@@ -38,7 +30,7 @@ export class BusMixService {
       network: this.network,
       demo: demoBusMixConsole,
       isDemoIp: options.isDemoConsoleIp,
-      providerFor: options.getMockProviderForIp,
+      providerFor: options.getDemoProviderForIp,
     });
   }
 

@@ -2,6 +2,7 @@ import { readLinkPairs } from '../../console/linkPairs';
 import { OscClient } from '../../console/OscClient';
 import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
+import { twoDigits } from '../../lib/twoDigits';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscMessage } from '../../console/types';
 import { clamp } from '../../console/valueLaws';
@@ -30,8 +31,7 @@ import {
   NodeReader,
   type BusMixOscClient,
 } from './busMixNodeReads';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
-import type { NetworkConsoleSide } from '../connection';
+import { ConsoleLeaseHolder, type ConsoleClientLease, type NetworkConsoleSide } from '../connection';
 import type { BusMixConsole } from './busMixConsole';
 import {
   readNodeColor,
@@ -40,9 +40,6 @@ import {
   readNodePan,
   sanitizeNodeValue,
 } from './nodeReplyParser';
-
-export { NodeTimeoutError, type BusMixOscClient, type NodeResponseMode } from './busMixNodeReads';
-import { twoDigits } from '../../lib/twoDigits';
 
 /** A lent client of one console and the operation that gives it back. */
 export type BusMixClientLease = ConsoleClientLease<BusMixOscClient>;

@@ -20,8 +20,7 @@ import {
   type ConsoleColorCode,
   type MixBus,
 } from './busList';
-import { ConsoleConnection, type ConsoleSide } from '../connection';
-import { ConsoleLeaseHolder, type ConsoleClientLease } from '../connection';
+import { ConsoleConnection, ConsoleLeaseHolder, type ConsoleSide, type ConsoleClientLease } from '../connection';
 import type { MixerProvider } from '../demo';
 
 export type { MixBus } from './busList';
@@ -95,7 +94,7 @@ interface ColorAnswer {
 }
 
 /**
- * Lists a console's 16 mix buses, or the demo console's 8, while the bus selection screen is open. It reads
+ * Lists a console's 16 mix buses, or the demo console's buses, while the bus selection screen is open. It reads
  * through the app's one client of the console, the one the bus groups and bus mix screens use, so an app
  * holds one of the console's few update registrations whichever screens are open.
  */

@@ -1,7 +1,6 @@
 /** Texts that name a bus: its pair label, its full label and its kicker. */
 import { twoDigits } from '../../lib/twoDigits';
 
-
 /** "Bus 03 & 04" for a stereo pair, "Bus 05" for a single bus. */
 export function formatBusPairLabel(busNumber: number, linkedBusNumber?: number): string {
   const head = `Bus ${twoDigits(busNumber)}`;

@@ -6,9 +6,8 @@ import type { MeterValues } from '../../console/meterMaths';
 import { clamp, x32RawToDb } from '../../console/valueLaws';
 import { buildBusLabel, type MixBus } from '../buses/model';
 import type { BusGroupsState, McaAssignedChannel, McaColorToken, McaGroup } from '../bus-groups/model';
-import { createBusMixChannel } from '../bus-mix/model';
+import { createBusMixChannel, type BusMixChannel, type ChannelKind } from '../bus-mix/model';
 import { twoDigits } from '../../lib/twoDigits';
-import type { BusMixChannel, ChannelKind } from '../bus-mix/model';
 import type { MixerProvider } from './mixerProvider';
 import { defaultMcaName, normalizeMcaName } from '../../lib/text';
 

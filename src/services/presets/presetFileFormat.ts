@@ -3,8 +3,7 @@
  * files within the format's limits and never throws, whatever text it is given.
  */
 import { t } from '../../i18n';
-import { isChannelKind, type BusMasterState } from '../bus-mix/model';
-import { isInputOfKind } from '../bus-mix/model';
+import { isChannelKind, isInputOfKind, type BusMasterState } from '../bus-mix/model';
 import {
   MAX_PRESET_NAME_LENGTH,
   normalizePresetName,

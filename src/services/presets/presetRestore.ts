@@ -6,8 +6,17 @@
 import { AppError } from '../../console/AppError';
 import { percentToX32Pan, x32RawToDb } from '../../console/valueLaws';
 import { t } from '../../i18n';
-import { markSendValuesRead, type BusMasterState, type BusMixChannel, type ChannelLinkMap, type SendValueName } from '../bus-mix/model';
-import { applyLinkedLocalLevelUpdate, applyLinkedOnUpdate, applyPanUpdate, getLinkedPeerNumber } from '../bus-mix/model';
+import {
+  markSendValuesRead,
+  applyLinkedLocalLevelUpdate,
+  applyLinkedOnUpdate,
+  applyPanUpdate,
+  getLinkedPeerNumber,
+  type BusMasterState,
+  type BusMixChannel,
+  type ChannelLinkMap,
+  type SendValueName,
+} from '../bus-mix/model';
 import { selectPresetChannelsToRestore } from './presetSnapshots';
 import type { BusMixPreset, PresetChannel, PresetMca } from './presetTypes';
 

@@ -3,7 +3,7 @@
  * latest updated first, at most `MAX_BUS_MIX_PRESETS`.
  */
 import { t } from '../../i18n';
-import type { BusMasterState } from '../bus-mix/model';
+import { isInputOfKind, type BusMasterState } from '../bus-mix/model';
 import { clipUtf16, sanitizeText } from '../../lib/text';
 import {
   MAX_BUS_MIX_PRESETS,
@@ -15,11 +15,9 @@ import {
   type PresetImportResult,
   type PresetMca,
 } from './presetTypes';
-import { secureStore, type SecureStoreService } from '../storage';
-import { keepTextAside } from '../storage';
+import { secureStore, keepTextAside, type SecureStoreService } from '../storage';
 import { readStoredList, readStoredPresetChannel, readStoredPresetMaster, readStoredPresetMca } from './presetFileFormat';
 import { isRecord } from '../../lib/isRecord';
-import { isInputOfKind } from '../bus-mix/model';
 
 /** The item key of the preset list inside a console and bus scope. */
 export const PRESETS_ITEM_KEY = 'presets';

@@ -1,4 +1,4 @@
-/** The modal surface, its hosts and backdrop, the overlay store and the overlay metrics. */
+/** The modal surface, its hosts and backdrop, the overlay store, the overlay metrics and the shared pop-in and pop-out transition. */
 export { APP_MODAL_SUPPORTED_ORIENTATIONS, GlassModal, OVER_FULL_SCREEN_MODAL } from './GlassModal';
 export type { GlassModalCloseRequest, GlassModalProps } from './GlassModal';
 export { GlassModalHost } from './GlassModalHost';

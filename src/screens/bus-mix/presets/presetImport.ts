@@ -10,8 +10,6 @@ import {
 } from '../../../services/presets';
 import { formatBusLabel } from '../../../services/buses';
 
-export { formatBusLabel };
-
 /** What importing one parsed preset file into the open console and bus will do. */
 export interface PresetImportPlan {
   /** The picked file's name, or the display name of a file opened with the app. */

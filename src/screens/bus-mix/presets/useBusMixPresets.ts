@@ -6,9 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { t } from '../../../i18n';
 import type { BusMixChannel } from '../../../services/bus-mix';
-import { PresetRestorer } from '../../../services/presets';
-import { buildPresetChannels } from '../../../services/presets';
-import type { BusMixPreset } from '../../../services/presets';
+import { PresetRestorer, buildPresetChannels, type BusMixPreset } from '../../../services/presets';
 import type { BusMixHolderParts } from '../busMixHolderParts';
 import type { BusMixInputsAccess } from '../useBusMixChannels';
 import { createPresetsSheetStore, usePresetsSheetState, type PresetsSheetSource } from './presetsSheetState';
