@@ -32,7 +32,7 @@ async function rig(options: BusMixServiceOptions = {}): Promise<Rig> {
     structureCache: new ChannelStructureCache(store),
     channelLinkCache: links,
     isDemoConsoleIp: (ip) => ip === '0.0.0.0',
-    getDemoProviderForIp: () => {
+    getMockProviderForIp: () => {
       throw new Error('no demo console in this test');
     },
     ...options,
@@ -454,7 +454,7 @@ describe('BusMixService connection', () => {
       getBusGroupsState: jest.fn(async () => ({ busId: 1, masterFaderRaw: 1.3, masterMuted: true, mcas: [], isConnected: true, isLoading: false, error: null })),
     } as unknown as MixerProvider;
     const store = createMemoryKeyValueStore();
-    const { console: fake, service, released } = await rig({ getDemoProviderForIp: () => provider, structureCache: new ChannelStructureCache(store) });
+    const { console: fake, service, released } = await rig({ getMockProviderForIp: () => provider, structureCache: new ChannelStructureCache(store) });
 
     await service.connect('0.0.0.0');
     expect(released).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ export type { BusMixOscClient } from './busMixNodeReads';
 /** What the service is built with; every part has the app's own default. */
 export interface BusMixServiceOptions extends NetworkBusMixOptions {
   isDemoConsoleIp?: (consoleIp: string) => boolean;
-  getDemoProviderForIp?: (consoleIp: string) => MixerProvider;
+  getMockProviderForIp?: (consoleIp: string) => MixerProvider;
 }
 
 /**
@@ -30,7 +30,7 @@ export class BusMixService {
       network: this.network,
       demo: demoBusMixConsole,
       isDemoIp: options.isDemoConsoleIp,
-      providerFor: options.getDemoProviderForIp,
+      providerFor: options.getMockProviderForIp,
     });
   }
 

@@ -1,6 +1,6 @@
 import { AppError } from '../../console/AppError';
 import { t } from '../../i18n';
-import { getDemoProviderForIp, isDemoConsoleIp } from '../demo';
+import { getMockProviderForIp, isDemoConsoleIp } from '../demo';
 import type { MixerProvider } from '../demo';
 
 /** One console as a service talks to it; `close` gives the console up. */
@@ -38,7 +38,7 @@ export class ConsoleConnection<C extends ConsoleSide> {
   constructor(private readonly sides: ConsoleSides<C>) {
     this.side = sides.network;
     this.isDemoIp = sides.isDemoIp ?? isDemoConsoleIp;
-    this.providerFor = sides.providerFor ?? getDemoProviderForIp;
+    this.providerFor = sides.providerFor ?? getMockProviderForIp;
   }
 
   /** The side the service is on: the demo console's, or the real console link. */

@@ -17,6 +17,6 @@ export function isDemoConsoleIp(consoleIp: string): boolean {
 }
 
 /** The in-memory provider for an address that `isDemoConsoleIp` accepts: the one demo console. */
-export function getDemoProviderForIp(_consoleIp: string): MixerProvider {
+export function getMockProviderForIp(_consoleIp: string): MixerProvider {
   return demoMixerProvider;
 }

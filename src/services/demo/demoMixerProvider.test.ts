@@ -1,5 +1,5 @@
 import type { MeterValues } from '../../console/meterMaths';
-import { DEMO_CONSOLE_ID, getDemoProviderForIp, isDemoConsoleIp } from './demoConsole';
+import { DEMO_CONSOLE_ID, getMockProviderForIp, isDemoConsoleIp } from './demoConsole';
 import { DemoMixerProvider, demoMixerProvider } from './demoMixerProvider';
 
 describe('demo console selection', () => {
@@ -15,7 +15,7 @@ describe('demo console selection', () => {
   });
 
   it('hands out the one demo provider with the id "demo-console"', () => {
-    expect(getDemoProviderForIp('0.0.0.0')).toBe(demoMixerProvider);
+    expect(getMockProviderForIp('0.0.0.0')).toBe(demoMixerProvider);
     expect(DEMO_CONSOLE_ID).toBe('demo-console');
   });
 });
