@@ -1,5 +1,8 @@
 import { sanitizeText } from '../../lib/text';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { SecureStoreService } from '../storage/scopedStorage';
 import { PRESET_FILE_MAX_BYTES, parsePresetFile, type ParsedPreset } from './presetFileFormat';
+import { BusMixPresetService } from './presetStore';
 import { MAX_PRESET_NAME_LENGTH, normalizePresetName } from './presetTypes';
 
 // A seeded generator, so a failing case can be replayed from its iteration number.
@@ -90,6 +93,8 @@ function fuzzCases(count: number, seed: number): string[] {
       () => ({}),
       () => [randomValue()],
       () => ({ [pick(KEYS)]: randomValue() }),
+      // A kind of input in place of any value: with "numero" left as it was, it may no longer fit.
+      () => pick(['channel', 'aux', 'fxReturn']),
     ])();
 
   const mutateTree = (file: Json) => {
@@ -184,7 +189,8 @@ function limitViolations(preset: ParsedPreset): string[] {
   check(Array.isArray(preset.channels) && preset.channels.length >= 1 && preset.channels.length <= 48, 'channel count');
   check(new Set(preset.channels.map((c) => c.channelId)).size === preset.channels.length, 'channel ids distinct');
   for (const c of preset.channels) {
-    check(isWhole(c.channelId, 1, 48) && c.kind in KIND_RANGES && isWhole(c.sourceNumber, 1, Number.MAX_SAFE_INTEGER), 'channel identity');
+    const range = KIND_RANGES[c.kind];
+    check(range !== undefined && isWhole(c.channelId, range[0], range[1]) && isWhole(c.sourceNumber, 1, Number.MAX_SAFE_INTEGER), 'channel identity');
     check(isLevel(c.raw) && (c.db === null || Number.isFinite(c.db)), 'channel level');
     check(c.mute === undefined || typeof c.mute === 'boolean', 'channel mute');
     check(c.pan === undefined || isWhole(c.pan, -100, 100), 'channel pan');
@@ -235,5 +241,31 @@ describe('parsePresetFile against mutated files', () => {
     // The cases must reach both sides of the reader, or the test proves little.
     expect(verdicts.ok).toBeGreaterThan(500);
     expect(verdicts.invalid).toBeGreaterThan(500);
+  });
+});
+
+describe('the stored-list reader against what the file reader accepts', () => {
+  // An import stores what the file reader gave; the stored-list reader must then list it whole. Anything it
+  // would leave out (and so set the list aside as damaged) must already have been refused as an invalid file.
+  it('lists every accepted file whole after its import, and sets nothing aside', async () => {
+    const accepted = fuzzCases(3_000, 0x5013).flatMap((text) => {
+      const result = parsePresetFile(text);
+      return result.ok ? [result.preset] : [];
+    });
+    expect(accepted.length).toBeGreaterThan(300);
+    for (const [iteration, preset] of accepted.entries()) {
+      const kv = createMemoryKeyValueStore();
+      const store = new BusMixPresetService({ storage: new SecureStoreService(undefined, kv) });
+      const { name, channels, mcas, master } = preset;
+      await store.importPreset('192.168.1.20', 4, { name, channels, mcas, master });
+      const listed = await store.listPresets('192.168.1.20', 4);
+      const read = listed.map((entry) => ({ name: entry.name, channels: entry.channels, mcas: entry.mcas, master: entry.master }));
+      if (JSON.stringify(read) !== JSON.stringify([{ name, channels, mcas, master }])) {
+        throw new Error(`accepted file ${iteration} was not listed whole: ${JSON.stringify(preset).slice(0, 400)}`);
+      }
+      // A second change would set a damaged list aside; a whole one leaves no backup.
+      await store.deletePreset('192.168.1.20', 4, 'none');
+      expect([...kv.data.keys()].filter((key) => key.endsWith('.unreadable'))).toEqual([]);
+    }
   });
 });

@@ -288,10 +288,26 @@ describe('parsePresetFile', () => {
     expect(readOk(file).channels[0]).toEqual({ channelId: 1, kind: 'channel', sourceNumber: 1, raw: nivel, db });
   });
 
-  it('reads an aux number in the channel list without testing it against its kind', () => {
+  // The stored-list reader leaves out a channel outside its kind's inputs, so the file reader must refuse it:
+  // otherwise an import reports success and the preset then loses the input, or vanishes from the list.
+  it.each<[string, number, boolean]>([
+    ['channel', 1, true],
+    ['channel', 32, true],
+    ['channel', 33, false],
+    ['aux', 32, false],
+    ['aux', 33, true],
+    ['aux', 40, true],
+    ['aux', 5, false],
+    ['aux', 41, false],
+    ['fxReturn', 40, false],
+    ['fxReturn', 41, true],
+    ['fxReturn', 48, true],
+  ])('reads a "%s" channel numbered %i only within its kind\'s inputs (%s)', (tipo, numero, accepted) => {
     const file = validFile();
-    (body(file).canais as Json[]).push({ numero: 5, tipo: 'aux', numeroFonte: 5, nivel: 0.2 });
-    expect(readOk(file).channels[2]).toEqual({ channelId: 5, kind: 'aux', sourceNumber: 5, raw: 0.2, db: null });
+    body(file).canais = [{ numero, tipo, numeroFonte: 1, nivel: 0.2 }];
+    const result = read(file);
+    expect(result.ok).toBe(accepted);
+    if (result.ok) expect(result.preset.channels).toEqual([{ channelId: numero, kind: tipo, sourceNumber: 1, raw: 0.2, db: null }]);
   });
 
   it('gives no MCAs and no master when the keys are absent, and reads them when present', () => {

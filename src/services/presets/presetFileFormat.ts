@@ -214,11 +214,15 @@ function parseUniqueList<T>(
   return result;
 }
 
-/** The number, kind, name and label that a channel entry and an MCA member entry share; null when any is wrong. */
+/**
+ * The number, kind, name and label that a channel entry and an MCA member entry share; null when any is wrong.
+ * The number must lie in its kind's inputs ("aux" is 33..40): the console has no other, and this one rule serves
+ * a file's channels and members and the app's stored presets alike, so a file it accepts is stored whole.
+ */
 function parseChannelIdentity(entry: JsonRecord): PresetMcaChannel | null {
   const numero = own(entry, 'numero');
   const tipo = own(entry, 'tipo');
-  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isChannelKind(tipo)) return null;
+  if (!isIntegerInRange(numero, 1, MAX_CHANNELS) || !isChannelKind(tipo) || !isInputOfKind(numero, tipo)) return null;
   if (!isOptionalText(entry, 'nome') || !isOptionalText(entry, 'rotulo')) return null;
   const name = optionalSanitized(entry, 'nome');
   const label = optionalSanitized(entry, 'rotulo');
@@ -255,10 +259,7 @@ function parseChannel(entry: unknown): PresetChannel | null {
 }
 
 function parseMcaChannel(entry: unknown): PresetMcaChannel | null {
-  if (!isRecord(entry)) return null;
-  const identity = parseChannelIdentity(entry);
-  if (identity === null) return null;
-  return isInputOfKind(identity.channelId, identity.kind) ? identity : null;
+  return isRecord(entry) ? parseChannelIdentity(entry) : null;
 }
 
 function parseMca(entry: unknown): PresetMca | null {

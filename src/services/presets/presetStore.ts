@@ -3,7 +3,7 @@
  * latest updated first, at most `MAX_BUS_MIX_PRESETS`.
  */
 import { t } from '../../i18n';
-import { isInputOfKind, type BusMasterState } from '../bus-mix/model';
+import type { BusMasterState } from '../bus-mix/model';
 import { clipUtf16, sanitizeText } from '../../lib/text';
 import {
   MAX_BUS_MIX_PRESETS,
@@ -92,10 +92,10 @@ function holdsOverlongText(value: unknown, keys: readonly string[]): boolean {
   });
 }
 
-// A channel names an input of its own kind's range ("aux" is 33..40), as an MCA member of a file must.
+// The file reader's rules decide, its kind ranges included, so what an import stores is read back whole.
 function readChannel(value: unknown): { channel: PresetChannel; damaged: boolean } | null {
   const channel = readStoredPresetChannel(value);
-  if (channel === null || !isInputOfKind(channel.channelId, channel.kind)) return null;
+  if (channel === null) return null;
   return { channel, damaged: holdsOverlongText(value, ['channelName', 'channelLabel']) };
 }
 
