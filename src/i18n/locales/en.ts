@@ -101,6 +101,10 @@ export const en = {
       restoredTitle: 'Preset restored',
       restoredMessage: 'Saved volumes were applied to the Bus Mix and sent to the console.',
       restoreFailureTitle: 'Failed to restore',
+      restoredPartialTitle: 'Preset partly restored',
+      restoredPartialMessage: '{{applied}} of {{total}} channels were applied and sent to the console. Not on this console: {{channels}}.',
+      restoredNothingTitle: 'Nothing restored',
+      restoredNothingMessage: 'None of the channels of this preset are on this console ({{channels}}). Nothing was changed.',
       restoreBusy: 'A preset is already being restored. Try again when it has finished.',
       restoreOverlay: 'Restoring Preset…',
       restoreOverlaySubtitle: 'Applying the volumes from the current Bus Mix.',
@@ -119,6 +123,8 @@ export const en = {
       importNewerMessage:
         'This file was created by a newer version of the app (format v{{version}}). Update Sorvane to open it.',
       importUnderstood: 'Got it',
+      importOneFileTitle: 'One file at a time',
+      importOneFileMessage: '{{count}} files were dropped. Drop a single .sorvane file to import it.',
       pendingTitle: 'Preset waiting',
       pendingMessage: '“{{file}}” will be imported into the BUS you open. Choose a monitor below.',
       pendingMessageConsole: '“{{file}}” will be imported into the BUS you open. Choose the console, then a monitor.',
@@ -132,6 +138,8 @@ export const en = {
       importOriginWarning:
         'This preset was created for {{origin}}. It will be imported into the BUS that is open now: {{current}}.',
       importReplaceInfo: 'A preset named “{{name}}” already exists in this BUS. It will be replaced.',
+      importChannelsMissing: 'Not on this console: {{channels}}. The preset keeps them; a restore here applies its other channels.',
+      importNoChannelsHere: 'None of the channels of this preset are on this console ({{channels}}). It is imported whole, but a restore here changes none of them.',
       importConfirm: 'Import',
       importLimitTitle: 'Limit of {{max}} presets',
       importLimitMessage:

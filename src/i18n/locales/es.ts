@@ -103,6 +103,10 @@ export const es: TranslationTable = {
       restoredTitle: 'Preset restaurado',
       restoredMessage: 'Los volúmenes guardados se aplicaron al Bus Mix y se enviaron a la consola.',
       restoreFailureTitle: 'No se pudo restaurar',
+      restoredPartialTitle: 'Preset restaurado en parte',
+      restoredPartialMessage: 'Se aplicaron {{applied}} de {{total}} canales y se enviaron a la consola. No están en esta consola: {{channels}}.',
+      restoredNothingTitle: 'No se restauró nada',
+      restoredNothingMessage: 'Ningún canal de este Preset está en esta consola ({{channels}}). No se cambió nada.',
       restoreBusy: 'Ya se está restaurando un Preset. Intenta de nuevo cuando termine.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando los volúmenes al Bus Mix actual.',
@@ -121,6 +125,8 @@ export const es: TranslationTable = {
       importNewerMessage:
         'Este archivo se creó con una versión más nueva de la app (formato v{{version}}). Actualiza Sorvane para abrirlo.',
       importUnderstood: 'Entendido',
+      importOneFileTitle: 'Un archivo a la vez',
+      importOneFileMessage: 'Se soltaron {{count}} archivos. Suelta un solo archivo .sorvane para importarlo.',
       pendingTitle: 'Preset en espera',
       pendingMessage: '“{{file}}” se importará en el BUS que abras. Elige un monitor abajo.',
       pendingMessageConsole: '“{{file}}” se importará en el BUS que abras. Elige la consola y luego un monitor.',
@@ -134,6 +140,8 @@ export const es: TranslationTable = {
       importOriginWarning:
         'Este Preset se creó para {{origin}}. Se importará en el BUS abierto ahora: {{current}}.',
       importReplaceInfo: 'Ya existe un Preset llamado “{{name}}” en este BUS. Se reemplazará.',
+      importChannelsMissing: 'No están en esta consola: {{channels}}. El Preset los conserva; restaurarlo aquí aplica sus otros canales.',
+      importNoChannelsHere: 'Ningún canal de este Preset está en esta consola ({{channels}}). Se importa entero, pero restaurarlo aquí no cambia ninguno de ellos.',
       importConfirm: 'Importar',
       importLimitTitle: 'Límite de {{max}} Presets',
       importLimitMessage:

@@ -103,6 +103,10 @@ export const ptBR: TranslationTable = {
       restoredTitle: 'Preset restaurado',
       restoredMessage: 'Os volumes salvos foram aplicados ao Bus Mix e enviados à mesa.',
       restoreFailureTitle: 'Falha ao restaurar',
+      restoredPartialTitle: 'Preset restaurado em parte',
+      restoredPartialMessage: '{{applied}} de {{total}} canais foram aplicados e enviados à mesa. Não existem nesta mesa: {{channels}}.',
+      restoredNothingTitle: 'Nada foi restaurado',
+      restoredNothingMessage: 'Nenhum canal deste Preset existe nesta mesa ({{channels}}). Nada foi alterado.',
       restoreBusy: 'Um Preset já está sendo restaurado. Tente de novo quando ele terminar.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando os volumes no Bus Mix atual.',
@@ -121,6 +125,8 @@ export const ptBR: TranslationTable = {
       importNewerMessage:
         'Este arquivo foi criado por uma versão mais nova do app (formato v{{version}}). Atualize o Sorvane para abri-lo.',
       importUnderstood: 'Entendi',
+      importOneFileTitle: 'Um arquivo por vez',
+      importOneFileMessage: '{{count}} arquivos foram soltos. Solte um único arquivo .sorvane para importá-lo.',
       pendingTitle: 'Preset aguardando',
       pendingMessage: '“{{file}}” será importado no BUS que você abrir. Escolha um monitor abaixo.',
       pendingMessageConsole: '“{{file}}” será importado no BUS que você abrir. Escolha a mesa e depois um monitor.',
@@ -134,6 +140,8 @@ export const ptBR: TranslationTable = {
       importOriginWarning:
         'Este Preset foi criado para {{origin}}. Ele será importado no BUS aberto agora: {{current}}.',
       importReplaceInfo: 'Já existe um Preset chamado “{{name}}” neste BUS. Ele será substituído.',
+      importChannelsMissing: 'Não existem nesta mesa: {{channels}}. O Preset os mantém; restaurá-lo aqui aplica os outros canais.',
+      importNoChannelsHere: 'Nenhum canal deste Preset existe nesta mesa ({{channels}}). Ele é importado inteiro, mas restaurá-lo aqui não muda nenhum deles.',
       importConfirm: 'Importar',
       importLimitTitle: 'Limite de {{max}} Presets',
       importLimitMessage:

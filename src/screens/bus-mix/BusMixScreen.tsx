@@ -132,6 +132,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   );
 
   const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
+  const currentInputs = useCallback(() => latestInputs.current, []);
   // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
   const { isBusy: isSharing, exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
     consoleIp,
@@ -139,6 +140,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     busName,
     linkedBusNumber,
     refreshPresets,
+    currentInputs,
   });
   const { confirmImport, showImportError } = usePresetImportConfirmation({
     busLabel,

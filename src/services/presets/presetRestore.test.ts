@@ -4,7 +4,7 @@ import { deferred } from '../../../test/deferred';
 import { presetChannel, storedPreset } from '../../../test/presetFixtures';
 import { BusMixChannelStore } from '../bus-mix/busMixChannelStore';
 import type { BusMixChannel, ChannelLinkMap } from '../bus-mix/busMixTypes';
-import { PresetRestorer, type PresetRestoreConsole, type PresetRestoreTarget } from './presetRestore';
+import { PresetRestorer, restoreAppliedNothing, type PresetRestoreConsole, type PresetRestoreTarget } from './presetRestore';
 import type { BusMixPreset, PresetMca } from './presetTypes';
 
 const IP = '10.0.0.9';
@@ -90,6 +90,23 @@ describe('PresetRestorer', () => {
     expect(running).toEqual([true, false]);
   });
 
+  // The bus has inputs 1..4: a preset made on a console with more inputs names some this one lacks.
+  it.each<[string, Partial<BusMixPreset>, number[], number[], boolean, boolean]>([
+    ['inputs it has and inputs it lacks', { channels: [2, 30, 4, 41].map((n) => presetChannel(n, { raw: 0.9 })) }, [2, 4], [30, 41], true, false],
+    ['only inputs it lacks, and a master', { channels: [presetChannel(30)], mcas: undefined }, [], [30], true, false],
+    ['only inputs it lacks, and nothing else', { channels: [presetChannel(30)], mcas: undefined, master: undefined }, [], [30], false, true],
+  ])('with %s applies the inputs the bus has and names the others', async (_case, preset, applied, missing, master, nothing) => {
+    const { restorer, target, sent, store } = rig(preset);
+    const outcome = await restorer.restore('p1', target);
+    expect(outcome.applied.map((entry) => entry.channelId)).toEqual(applied);
+    expect(outcome.missing.map((entry) => entry.channelId)).toEqual(missing);
+    expect(outcome.master).toBe(master);
+    expect(restoreAppliedNothing(outcome)).toBe(nothing);
+    expect(sent.filter((entry) => entry.startsWith('level')).map((entry) => Number(/\d+/.exec(entry)![0]))).toEqual(applied);
+    // An input this console lacks is never added to the bus.
+    expect(store.getSnapshot(IP, BUS).map((channel) => channel.number)).toEqual([1, 2, 3, 4]);
+  });
+
   it('sets an unmuted master’s fader before switching it on', async () => {
     const { restorer, target, sent } = rig({ master: { raw: 0.4, mute: false } });
     await restorer.restore('p1', target);
@@ -155,7 +172,7 @@ describe('PresetRestorer', () => {
     await first;
     expect(running).toEqual([true, false]);
     expect(sent.filter((entry) => entry.startsWith('level'))).toHaveLength(4);
-    await expect(restorer.restore('p1', target)).resolves.toBeUndefined();
+    await expect(restorer.restore('p1', target)).resolves.toMatchObject({ master: true });
   });
 
   it('stops when the screen closes before the sends, leaving the store as it was', async () => {

@@ -17,7 +17,7 @@ import {
   type ChannelLinkMap,
   type SendValueName,
 } from '../bus-mix/model';
-import { selectPresetChannelsToRestore } from './presetSnapshots';
+import { selectPresetChannelsNotOnBus, selectPresetChannelsToRestore } from './presetSnapshots';
 import type { BusMixPreset, PresetChannel, PresetMca } from './presetTypes';
 
 /** The sends a restore makes: those of the bus mix service. */
@@ -59,6 +59,23 @@ export interface PresetRestoreTarget {
   isClosed: () => boolean;
   /** Milliseconds since the epoch. */
   now: () => number;
+}
+
+/** What a restore applied, so that its report says what happened instead of a success for everything. */
+export interface PresetRestoreOutcome {
+  /** The preset's inputs that the bus has: their values were sent. */
+  applied: readonly PresetChannel[];
+  /** The preset's inputs that this console lacks: kept in the preset, not applied. */
+  missing: readonly PresetChannel[];
+  /** Whether the preset's bus master was sent. */
+  master: boolean;
+  /** Whether the preset's MCA layout was written. */
+  mcas: boolean;
+}
+
+/** Whether a restore changed nothing at all: none of its inputs is on this console, and it held no master or MCAs. */
+export function restoreAppliedNothing(outcome: PresetRestoreOutcome): boolean {
+  return outcome.applied.length === 0 && !outcome.master && !outcome.mcas;
 }
 
 /** Whether a preset holds an MCA layout: at least one MCA was read back. A list read back empty holds none. */
@@ -127,8 +144,13 @@ export class PresetRestorer {
    * Restores the stored preset onto the target's bus. `onRunning` hears true once the restore is accepted and
    * false when it has ended. Fails with "busMix.presets.restoreBusy" while another runs, "errors.presetNotFound"
    * for a preset that is gone, the lost connection when the screen closed, or the first failed send of a step.
+   * Gives what was applied and which of the preset's inputs this console lacks.
    */
-  async restore(presetId: string, target: PresetRestoreTarget, onRunning: (running: boolean) => void = () => undefined): Promise<void> {
+  async restore(
+    presetId: string,
+    target: PresetRestoreTarget,
+    onRunning: (running: boolean) => void = () => undefined,
+  ): Promise<PresetRestoreOutcome> {
     if (this.running) throw new Error(t('busMix.presets.restoreBusy'));
     this.running = true;
     onRunning(true);
@@ -137,7 +159,7 @@ export class PresetRestorer {
       this.stopIfClosed(target);
       const preset = await this.deps.loadPreset(target.consoleIp, target.busNumber, presetId);
       if (!preset) throw new Error(t('errors.presetNotFound'));
-      await this.apply(preset, target);
+      return await this.apply(preset, target);
     } finally {
       this.running = false;
       onRunning(false);
@@ -148,9 +170,10 @@ export class PresetRestorer {
     if (target.isClosed()) throw new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
   }
 
-  private async apply(preset: BusMixPreset, target: PresetRestoreTarget): Promise<void> {
+  private async apply(preset: BusMixPreset, target: PresetRestoreTarget): Promise<PresetRestoreOutcome> {
     this.stopIfClosed(target);
     const entries = selectPresetChannelsToRestore(preset.channels, target.channels());
+    const missing = selectPresetChannelsNotOnBus(preset.channels, target.channels());
     await this.restoreLevels(entries, target);
     this.stopIfClosed(target);
     await this.restoreOnStates(entries, target);
@@ -173,10 +196,12 @@ export class PresetRestorer {
       this.deps.emitMaster(consoleIp, busNumber, master);
     }
     // A preset whose MCA list read back empty holds no layout: restoring it leaves the console's layout alone.
-    if (preset.mcas && presetHoldsMcas(preset)) {
+    const mcas = preset.mcas !== undefined && presetHoldsMcas(preset);
+    if (preset.mcas && mcas) {
       this.stopIfClosed(target);
       await this.deps.writeMcas(consoleIp, preset.mcas);
     }
+    return { applied: entries, missing, master: master !== undefined, mcas };
   }
 
   /**

@@ -1,5 +1,5 @@
 import { makeChannel, makeChannels } from '../../../test/busMixChannels';
-import { buildPresetChannels, selectPresetChannelsToRestore } from './presetSnapshots';
+import { buildPresetChannels, selectPresetChannelsNotOnBus, selectPresetChannelsToRestore } from './presetSnapshots';
 
 describe('preset snapshots', () => {
   it('captures the locally set level, on state and pan of every input, in bus order', () => {
@@ -41,10 +41,12 @@ describe('preset snapshots', () => {
     expect(buildPresetChannels([])).toEqual([]);
   });
 
-  it('restores only the preset channels whose inputs the bus has, in preset order', () => {
+  it('restores only the preset channels whose inputs the bus has, in preset order, and names the others', () => {
     const preset = buildPresetChannels(makeChannels(48)).reverse();
     const restored = selectPresetChannelsToRestore(preset, makeChannels(24));
     expect(restored.map((c) => c.channelId)).toEqual(Array.from({ length: 24 }, (_, i) => 24 - i));
+    expect(selectPresetChannelsNotOnBus(preset, makeChannels(24)).map((c) => c.channelId)).toEqual(Array.from({ length: 24 }, (_, i) => 48 - i));
     expect(selectPresetChannelsToRestore(preset, [])).toEqual([]);
+    expect(selectPresetChannelsNotOnBus(preset, makeChannels(48))).toEqual([]);
   });
 });

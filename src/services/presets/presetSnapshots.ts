@@ -34,8 +34,20 @@ export function buildPresetChannels(channels: readonly BusMixChannel[]): PresetC
 /** The preset channels whose input the bus has, in the preset's order. */
 export function selectPresetChannelsToRestore(
   presetChannels: readonly PresetChannel[],
-  currentChannels: readonly BusMixChannel[],
+  currentChannels: readonly Pick<BusMixChannel, 'number'>[],
 ): PresetChannel[] {
   const present = new Set(currentChannels.map((channel) => channel.number));
   return presetChannels.filter((channel) => present.has(channel.channelId));
+}
+
+/**
+ * The preset channels whose input the bus lacks, in the preset's order: a console with fewer inputs (the demo
+ * console has 24) keeps them in the preset but cannot apply them.
+ */
+export function selectPresetChannelsNotOnBus(
+  presetChannels: readonly PresetChannel[],
+  currentChannels: readonly Pick<BusMixChannel, 'number'>[],
+): PresetChannel[] {
+  const present = new Set(currentChannels.map((channel) => channel.number));
+  return presetChannels.filter((channel) => !present.has(channel.channelId));
 }

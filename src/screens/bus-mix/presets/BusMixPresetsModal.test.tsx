@@ -2,9 +2,9 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { Platform, Text } from 'react-native';
 import { deferred } from '../../../../test/deferred';
 import { replayAnimationsUnderFakeTimers } from '../../../../test/jsAnimations';
-import { parsedPreset, storedPreset } from '../../../../test/presetFixtures';
+import { parsedPreset, presetChannel, storedPreset } from '../../../../test/presetFixtures';
 import { renderWithProviders } from '../../../../test/render';
-import type { BusMixPreset } from '../../../services/presets';
+import type { BusMixPreset, PresetRestoreOutcome } from '../../../services/presets';
 import { handleBackPress } from '../../../platform/backHandler';
 import { useModal } from '../../../ui/modal';
 import { createValueStore } from '../../../ui/valueStore';
@@ -29,7 +29,7 @@ function settings({ presets: given, isRestoringPreset = false, ...overrides }: T
     onCreatePreset: jest.fn(async (name: string) => [storedPreset('new', name), ...presets]),
     onOverwritePreset: jest.fn(async () => presets),
     onDeletePreset: jest.fn(async (id: string) => presets.filter((preset) => preset.id !== id)),
-    onRestorePreset: jest.fn(async () => undefined),
+    onRestorePreset: jest.fn(async (): Promise<PresetRestoreOutcome> => ({ applied: [presetChannel(1)], missing: [], master: true, mcas: false })),
     onExportPreset: jest.fn(async () => undefined),
     onStartImport: jest.fn(async () => ({ kind: 'cancelled' as const })),
     onCommitImport: jest.fn(),
@@ -193,7 +193,7 @@ describe('BusMixPresetsModal', () => {
   });
 
   it('closes before a restore without MCAs and reports a failure', async () => {
-    const restoring = deferred();
+    const restoring = deferred<PresetRestoreOutcome>();
     const sheet = await openSheet(settings({ onRestorePreset: jest.fn(() => restoring.promise) }));
     await press('Restore Soundcheck');
     await advanceTimersAndFlush(400);

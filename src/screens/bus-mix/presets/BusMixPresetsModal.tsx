@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../../console/AppError';
-import { MAX_PRESET_NAME_LENGTH, type BusMixPreset } from '../../../services/presets';
+import { MAX_PRESET_NAME_LENGTH, type BusMixPreset, type PresetRestoreOutcome } from '../../../services/presets';
 import { useThemedStyles, type Theme } from '../../../theme';
 import { GlassButton } from '../../../ui/GlassButton';
 import { useModal, type ModalProps } from '../../../ui/modal';
@@ -35,7 +35,7 @@ export interface BusMixPresetsModalProps extends ModalProps {
   onCreatePreset: (name: string, includeMcas: boolean) => Promise<BusMixPreset[]>;
   onOverwritePreset: (presetId: string) => Promise<BusMixPreset[]>;
   onDeletePreset: (presetId: string) => Promise<BusMixPreset[]>;
-  onRestorePreset: (presetId: string) => Promise<void>;
+  onRestorePreset: (presetId: string) => Promise<PresetRestoreOutcome>;
   onExportPreset: (presetId: string) => Promise<void>;
   onStartImport: () => Promise<PresetPickOutcome>;
   onCommitImport: (plan: PresetImportPlan, deletePresetId?: string) => Promise<PresetImportCommit>;

@@ -5,6 +5,7 @@ import { DialogBase } from '../../../ui/dialog';
 import type { ModalProps } from '../../../ui/modal';
 import { importNoticeColors } from '../../../ui/presetTokens';
 import type { PresetImportPlan } from './presetImport';
+import { getMissingInputsNotice } from './presetInputsNotice';
 import { PresetSheetButton } from './PresetSheetButton';
 import { useActOnce } from './useActOnce';
 
@@ -43,6 +44,7 @@ export function PresetImportConfirmDialog({ visible, onDismiss, onDismissEnd, pl
   if (incoming.mcas && incoming.mcas.length > 0) rows.push([t('busMix.presets.importRowMcas'), t('busMix.presets.importRowMcasValue')]);
   const warn = importNoticeColors('warn', theme);
   const info = importNoticeColors('info', theme);
+  const missingNotice = getMissingInputsNotice(t, incoming.channels, plan.missingInputs);
 
   return (
     <DialogBase visible={visible} onDismiss={onDismiss} onDismissEnd={onDismissEnd} animationDuration={0} scrimVariant="sheet">
@@ -62,6 +64,11 @@ export function PresetImportConfirmDialog({ visible, onDismiss, onDismissEnd, pl
           <Text style={[styles.noticeText, { color: warn.text }]}>
             {t('busMix.presets.importOriginWarning', { origin: plan.originLabel, current: currentLabel })}
           </Text>
+        </View>
+      ) : null}
+      {missingNotice ? (
+        <View style={[styles.notice, { backgroundColor: warn.background }]}>
+          <Text style={[styles.noticeText, { color: warn.text }]}>{missingNotice}</Text>
         </View>
       ) : null}
       {plan.sameNamePreset ? (

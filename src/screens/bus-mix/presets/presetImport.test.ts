@@ -1,5 +1,5 @@
 import { i18n, t } from '../../../i18n';
-import { parsedPreset, storedPreset } from '../../../../test/presetFixtures';
+import { parsedPreset, presetChannel, storedPreset } from '../../../../test/presetFixtures';
 import { buildImportPlan, formatOriginLabel, getImportNotice, mergeImportedPreset } from './presetImport';
 
 const tenPresets = Array.from({ length: 10 }, (_, index) => storedPreset(`p${index}`, `Mix ${index}`));
@@ -32,6 +32,13 @@ describe('buildImportPlan', () => {
 
   it('needs no choice below the limit', () => {
     expect(buildImportPlan('a.sorvane', parsedPreset(), 1, tenPresets.slice(0, 9)).needsReplacementChoice).toBe(false);
+  });
+
+  it('names the file inputs that the loaded console lacks, in file order, and none while nothing is loaded', () => {
+    const incoming = parsedPreset({ channels: [presetChannel(40, { kind: 'aux', sourceNumber: 8 }), presetChannel(2), presetChannel(30)] });
+    const demoInputs = [...Array.from({ length: 16 }, (_, i) => i + 1), 33, 34, 35, 36, 41, 42, 43, 44].map((number) => ({ number }));
+    expect(buildImportPlan('a.sorvane', incoming, 1, [], demoInputs).missingInputs.map((c) => c.channelId)).toEqual([40, 30]);
+    expect(buildImportPlan('a.sorvane', incoming, 1, [], []).missingInputs).toEqual([]);
   });
 });
 

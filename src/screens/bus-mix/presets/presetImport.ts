@@ -1,10 +1,13 @@
 /** What an import of a preset file will do, and the words shown for the files that cannot be imported. */
 import type { TFunction } from 'i18next';
+import type { BusMixChannel } from '../../../services/bus-mix';
 import {
   MAX_BUS_MIX_PRESETS,
   isSamePresetName,
+  selectPresetChannelsNotOnBus,
   type BusMixPreset,
   type ParsedPreset,
+  type PresetChannel,
   type PresetImportResult,
   type PresetOrigin,
 } from '../../../services/presets';
@@ -25,6 +28,11 @@ export interface PresetImportPlan {
   originMismatch: boolean;
   /** The stored list when the plan was made, newest change first. */
   currentPresets: BusMixPreset[];
+  /**
+   * The file's inputs that this console lacks, in file order: imported with the rest, but a restore here cannot
+   * apply them. Empty when the console has them all, or when its inputs were not loaded yet.
+   */
+  missingInputs: PresetChannel[];
 }
 
 /** The result of choosing a preset file on the device. */
@@ -52,12 +60,16 @@ export function formatOriginLabel(origin: PresetOrigin): string {
   return formatBusLabel(origin.busNumber, origin.busName, origin.stereo ? origin.busNumber + 1 : undefined);
 }
 
-/** The plan of importing a parsed file into a bus whose stored list is `currentPresets`. */
+/**
+ * The plan of importing a parsed file into a bus whose stored list is `currentPresets` and whose loaded inputs
+ * are `currentInputs` (none when they are not loaded yet: nothing is then said about missing inputs).
+ */
 export function buildImportPlan(
   fileName: string,
   incoming: ParsedPreset,
   busNumber: number,
   currentPresets: BusMixPreset[],
+  currentInputs: readonly Pick<BusMixChannel, 'number'>[] = [],
 ): PresetImportPlan {
   const sameNamePreset = currentPresets.find((preset) => isSamePresetName(preset.name, incoming.name)) ?? null;
   return {
@@ -68,6 +80,7 @@ export function buildImportPlan(
     needsReplacementChoice: sameNamePreset === null && currentPresets.length >= MAX_BUS_MIX_PRESETS,
     originMismatch: incoming.origin.busNumber !== busNumber,
     currentPresets,
+    missingInputs: currentInputs.length === 0 ? [] : selectPresetChannelsNotOnBus(incoming.channels, currentInputs),
   };
 }
 

@@ -125,7 +125,7 @@ describe('useBusMix presets', () => {
     it('shows the restore while it runs: the overlay draws before the work starts', async () => {
       const frame = deferred();
       const { mix, service, id } = await withPreset({ options: { nextFrame: () => frame.promise } });
-      let restore: Promise<void> = Promise.resolve();
+      let restore: Promise<unknown> = Promise.resolve();
       await act(async () => {
         restore = mix().restorePreset(id);
       });
@@ -141,7 +141,7 @@ describe('useBusMix presets', () => {
     it('stops a restore at close: nothing sent, and the store keeps what the console holds', async () => {
       const frame = deferred();
       const { mix, service, id, input, unmountAsync } = await withPreset({ options: { nextFrame: () => frame.promise } });
-      let restore: Promise<void> = Promise.resolve();
+      let restore: Promise<unknown> = Promise.resolve();
       await act(async () => {
         restore = mix().restorePreset(id);
       });
@@ -155,7 +155,7 @@ describe('useBusMix presets', () => {
     it('refuses a second restore while one runs, and keeps the overlay until the first ends', async () => {
       const frame = deferred();
       const { mix, service, id } = await withPreset({ options: { nextFrame: () => frame.promise } });
-      let first: Promise<void> = Promise.resolve();
+      let first: Promise<unknown> = Promise.resolve();
       await act(async () => {
         first = mix().restorePreset(id);
       });

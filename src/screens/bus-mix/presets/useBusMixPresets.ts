@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { t } from '../../../i18n';
 import type { BusMixChannel } from '../../../services/bus-mix';
-import { PresetRestorer, buildPresetChannels, type BusMixPreset } from '../../../services/presets';
+import { PresetRestorer, buildPresetChannels, type BusMixPreset, type PresetRestoreOutcome } from '../../../services/presets';
 import type { BusMixHolderParts } from '../busMixHolderParts';
 import type { BusMixInputsAccess } from '../useBusMixChannels';
 import { createPresetsSheetStore, usePresetsSheetState, type PresetsSheetSource } from './presetsSheetState';
@@ -22,7 +22,8 @@ export interface BusMixPresetsState {
   createPreset: (name: string, includeMcas?: boolean) => Promise<BusMixPreset[]>;
   overwritePreset: (presetId: string) => Promise<BusMixPreset[]>;
   deletePreset: (presetId: string) => Promise<BusMixPreset[]>;
-  restorePreset: (presetId: string) => Promise<void>;
+  /** Restores a preset; gives what was applied and which of its inputs this console lacks. */
+  restorePreset: (presetId: string) => Promise<PresetRestoreOutcome>;
 }
 
 /** The inputs, refused while none are loaded: a preset of no inputs would be stored, or restored as a success. */
@@ -115,7 +116,7 @@ export function useBusMixPresets(consoleIp: string, busNumber: number, parts: Bu
   const restorePreset = useCallback(
     async (presetId: string) => {
       loadedOrFail(access.latestInputs());
-      await restorer.restore(presetId, access.restoreTarget(), (running) => sheet.update({ isRestoringPreset: running }));
+      return restorer.restore(presetId, access.restoreTarget(), (running) => sheet.update({ isRestoringPreset: running }));
     },
     [access, restorer, sheet],
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { replayAnimationsUnderFakeTimers } from '../../../../test/jsAnimations';
-import { parsedPreset, storedPreset } from '../../../../test/presetFixtures';
+import { parsedPreset, presetChannel, storedPreset } from '../../../../test/presetFixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { t } from '../../../i18n';
 import { buildImportPlan, type PresetImportCommit, type PresetImportPlan } from './presetImport';
@@ -50,6 +50,17 @@ describe('usePresetImportConfirmation', () => {
     expect(commit).toHaveBeenCalledWith(plan, undefined);
     expect(onImported).toHaveBeenCalledWith([same]);
     expect(screen.getByText('“Soundcheck” replaced the preset with the same name.')).toBeTruthy();
+  });
+
+  it('names the inputs of the file that this console lacks, before anything is imported', async () => {
+    const incoming = parsedPreset({ channels: [presetChannel(1), presetChannel(30)] });
+    const plan = buildImportPlan('mix.sorvane', incoming, 1, [], [{ number: 1 }, { number: 2 }]);
+    const commit = jest.fn(async () => ({ preset: storedPreset('new', 'Soundcheck'), outcome: 'added' as const, deletedPreset: null, presets: [] }));
+    await confirm(plan, commit);
+    expect(screen.getByText('Not on this console: CH 30. The preset keeps them; a restore here applies its other channels.')).toBeTruthy();
+    // The count is the file's, whatever this console holds.
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(commit).not.toHaveBeenCalled();
   });
 
   it('confirms once for two taps on Import that land before the dialog has drawn its closing', async () => {

@@ -1,22 +1,20 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../../console/AppError';
-import type { BusMixPreset } from '../../../services/presets';
+import type { BusMixPreset, PresetRestoreOutcome } from '../../../services/presets';
 import { presetHoldsMcas } from '../../../services/presets';
 import { useModal } from '../../../ui/modal';
 import { Toast } from '../../../ui/toast';
 import { SwapMcasDialog } from './presetAlerts';
+import { getRestoreReport } from './presetInputsNotice';
 
 /** Settings of `usePresetRestoreFlow`. */
 export interface PresetRestoreFlowOptions {
-  /** Restores the preset of an id; ends when the restore has ended. */
-  onRestorePreset: (presetId: string) => Promise<void>;
+  /** Restores the preset of an id; ends when the restore has ended, with what it applied. */
+  onRestorePreset: (presetId: string) => Promise<PresetRestoreOutcome>;
   /** Asks the presets sheet to close; called before the restore starts. */
   onDismiss?: () => void;
 }
-
-/** How long the restore's success toast stays. */
-const RESTORED_TOAST_MS = 500;
 
 /** Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome. */
 export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetRestoreFlowOptions): { restore: (preset: BusMixPreset) => void } {
@@ -33,13 +31,8 @@ export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetResto
       const { onRestorePreset: restorePreset, onDismiss: dismiss, t: translate } = latest.current;
       dismiss?.();
       try {
-        await restorePreset(preset.id);
-        showModal(Toast, {
-          variant: 'success',
-          title: translate('busMix.presets.restoredTitle'),
-          message: translate('busMix.presets.restoredMessage'),
-          timeToCloseInMilliseconds: RESTORED_TOAST_MS,
-        });
+        // A success only when every input of the preset was applied: a console that lacks some is named.
+        showModal(Toast, getRestoreReport(translate, await restorePreset(preset.id)));
       } catch (error) {
         showModal(Toast, { variant: 'error', title: translate('busMix.presets.restoreFailureTitle'), message: getErrorMessage(error) });
       }

@@ -61,6 +61,17 @@ describe('usePresetSharing', () => {
     await expect(sharing().startImport()).resolves.toEqual(outcome);
   });
 
+  it('names in a plan the file inputs that the bus mix lacks', async () => {
+    const currentInputs = () => [{ number: 1 }, { number: 2 }];
+    const { sharing, pickFile } = await setUp({ currentInputs });
+    const incoming = parsedPreset({ channels: [presetChannel(2), presetChannel(30)] });
+    const plan = await sharing().planIncoming({ fileName: 'a.sorvane', preset: incoming });
+    expect(plan.missingInputs.map((channel) => channel.channelId)).toEqual([30]);
+    pickFile.mockResolvedValue({ fileName: 'b.sorvane', contents: fileOf('Soundcheck') });
+    const picked = await sharing().startImport();
+    expect(picked.kind === 'ready' && picked.plan.missingInputs).toEqual([]);
+  });
+
   it('passes on a picker failure', async () => {
     const { sharing, pickFile } = await setUp();
     pickFile.mockRejectedValue(new Error('Could not read the chosen file.'));

@@ -13,6 +13,7 @@ import {
   type PendingIncomingPreset,
   type PresetDeviceFiles,
 } from '../../../services/presets';
+import type { BusMixChannel } from '../../../services/bus-mix';
 import { createValueStore, type ValueStore } from '../../../ui/valueStore';
 import { buildImportPlan, mergeImportedPreset, type PresetImportCommit, type PresetImportPlan, type PresetPickOutcome } from './presetImport';
 
@@ -24,6 +25,8 @@ export interface PresetSharingOptions {
   linkedBusNumber?: number;
   /** Reloads the bus mix screen's own list and gives the new one. */
   refreshPresets: () => Promise<BusMixPreset[]>;
+  /** The inputs the bus mix holds now, so a plan can name the file's inputs this console lacks; none by default. */
+  currentInputs?: () => readonly Pick<BusMixChannel, 'number'>[];
   /** The preset store; a store of its own by default. */
   presetService?: BusMixPresetService;
   /** The device's file operations; the phone's by default. */
@@ -51,6 +54,7 @@ export interface PresetSharing {
 }
 
 const deviceFiles: Pick<PresetDeviceFiles, 'shareFile' | 'pickFile'> = { shareFile: shareDeviceFile, pickFile: pickDeviceFile };
+const noInputs = () => [];
 
 /**
  * Moves presets between the store and files for the open console and bus. Export, import from
@@ -62,14 +66,15 @@ export function usePresetSharing({
   busName,
   linkedBusNumber,
   refreshPresets,
+  currentInputs = noInputs,
   presetService,
   files = deviceFiles,
 }: PresetSharingOptions): PresetSharing {
   const ownService = useMemo(() => presetService ?? new BusMixPresetService(), [presetService]);
   const [busy] = useState(() => createValueStore(false));
-  const latest = useRef({ refreshPresets, files });
+  const latest = useRef({ refreshPresets, files, currentInputs });
   useLayoutEffect(() => {
-    latest.current = { refreshPresets, files };
+    latest.current = { refreshPresets, files, currentInputs };
   });
 
   // Tests and sets the flag in one step, before the operation's first wait; clears it however it ends.
@@ -85,7 +90,7 @@ export function usePresetSharing({
 
   const plan = useCallback(
     async (fileName: string, incoming: PendingIncomingPreset['preset']) =>
-      buildImportPlan(fileName, incoming, busNumber, await ownService.listPresets(consoleIp, busNumber)),
+      buildImportPlan(fileName, incoming, busNumber, await ownService.listPresets(consoleIp, busNumber), latest.current.currentInputs()),
     [busNumber, consoleIp, ownService],
   );
 
