@@ -55,6 +55,23 @@ describe('usePresetSharing', () => {
       async () => ({ fileName: 'MIX.SORVANE', contents: fileOf('Soundcheck') }),
       { kind: 'ready', plan: expect.objectContaining({ fileName: 'MIX.SORVANE', originMismatch: true, originLabel: 'Banda, Bus 02' }) },
     ],
+    // The chooser's names are shown in the notices as a dropped file's are: cleaned of controls, cut after 80 units.
+    [
+      'a file above the limit whose name turns the text around',
+      async () => Promise.reject(new PresetFileTooLargeError(`\u202E${'x'.repeat(300)}.sorvane`)),
+      { kind: 'invalid', fileName: `${'x'.repeat(80)}\u2026` },
+    ],
+    [
+      'a broken file with a long name',
+      async () => ({ fileName: `broken\u202E${'y'.repeat(300)}.sorvane`, contents: '{' }),
+      { kind: 'invalid', fileName: `broken${'y'.repeat(74)}\u2026` },
+    ],
+    ['another extension behind a control', async () => ({ fileName: 'notes\u200B.txt', contents: '{' }), { kind: 'unrecognized', fileName: 'notes.txt' }],
+    [
+      'a newer format with a hidden character',
+      async () => ({ fileName: 'new\u200B.sorvane', contents: fileOf('X').replace('"versao": 1', '"versao": 2') }),
+      { kind: 'newer-version', fileName: 'new.sorvane', version: 2 },
+    ],
   ])('a device import of %s gives its outcome', async (_name, pick, outcome) => {
     const { sharing, pickFile } = await setUp();
     pickFile.mockImplementation(pick);

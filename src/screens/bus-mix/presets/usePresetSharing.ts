@@ -9,6 +9,7 @@ import {
   pickFile as pickDeviceFile,
   serializePreset,
   shareFile as shareDeviceFile,
+  toDisplayFileName,
   type BusMixPreset,
   type PendingIncomingPreset,
   type PresetDeviceFiles,
@@ -117,12 +118,15 @@ export function usePresetSharing({
           try {
             picked = await latest.current.files.pickFile();
           } catch (error) {
-            if (error instanceof PresetFileTooLargeError) return { kind: 'invalid', fileName: error.fileName };
+            if (error instanceof PresetFileTooLargeError) return { kind: 'invalid', fileName: toDisplayFileName(error.fileName) };
             throw error;
           }
           if (!picked) return { kind: 'cancelled' };
-          const { fileName, contents } = picked;
-          if (!hasPresetFileExtension(fileName)) return { kind: 'unrecognized', fileName };
+          // The extension is tested on the name as picked; what the notices show is cleaned and cut, as for a
+          // file opened with the app: a name may carry controls that turn the text around, or run for pages.
+          const { contents } = picked;
+          const fileName = toDisplayFileName(picked.fileName);
+          if (!hasPresetFileExtension(picked.fileName)) return { kind: 'unrecognized', fileName };
           const parsed = parsePresetFile(contents);
           if (parsed.ok) return { kind: 'ready', plan: await plan(fileName, parsed.preset) };
           if (parsed.reason === 'newer-version') return { kind: 'newer-version', fileName, version: parsed.version };
