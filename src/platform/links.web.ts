@@ -22,16 +22,22 @@ function safeSegment(name: string): string {
  */
 export const links: LinksAdapter = {
   getInitialLink: async () => null,
-  subscribe: (listener) => {
+  subscribe: (listener, onRefused) => {
     const hasFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes('Files');
     const onDragOver = (event: DragEvent) => {
       // Without this the browser opens the file itself and leaves the app.
       if (hasFiles(event)) event.preventDefault();
     };
     const onDrop = (event: DragEvent) => {
-      const file = event.dataTransfer?.files[0];
-      if (!file) return;
+      const files = event.dataTransfer?.files;
+      const file = files?.[0];
+      if (!files || !file) return;
       event.preventDefault();
+      // One preset is imported at a time; of several files none is taken rather than one the user did not pick.
+      if (files.length > 1) {
+        onRefused?.({ kind: 'several-files', count: files.length });
+        return;
+      }
       void (async () => {
         dropCount += 1;
         const folder = `${DROP_FOLDER}/${dropCount}`;

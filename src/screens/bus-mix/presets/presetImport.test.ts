@@ -67,6 +67,7 @@ describe('getImportNotice', () => {
       'Newer version of Sorvane',
       'This file was created by a newer version of the app (format v2). Update Sorvane to open it.\n\nNothing was changed in your presets.',
     ],
+    [{ kind: 'several-files', count: 3 }, 'One file at a time', '3 files were dropped. Drop a single .sorvane file to import it.\n\nNothing was changed in your presets.'],
   ] as const)('%j', (result, title, message) => {
     expect(getImportNotice(t, result)).toEqual({ title, message });
   });

@@ -43,11 +43,12 @@ export type PresetPickOutcome =
   | { kind: 'newer-version'; fileName: string; version: number }
   | { kind: 'ready'; plan: PresetImportPlan };
 
-/** A file that cannot be imported, as a pick outcome or as a file opened with the app. */
+/** A file that cannot be imported, as a pick outcome or as a file opened with the app; or several files at once. */
 export type RefusedPresetFile =
   | { kind: 'unrecognized'; fileName: string }
   | { kind: 'invalid'; fileName: string }
-  | { kind: 'newer-version'; fileName: string; version: number };
+  | { kind: 'newer-version'; fileName: string; version: number }
+  | { kind: 'several-files'; count: number };
 
 /** A committed import with the list of the open console and bus after it. */
 export type PresetImportCommit = PresetImportResult & { presets: BusMixPreset[] };
@@ -108,6 +109,11 @@ export function getImportNotice(translate: TFunction, result: RefusedPresetFile)
       return {
         title: translate('busMix.presets.importNewerTitle'),
         message: `${translate('busMix.presets.importNewerMessage', { version: result.version })}\n\n${nothingChanged}`,
+      };
+    case 'several-files':
+      return {
+        title: translate('busMix.presets.importOneFileTitle'),
+        message: `${translate('busMix.presets.importOneFileMessage', { count: result.count })}\n\n${nothingChanged}`,
       };
   }
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/render';
-import type { LinksAdapter } from '../../../platform/links';
+import type { LinkRefusal, LinksAdapter } from '../../../platform/links';
 import { IncomingPresetFileStore, PresetFileTooLargeError, serializePreset } from '../../../services/presets';
 import { storedPreset } from '../../../../test/presetFixtures';
 import { useIncomingPresetFile, type IncomingFileNavigation } from './useIncomingPresetFile';
@@ -12,10 +12,12 @@ const VALID = serializePreset(storedPreset('x', 'Soundcheck'), { busNumber: 1, b
 
 async function setUp({ initial = null as string | null, route = undefined as CurrentRoute | undefined } = {}) {
   let emit: (link: string) => void = () => undefined;
+  let refuse: (refusal: LinkRefusal) => void = () => undefined;
   const links: LinksAdapter = {
     getInitialLink: async () => initial,
-    subscribe: (listener) => {
+    subscribe: (listener, onRefused) => {
       emit = listener;
+      refuse = onRefused ?? refuse;
       return () => undefined;
     },
   };
@@ -33,6 +35,7 @@ async function setUp({ initial = null as string | null, route = undefined as Cur
     store,
     navigation,
     open: (link: string) => act(async () => emit(link)),
+    refused: (refusal: LinkRefusal) => act(async () => refuse(refusal)),
     later: (ms: number) => {
       time += ms;
     },
@@ -81,6 +84,16 @@ describe('useIncomingPresetFile', () => {
     await open('file:///a/second.sorvane');
     await act(async () => slow.resolve(VALID));
     expect(store.get()?.fileName).toBe('second.sorvane');
+  });
+
+  it('says to give one file at a time when several come together, and keeps what was waiting', async () => {
+    const { readFile, store, open, refused } = await setUp();
+    await open('file:///a/waiting.sorvane');
+    await refused({ kind: 'several-files', count: 2 });
+    expect(screen.getByText('One file at a time')).toBeTruthy();
+    expect(screen.getByText('2 files were dropped. Drop a single .sorvane file to import it.\n\nNothing was changed in your presets.')).toBeTruthy();
+    expect(readFile).toHaveBeenCalledTimes(1);
+    expect(store.get()?.fileName).toBe('waiting.sorvane');
   });
 
   it.each<[string, string, (read: jest.Mock) => void, RegExp]>([

@@ -95,7 +95,8 @@ export function useIncomingPresetFile(navigation: IncomingFileNavigation, option
       .catch((error: unknown) => {
         if (mounted) latest.current.dialogs.showImportError(error);
       });
-    const remove = links.subscribe(handleReported);
+    // Several files at once are refused before anything is read: the store keeps what was waiting.
+    const remove = links.subscribe(handleReported, (refusal) => latest.current.dialogs.showImportNotice(refusal));
     return () => {
       mounted = false;
       remove();
