@@ -1,7 +1,7 @@
 /** Builders of bus mix input records for tests. */
 import type { BusMixChannel } from '../src/services/bus-mix/busMixTypes';
 
-/** An input record with plain defaults; `overrides` set any field. Level fields follow `level` when given. */
+/** An input record with plain defaults; `overrides` set any field. Level fields follow `level`, and the console's on state and pan follow `on` and `pan`, when given. */
 export function makeChannel(number: number, overrides: Partial<BusMixChannel> = {}): BusMixChannel {
   const level = overrides.level ?? 0.5;
   return {
@@ -26,6 +26,8 @@ export function makeChannel(number: number, overrides: Partial<BusMixChannel> = 
     signalLevel: 0,
     pan: 0.5,
     on: true,
+    remoteOn: overrides.on ?? true,
+    remotePan: overrides.pan ?? 0.5,
     ...overrides,
   };
 }

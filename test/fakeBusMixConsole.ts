@@ -1,8 +1,8 @@
 /**
  * An in-process stand-in for a console at the OSC message level, for tests of the bus mix service's logic:
  * it holds the names, colours and sends of the 48 inputs on 16 buses, the channel links and the bus
- * masters, answers reads like the console (per address, and "/node" in a chosen reply form), applies sets,
- * and can drop, delay or double replies. Replies arrive asynchronously on real timers.
+ * masters, answers reads like the console (per address with the console's type tags, and "/node" in a chosen
+ * reply form), applies sets, and can drop, delay or double replies. Replies arrive asynchronously on real timers.
  */
 import type { OscMessage, OscSendArgument } from '../src/console/types';
 import type { BusMixOscClient } from '../src/services/bus-mix/BusMixService';
@@ -167,7 +167,7 @@ export class FakeBusMixConsole implements BusMixOscClient {
     let match = /^\/(ch|auxin|fxrtn)\/(\d\d)\/config\/(name|color)$/.exec(address);
     if (match) {
       const n = inputNumber(match[1]!, Number(match[2]));
-      return { address, args: [match[3] === 'name' ? this.names[n - 1]! : this.colors[n - 1]!] };
+      return match[3] === 'name' ? { address, args: [this.names[n - 1]!], types: 's' } : { address, args: [this.colors[n - 1]!], types: 'i' };
     }
     match = /^\/(ch|auxin|fxrtn)\/(\d\d)\/mix\/(\d\d)\/(level|on|pan)$/.exec(address);
     if (match) {
@@ -180,10 +180,10 @@ export class FakeBusMixConsole implements BusMixOscClient {
         return null;
       }
       if (field === 'pan' && bus % 2 === 0) return null;
-      return { address, args: [field === 'on' ? (send.on ? 1 : 0) : send[field]] };
+      return field === 'on' ? { address, args: [send.on ? 1 : 0], types: 'i' } : { address, args: [send[field]], types: 'f' };
     }
     match = /^\/config\/chlink\/(\d+)-(\d+)$/.exec(address);
-    if (match) return { address, args: [this.channelLinks.has(Number(match[1])) ? 1 : 0] };
+    if (match) return { address, args: [this.channelLinks.has(Number(match[1])) ? 1 : 0], types: 'i' };
     match = /^\/bus\/(\d\d)\/mix\/(fader|on)$/.exec(address);
     if (match) {
       const master = this.busMasters[Number(match[1]) - 1]!;
@@ -191,7 +191,7 @@ export class FakeBusMixConsole implements BusMixOscClient {
         master[match[2] as 'fader' | 'on'] = Number(raw);
         return null;
       }
-      return { address, args: [master[match[2] as 'fader' | 'on']] };
+      return { address, args: [master[match[2] as 'fader' | 'on']], types: match[2] === 'fader' ? 'f' : 'i' };
     }
     return null;
   }

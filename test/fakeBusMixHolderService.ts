@@ -1,7 +1,7 @@
 /**
  * A bus mix service for tests of the screens above it: it holds the inputs of one bus in memory, records
  * every call with the clock's time, lets a test report values as the console would, and fails or holds
- * chosen operations.
+ * chosen operations (a held send ends when the test settles it).
  */
 import type { BusMixHolderService } from '../src/screens/bus-mix/useBusMix';
 import type { BusMasterState, BusMixChannel, ChannelLinkMap, ChannelSendReading } from '../src/services/bus-mix/busMixTypes';
@@ -26,6 +26,8 @@ export class FakeBusMixHolderService implements BusMixHolderService {
   master: BusMasterState = { raw: 0.75, mute: false };
   /** Makes the named operation fail (for one input, when a number is given). */
   failures = new Map<string, (number?: number) => Error | undefined>();
+  /** Makes the named send wait for the promise it gives (for one input, when a number is given): it ends, or fails, with it. */
+  holds = new Map<string, (number?: number) => Promise<void> | undefined>();
   /** What the next re-reads return; every asked input's current send values when not set. */
   readings: ChannelSendReading[] | undefined;
   private readonly listeners = { level: new Map<number, Set<Listener<number>>>(), on: new Map<number, Set<Listener<boolean>>>(), pan: new Map<number, Set<Listener<number>>>() };
@@ -100,8 +102,13 @@ export class FakeBusMixHolderService implements BusMixHolderService {
     return this.inputs.map((input) => ({ ...input }));
   }
 
+  private async held(name: string, number: number): Promise<void> {
+    await this.holds.get(name)?.(number);
+  }
+
   async setChannelFader(channel: BusMixChannel, _bus: number, raw: number): Promise<void> {
     this.record('setChannelFader', channel.number, raw);
+    await this.held('setChannelFader', channel.number);
   }
 
   async loadChannelSends(_bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
@@ -111,10 +118,12 @@ export class FakeBusMixHolderService implements BusMixHolderService {
 
   async setChannelOn(channel: BusMixChannel, _bus: number, on: boolean): Promise<void> {
     this.record('setChannelOn', channel.number, on);
+    await this.held('setChannelOn', channel.number);
   }
 
   async setChannelPan(channel: BusMixChannel, _bus: number, pan: number): Promise<void> {
     this.record('setChannelPan', channel.number, pan);
+    await this.held('setChannelPan', channel.number);
   }
 
   async loadBusMaster(): Promise<BusMasterState> {

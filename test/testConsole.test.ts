@@ -74,8 +74,8 @@ describe('test console', () => {
     await waitUntil(() => blocks.length >= 3, 1000);
     const block = blocks[0] as Uint8Array;
     expect(block.byteLength).toBe(4 + 48 * 4);
-    expect(decodeMeter13BlobForChannel(block, 41).preFadeDbfs).toBeCloseTo(0, 5);
-    expect(decodeMeter13BlobForChannel(block, 1).preFadeDbfs).toBeCloseTo(-6.02, 2);
+    expect(decodeMeter13BlobForChannel(block, 41)?.preFadeDbfs).toBeCloseTo(0, 5);
+    expect(decodeMeter13BlobForChannel(block, 1)?.preFadeDbfs).toBeCloseTo(-6.02, 2);
   });
 
   it('drops a seeded share of replies and can answer late', async () => {

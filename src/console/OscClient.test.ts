@@ -136,7 +136,7 @@ describe('OscClient send and request', () => {
   it('gives the reply of a get', async () => {
     testConsole.set('/bus/01/config/name', 'Drums');
     const client = await connected();
-    await expect(client.request(X32Protocol.getBusNamePath(1))).resolves.toEqual({ address: '/bus/01/config/name', args: ['Drums'] });
+    await expect(client.request(X32Protocol.getBusNamePath(1))).resolves.toEqual({ address: '/bus/01/config/name', args: ['Drums'], types: 's' });
   });
 
   it('gives the "/info" reply in the console\'s form', async () => {
@@ -149,7 +149,7 @@ describe('OscClient send and request', () => {
     testConsole.set('/ch/01/config/color', 3);
     const client = await connected();
     const reply = await client.request('/node', ['ch/01/config']);
-    expect(reply).toEqual({ address: '/node', args: ['/ch/01/config "Vox" 1 YE 1\n'] });
+    expect(reply).toEqual({ address: '/node', args: ['/ch/01/config "Vox" 1 YE 1\n'], types: 's' });
   });
 
   it('fails with the time-out when the console stays silent', async () => {
@@ -190,11 +190,11 @@ describe('OscClient send and request', () => {
     });
     await testConsole.sendTo(port, X32Protocol.getBusNamePath(2), ['Bus 2']);
     await testConsole.sendTo(port, address, ['first']);
-    await expect(older).resolves.toEqual({ address, args: ['first'] });
+    await expect(older).resolves.toEqual({ address, args: ['first'], types: 's' });
     await realDelay(20);
     expect(newerSettled).toBe(false);
     await testConsole.sendTo(port, address, ['second']);
-    await expect(newer).resolves.toEqual({ address, args: ['second'] });
+    await expect(newer).resolves.toEqual({ address, args: ['second'], types: 's' });
   });
 
   it('hands one message to the subscriber first, then to the waiting request', async () => {
@@ -243,7 +243,7 @@ describe('OscClient send and request', () => {
     const client = await connected();
     const seen: OscMessage[] = [];
     client.subscribe('/bus/02/mix/on', (message) => seen.push(message));
-    await expect(client.request('/bus/02/mix/on')).resolves.toEqual({ address: '/bus/02/mix/on', args: [1] });
+    await expect(client.request('/bus/02/mix/on')).resolves.toEqual({ address: '/bus/02/mix/on', args: [1], types: 'i' });
     await waitUntil(() => seen.length === 2);
   });
 });

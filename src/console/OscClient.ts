@@ -184,7 +184,7 @@ export class OscClient {
       return;
     }
     // The console answers "/node" at "node": it is delivered as the reply of "/node".
-    if (message.address === NODE_REPLY_ADDRESS) message = { address: '/node', args: message.args };
+    if (message.address === NODE_REPLY_ADDRESS) message = { ...message, address: '/node' };
     const handlers = this.subscriptions.get(message.address);
     if (handlers) {
       for (const handler of [...handlers]) {

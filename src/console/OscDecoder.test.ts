@@ -34,29 +34,30 @@ function failure(data: Uint8Array): AppError {
 }
 
 describe('OscDecoder good datagrams', () => {
-  it.each<[string, Uint8Array, string, OscArgument[]]>([
-    ['no arguments', bytes('/xremote', [0, 0, 0, 0], ',', [0, 0, 0]), '/xremote', []],
-    ['a float', osc('/ch/01/mix/01/level', [{ type: 'float', value: 0.75 }]), '/ch/01/mix/01/level', [0.75]],
-    ['a negative integer', osc('/x', [{ type: 'integer', value: -2 }]), '/x', [-2]],
-    ['an integer at the top', osc('/x', [{ type: 'integer', value: 2147483647 }]), '/x', [2147483647]],
-    ['a text of exactly four bytes (a full pad word)', osc('/bus/01/config/name', [{ type: 'string', value: 'Mon1' }]), '/bus/01/config/name', ['Mon1']],
-    ['an empty text', osc('/ch/01/config/name', [{ type: 'string', value: '' }]), '/ch/01/config/name', ['']],
-    ['UTF-8 text', osc('/n', [{ type: 'string', value: 'Voz ação ♪' }]), '/n', ['Voz ação ♪']],
-    ['true, false and null', bytes('/t', [0, 0], ',TFN', [0, 0, 0]), '/t', [true, false, null]],
+  it.each<[string, Uint8Array, string, OscArgument[], string]>([
+    ['no arguments', bytes('/xremote', [0, 0, 0, 0], ',', [0, 0, 0]), '/xremote', [], ''],
+    ['a float', osc('/ch/01/mix/01/level', [{ type: 'float', value: 0.75 }]), '/ch/01/mix/01/level', [0.75], 'f'],
+    ['a negative integer', osc('/x', [{ type: 'integer', value: -2 }]), '/x', [-2], 'i'],
+    ['an integer at the top', osc('/x', [{ type: 'integer', value: 2147483647 }]), '/x', [2147483647], 'i'],
+    ['a text of exactly four bytes (a full pad word)', osc('/bus/01/config/name', [{ type: 'string', value: 'Mon1' }]), '/bus/01/config/name', ['Mon1'], 's'],
+    ['an empty text', osc('/ch/01/config/name', [{ type: 'string', value: '' }]), '/ch/01/config/name', [''], 's'],
+    ['UTF-8 text', osc('/n', [{ type: 'string', value: 'Voz ação ♪' }]), '/n', ['Voz ação ♪'], 's'],
+    ['true, false and null', bytes('/t', [0, 0], ',TFN', [0, 0, 0]), '/t', [true, false, null], 'TFN'],
     [
       'the four info texts',
       osc('/info', ['V2.05', 'osc-server', 'X32', '4.06'].map((value) => ({ type: 'string' as const, value }))),
       '/info',
       ['V2.05', 'osc-server', 'X32', '4.06'],
+      'ssss',
     ],
-    ['bytes after the last argument', bytes('/x', [0, 0], ',i', [0, 0], [0, 0, 0, 7], [1, 2, 3, 4, 5]), '/x', [7]],
-  ])('decodes %s', (_name, data, address, args) => {
-    expect(decoder.decode(data)).toEqual({ address, args });
+    ['bytes after the last argument', bytes('/x', [0, 0], ',i', [0, 0], [0, 0, 0, 7], [1, 2, 3, 4, 5]), '/x', [7], 'i'],
+  ])('decodes %s, with the type tag of each argument', (_name, data, address, args, types) => {
+    expect(decoder.decode(data)).toEqual({ address, args, types });
   });
 
   it('accepts the address "node" without its slash, as the console answers "/node"', () => {
     const data = bytes('node', [0, 0, 0, 0], ',s', [0, 0], '/ch/01/mix/01 ON -26.0 +0 IN/LC 0\n', [0, 0, 0]);
-    expect(decoder.decode(data)).toEqual({ address: 'node', args: ['/ch/01/mix/01 ON -26.0 +0 IN/LC 0\n'] });
+    expect(decoder.decode(data)).toEqual({ address: 'node', args: ['/ch/01/mix/01 ON -26.0 +0 IN/LC 0\n'], types: 's' });
   });
 
   it('reads a blob of exactly its size as a view onto the datagram, then the next argument from the padded offset', () => {

@@ -86,6 +86,6 @@ export class OscDecoder {
           throw new AppError('INVALID_OSC_RESPONSE', t('errors.unsupportedOscTypeTag', { tag: utf8Decode(bytes, i, i + 1) }));
       }
     }
-    return { address, args };
+    return { address, args, types: utf8Decode(bytes, tagStart, tagEnd) };
   }
 }

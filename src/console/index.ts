@@ -1,9 +1,10 @@
-/** The console link: errors, address map, value laws, meter maths, OSC types, transport, client and discovery. */
+/** The console link: errors, address map, value laws, meter maths, OSC types and the values that fit an address, transport, client and discovery. */
 export * from './AppError';
 export * from './X32Protocol';
 export * from './valueLaws';
 export * from './meterMaths';
 export * from './types';
+export * from './messageValues';
 export * from '../lib/ipv4';
 export * from './udpDiagnostics';
 export * from './UdpTransport';

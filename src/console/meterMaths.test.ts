@@ -67,20 +67,27 @@ describe('meter block decoding', () => {
     [-12.5, -12.5],
     [-80, -60],
     [0, -60],
-    [Infinity, -60],
-    [Number.NaN, -60],
   ])('reads the float %p as %p dBFS on every level, with no reduction', (float, dbfs) => {
-    const values = decodeMeter1BlobForChannel(meterBlock([float]), 1);
+    const values = decodeMeter1BlobForChannel(meterBlock([float]), 1)!;
     expect(values.preFadeDbfs).toBeCloseTo(dbfs, 3);
     expect([values.postFadeDbfs, values.preFadeDb, values.postFadeDb]).toEqual([values.preFadeDbfs, values.preFadeDbfs, values.preFadeDbfs]);
     expect([values.gateGrDb, values.dynGrDb]).toEqual([0, 0]);
+  });
+
+  it.each([Infinity, -Infinity, Number.NaN])('gives no reading for the float %p, which is no level, on every block', (float) => {
+    const block = meterBlock([float, 1]);
+    expect(decodeMeter1BlobForChannel(block, 1)).toBeUndefined();
+    expect(decodeMeter13BlobForChannel(block, 1)).toBeUndefined();
+    expect(decodeMeter2BlobForBusMaster(block, 1)).toBeUndefined();
+    // The meter beside it still reads.
+    expect(decodeMeter1BlobForChannel(block, 2)?.preFadeDbfs).toBeCloseTo(0, 6);
   });
 
   it('reads meter 32 of a 132-byte block at bytes 128..131 and silence past it', () => {
     const levels = Array.from({ length: 32 }, (_, k) => (k === 31 ? 1 : 0.001));
     const block = meterBlock(levels);
     expect(block.byteLength).toBe(132);
-    expect(decodeMeter1BlobForChannel(block, 32).preFadeDbfs).toBeCloseTo(0, 6);
+    expect(decodeMeter1BlobForChannel(block, 32)?.preFadeDbfs).toBeCloseTo(0, 6);
     expect(decodeMeter1BlobForChannel(block, 33)).toEqual(SILENCE);
     expect(decodeMeter1BlobForChannel(block, 0)).toEqual(SILENCE);
   });
@@ -96,15 +103,15 @@ describe('meter block decoding', () => {
   it('reads aux inputs and FX returns of a /meters/13 block at meters 33..48', () => {
     const levels = Array.from({ length: 48 }, (_, k) => (k === 32 ? 1 : k === 47 ? 0.5 : 0));
     const block = meterBlock(levels);
-    expect(decodeMeter13BlobForChannel(block, 33).preFadeDbfs).toBeCloseTo(0, 6);
-    expect(decodeMeter13BlobForChannel(block, 48).preFadeDbfs).toBeCloseTo(-6.0206, 3);
+    expect(decodeMeter13BlobForChannel(block, 33)?.preFadeDbfs).toBeCloseTo(0, 6);
+    expect(decodeMeter13BlobForChannel(block, 48)?.preFadeDbfs).toBeCloseTo(-6.0206, 3);
     expect(decodeMeter13BlobForChannel(block, 49)).toEqual(SILENCE);
   });
 
   it('reads bus masters 1..16 of a /meters/2 block and nothing outside them', () => {
     const levels = Array.from({ length: 49 }, (_, k) => (k === 15 ? 1 : k === 16 ? 1 : 0));
     const block = meterBlock(levels);
-    expect(decodeMeter2BlobForBusMaster(block, 16).preFadeDbfs).toBeCloseTo(0, 6);
+    expect(decodeMeter2BlobForBusMaster(block, 16)?.preFadeDbfs).toBeCloseTo(0, 6);
     expect(decodeMeter2BlobForBusMaster(block, 17)).toEqual(SILENCE);
     expect(decodeMeter2BlobForBusMaster(block, 0)).toEqual(SILENCE);
   });
@@ -113,6 +120,6 @@ describe('meter block decoding', () => {
     const whole = new Uint8Array(64);
     const inner = meterBlock([0.5, 1]);
     whole.set(inner, 20);
-    expect(decodeMeter1BlobForChannel(whole.subarray(20, 20 + inner.byteLength), 2).preFadeDbfs).toBeCloseTo(0, 6);
+    expect(decodeMeter1BlobForChannel(whole.subarray(20, 20 + inner.byteLength), 2)?.preFadeDbfs).toBeCloseTo(0, 6);
   });
 });

@@ -61,41 +61,43 @@ export function getMeterFillRatios(dbfs: number): MeterFillRatios {
   };
 }
 
-/** Converts one meter float: a linear level (1.0 full scale) to dBFS, or a negative value taken as dB already. */
-function meterFloatToDbfs(value: number): number {
-  if (Number.isNaN(value)) return METER_MIN_DBFS;
-  if (value >= 0) {
-    if (!Number.isFinite(value) || value <= 0) return METER_MIN_DBFS;
-    return clampMeterValue(20 * Math.log10(value));
-  }
+/**
+ * Converts one meter float: a linear level (1.0 full scale) to dBFS, or a negative value taken as dB already.
+ * A float that is no number at all (infinity, NaN) is no level: undefined.
+ */
+function meterFloatToDbfs(value: number): number | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  if (value >= 0) return value === 0 ? METER_MIN_DBFS : clampMeterValue(20 * Math.log10(value));
   return clampMeterValue(value);
 }
 
 /**
- * Reads meter k (from 0) of a meter block: a 4-byte count, then little-endian floats.
- * A block of the wrong shape or an index outside it reads as silence.
+ * Reads meter k (from 0) of a meter block: a 4-byte count, then little-endian floats. A block of the wrong
+ * shape or an index outside it reads as silence; a meter whose float is infinity or NaN gives undefined, so
+ * the meter keeps what it showed instead of dropping to silence (or jumping to full scale) on a broken value.
  */
-export function readMeterBlockValue(block: Uint8Array, k: number): MeterValues {
+export function readMeterBlockValue(block: Uint8Array, k: number): MeterValues | undefined {
   const length = block.byteLength;
   if (!Number.isInteger(k) || k < 0 || length < 8 || (length - 4) % 4 !== 0 || k >= (length - 4) / 4) {
     return meterValuesAt(METER_MIN_DBFS);
   }
   const view = new DataView(block.buffer, block.byteOffset, length);
-  return meterValuesAt(meterFloatToDbfs(view.getFloat32(4 + 4 * k, true)));
+  const dbfs = meterFloatToDbfs(view.getFloat32(4 + 4 * k, true));
+  return dbfs === undefined ? undefined : meterValuesAt(dbfs);
 }
 
-/** The reading of input meter 1..32 of a "/meters/1" block. */
-export function decodeMeter1BlobForChannel(block: Uint8Array, channel: number): MeterValues {
+/** The reading of input meter 1..32 of a "/meters/1" block; undefined for a float that is no level. */
+export function decodeMeter1BlobForChannel(block: Uint8Array, channel: number): MeterValues | undefined {
   return readMeterBlockValue(block, channel - 1);
 }
 
-/** The reading of meter 1..48 of a "/meters/13" block (aux inputs 33..40, FX returns 41..48). */
-export function decodeMeter13BlobForChannel(block: Uint8Array, meter: number): MeterValues {
+/** The reading of meter 1..48 of a "/meters/13" block (aux inputs 33..40, FX returns 41..48); undefined for a float that is no level. */
+export function decodeMeter13BlobForChannel(block: Uint8Array, meter: number): MeterValues | undefined {
   return readMeterBlockValue(block, meter - 1);
 }
 
-/** The reading of bus master 1..16 of a "/meters/2" block; silence outside 1..16. */
-export function decodeMeter2BlobForBusMaster(block: Uint8Array, bus: number): MeterValues {
+/** The reading of bus master 1..16 of a "/meters/2" block; silence outside 1..16, undefined for a float that is no level. */
+export function decodeMeter2BlobForBusMaster(block: Uint8Array, bus: number): MeterValues | undefined {
   if (!Number.isInteger(bus) || bus < 1 || bus > 16) return meterValuesAt(METER_MIN_DBFS);
   return readMeterBlockValue(block, bus - 1);
 }

@@ -14,6 +14,11 @@ export type OscSendArgument = number | string | OscFloatArgument;
 export interface OscMessage {
   address: string;
   args: OscArgument[];
+  /**
+   * The type tag of each argument as it arrived ("i", "f", "s", "b", "T", "F", "N"), without the comma. Every
+   * decoded message has it; a message made in the app may leave it out, and is then judged by its values alone.
+   */
+  types?: string;
 }
 
 /** Marks a number to be sent as a 32-bit float. */

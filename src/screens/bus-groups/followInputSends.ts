@@ -21,7 +21,7 @@ export function followInputSends(
   };
   const removers = channels.flatMap((channel) => {
     const removeOn = busMix.onOn(channel, busId, (on) =>
-      write(channel.number, (record) => markSendValuesRead(record.on === on ? record : { ...record, on }, 'on')),
+      write(channel.number, (record) => markSendValuesRead(record.on === on && record.remoteOn === on ? record : { ...record, on, remoteOn: on }, 'on')),
     );
     if (!levels) return [removeOn];
     const removeLevel = busMix.onLevel(channel, busId, (raw) => write(channel.number, (record) => withReportedLevel(record, raw)));

@@ -295,7 +295,8 @@ describe('useBusGroups follows and close', () => {
     });
     expect(storeOf(consoleIp)[0]).toMatchObject({ faderRaw: 0.25, localFaderRaw: 0.25, remoteFaderRaw: 0.25, level: 0.25, isDirty: false });
     expect(storeOf(consoleIp)[0]?.faderDb).toBeCloseTo(-30, 9);
-    expect(storeOf(consoleIp)[1]?.on).toBe(false);
+    // The report is what the console holds: a failed send on the bus mix puts the mute back to it.
+    expect(storeOf(consoleIp)[1]).toMatchObject({ on: false, remoteOn: false });
     await rerenderAsync({ followsInputLevels: false });
     await act(async () => fake.report.level(1, 0.9));
     expect(storeOf(consoleIp)[0]?.faderRaw).toBe(0.25);

@@ -152,6 +152,21 @@ describe('BusMixScreen', () => {
     expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
     expect(screen.getByTestId('pan-value')).toHaveTextContent('0');
   });
+  it('shows in the open pan card the pan the console holds after a failed send, and a report that follows', async () => {
+    const service = new FakeBusMixHolderService();
+    service.failures.set('setChannelPan', () => new Error('Connection lost.'));
+    await renderScreen(service);
+    await act(async () => service.report('pan', 1, 0.35));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit PAN CH 01' })));
+    expect(screen.getByTestId('pan-value')).toHaveTextContent('-30');
+    await act(async () => fireEvent.press(screen.getByText('Center')));
+    await act(flushPromises);
+    expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
+    expect(screen.getByTestId('pan-value')).toHaveTextContent('-30');
+    await act(async () => service.report('pan', 1, 0.8));
+    expect(screen.getByTestId('pan-value')).toHaveTextContent('+60');
+  });
+
   it('draws no strip while the presets sheet opens, reloads, saves with its toast and closes', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await renderScreen(new FakeBusMixHolderService(12), { overlayHosts: true });

@@ -20,6 +20,7 @@ import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
+import { createValueStore } from '../../ui/valueStore';
 import { Screen } from '../../ui/Screen';
 import { formatBusLabel } from '../../services/buses';
 import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
@@ -86,9 +87,12 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
   // The inputs of the last drawing that reached the screen, for presses handled between drawings.
   const latestInputs = useRef(channels);
+  // The same inputs for an open pan card, which follows its input's pan from there.
+  const [shownInputs] = useState(() => createValueStore(channels));
   useLayoutEffect(() => {
     latestInputs.current = channels;
-  }, [channels]);
+    shownInputs.set(channels);
+  }, [channels, shownInputs]);
 
   // No swipe back from under a running restore.
   useEffect(() => {
@@ -120,15 +124,17 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     (number: number) => {
       const channel = latestInputs.current.find((candidate) => candidate.number === number);
       if (!channel) return;
+      const panNow = () => getPanPercent((shownInputs.get().find((candidate) => candidate.number === number) ?? channel).pan);
       showModal(PanControlModal, {
         channelLabel: channel.label,
         channelName: channel.name,
         value: getPanPercent(channel.pan),
         onChange: (percent: number) => setPan(number, percent),
         valueNotRead: isSendValueUnread(channel, 'pan'),
+        livePan: { get: panNow, subscribe: shownInputs.subscribe },
       });
     },
-    [getPanPercent, setPan, showModal],
+    [getPanPercent, setPan, shownInputs, showModal],
   );
 
   const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;

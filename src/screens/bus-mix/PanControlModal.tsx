@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { clampPanPercent } from '../../console/valueLaws';
@@ -33,7 +33,21 @@ export interface PanControlSettings {
   onChange: (percent: number) => void;
   /** The console never reported the pan: `value` is a stand-in, shown as not read until the user sets one. */
   valueNotRead?: boolean;
+  /**
+   * The input's pan in percent as it is now, while the card is open: the card follows it (a console report, a
+   * failed send put back to what the console holds), so it never shows a pan the strip no longer has.
+   */
+  livePan?: LivePan;
 }
+
+/** A pan percent that changes while the card is open, and how to hear that it did. */
+export interface LivePan {
+  get: () => number;
+  /** Adds a listener; returns its remover. */
+  subscribe: (listener: () => void) => () => void;
+}
+
+const noSubscription = () => () => undefined;
 
 /** How long the card takes to show and to go. */
 export const PAN_CARD_TRANSITION_MS = 140;
@@ -114,19 +128,32 @@ const ignorePress = () => undefined;
  * The pan of one input on the bus: a slider from L (−100) to R (+100) with a large signed read-out, "Center"
  * and a close button, on a centred glass card. It reports the value once per gesture, never while the finger moves.
  */
-export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel, channelName, value, onChange, valueNotRead = false }: PanControlSettings & ModalProps) {
+export function PanControlModal({
+  visible,
+  onDismiss,
+  onDismissEnd,
+  channelLabel,
+  channelName,
+  value: openingValue,
+  onChange,
+  valueNotRead = false,
+  livePan,
+}: PanControlSettings & ModalProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
+  const readOpeningValue = useCallback(() => openingValue, [openingValue]);
+  const value = useSyncExternalStore(livePan?.subscribe ?? noSubscription, livePan?.get ?? readOpeningValue);
   const [shown, setShown] = useState(() => clampPanPercent(value));
   const [width, setWidth] = useState(0);
   const [live, setLive] = useState(false);
   const [isSet, setIsSet] = useState(false);
   const showsNotRead = valueNotRead && !isSet;
   const gesture = useRef<Gesture>({ dragging: false, startValue: 0, startDx: 0, lastDx: 0, shown: 0 });
-  const latest = useRef({ width, onChange });
+  const following = livePan !== undefined;
+  const latest = useRef({ width, onChange, following });
   useLayoutEffect(() => {
-    latest.current = { width, onChange };
+    latest.current = { width, onChange, following };
   });
 
   // A new value from outside shows unless a gesture is under way.
@@ -154,6 +181,9 @@ export function PanControlModal({ visible, onDismiss, onDismissEnd, channelLabel
     const next = clampPanPercent(percent);
     setIsSet(true);
     setShown(next);
+    // A followed pan is expected to become this one: should it stay or come back (a failed send put back to
+    // what the console holds), that is a new value to show.
+    if (latest.current.following) setSeenValue(next);
     latest.current.onChange(next);
   }, []);
 

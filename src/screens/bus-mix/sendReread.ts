@@ -4,8 +4,8 @@
  * protection window stays as the phone has it. Every value applied counts as read, which clears its unread mark.
  */
 import {
-  applyLinkedOnUpdate,
-  applyPanUpdate,
+  applyLinkedReportedOn,
+  applyReportedPan,
   getLinkedPeerNumber,
   LOCAL_PROTECTION_WINDOW_MS,
   type BusMixChannel,
@@ -77,9 +77,9 @@ export function createSendReread(host: SendRereadHost, intervalMs: number, timer
     const at = host.now();
     const linkMap = host.linkMap();
     if (on !== undefined && untouched('on', inputAndPartner(number, linkMap), at)) {
-      host.update((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
+      host.update((list) => applyLinkedReportedOn(list, number, on, linkMap));
     }
-    if (pan !== undefined && untouched('pan', [number], at)) host.update((list) => applyPanUpdate(list, number, pan));
+    if (pan !== undefined && untouched('pan', [number], at)) host.update((list) => applyReportedPan(list, number, pan));
   };
 
   const reread = () => {

@@ -5,6 +5,7 @@ import { advance, HOLDER_BUS as BUS, HOLDER_IP as IP, renderBusMix } from '../..
 import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { flushPromises } from '../../../test/fakeTimers';
 import { makeChannel } from '../../../test/busMixChannels';
+import { deferred } from '../../../test/deferred';
 
 const levels = (channels: readonly BusMixChannel[], ...numbers: number[]) =>
   numbers.map((number) => channels.find((channel) => channel.number === number)?.localFaderRaw);
@@ -144,19 +145,133 @@ describe('useBusMix', () => {
       expect(service.sent('setChannelOn')).toEqual(['1=true']);
     });
 
-    it('follows the console’s on and pan reports; a pan set here stays when its send fails', async () => {
+    it('follows the console’s on and pan reports', async () => {
       const service = new FakeBusMixHolderService();
-      const { mix, input } = await renderBusMix({ service });
+      const { input } = await renderBusMix({ service });
       await act(async () => {
         service.report('on', 1, false);
         service.report('pan', 1, 0.75);
       });
-      expect(input(1)).toMatchObject({ on: false, pan: 0.75 });
-      service.failures.set('setChannelPan', () => new Error('Failed to send UDP packet.'));
-      await act(async () => mix().setPan(3, 100));
+      expect(input(1)).toMatchObject({ on: false, pan: 0.75, remoteOn: false, remotePan: 0.75 });
+    });
+  });
+
+  describe('failed sends', () => {
+    const linked = () => {
+      const service = new FakeBusMixHolderService();
+      service.linkMap = new Map([
+        [5, 6],
+        [6, 5],
+      ]);
+      return service;
+    };
+    type Mix = ReturnType<Awaited<ReturnType<typeof renderBusMix>>['mix']>;
+    type Input = (number: number) => BusMixChannel;
+
+    // Inputs 5 and 6 are a stereo pair at level 0.5, on, pan centre, as the console holds them.
+    it.each<[string, string, (mix: Mix) => unknown, (input: Input) => unknown[], unknown[]]>([
+      ['level', 'setChannelFader', (mix) => mix.setLevel(5, 0.9), (input) => [input(5).localFaderRaw, input(6).localFaderRaw, input(5).faderDb], [0.5, 0.5, -10]],
+      ['on state', 'setChannelOn', (mix) => mix.toggleOn(5).catch(() => undefined), (input) => [input(5).on, input(6).on], [true, true]],
+      ['pan', 'setChannelPan', (mix) => mix.setPan(5, 100), (input) => [input(5).pan, input(6).pan], [0.5, 0.5]],
+    ])('a failed %s send shows what the console holds, on the input and its stereo partner, and reports it', async (_name, operation, act_, read, back) => {
+      const service = linked();
+      service.failures.set(operation, () => new Error('Failed to send UDP packet.'));
+      const { mix, input } = await renderBusMix({ service });
+      await act(async () => {
+        await act_(mix());
+      });
       await act(flushPromises);
-      expect(input(3).pan).toBe(1);
+      expect(read(input)).toEqual(back);
       expect(mix().error).toBe('Failed to send UDP packet.');
+    });
+
+    // Input 2 starts at level 0.5, on, pan centre; while its send is out the console reports another value.
+    it.each<[string, string, (mix: Mix) => unknown, (service: FakeBusMixHolderService) => void, (input: Input) => unknown, unknown]>([
+      ['level (a report kept aside while the release is protected)', 'setChannelFader', (mix) => mix.setLevel(2, 0.9), (service) => service.report('level', 2, 0.3), (input) => input(2).localFaderRaw, 0.3],
+      ['on state (another phone muted it too)', 'setChannelOn', (mix) => mix.toggleOn(2).catch(() => undefined), (service) => service.report('on', 2, false), (input) => input(2).on, false],
+      ['pan', 'setChannelPan', (mix) => mix.setPan(2, 100), (service) => service.report('pan', 2, 0.9), (input) => input(2).pan, 0.9],
+    ])('a failed %s send shows the console’s report that came in while it was out', async (_name, operation, start, report, read, reported) => {
+      const service = new FakeBusMixHolderService();
+      const send = deferred();
+      service.holds.set(operation, () => send.promise);
+      const { mix, input } = await renderBusMix({ service });
+      await act(async () => {
+        void start(mix());
+      });
+      await act(async () => {
+        report(service);
+      });
+      await act(async () => send.reject(new Error('Connection lost.')));
+      await act(flushPromises);
+      expect(read(input)).toBe(reported);
+    });
+
+    it('leaves a drag that still moves, and a newer send, alone when an earlier level send fails', async () => {
+      const service = new FakeBusMixHolderService();
+      const sends: { resolve: () => void; reject: (failure: unknown) => void }[] = [];
+      service.holds.set('setChannelFader', () => {
+        const send = deferred();
+        sends.push(send);
+        return send.promise;
+      });
+      const { mix, input } = await renderBusMix({ service });
+      // A drag: its first batch goes out at 30 ms and fails while the finger is still on the fader.
+      await act(async () => mix().sendLevelOnly(3, 0.6));
+      await advance(30);
+      await act(async () => mix().sendLevelOnly(3, 0.7));
+      await act(async () => sends[0]!.reject(new Error('Connection lost.')));
+      expect(input(3).localFaderRaw).toBe(0.7);
+      // The release is the newest send: an earlier one failing while it is out leaves its level shown.
+      await advance(30);
+      await act(async () => mix().setLevel(3, 0.8));
+      expect(service.sent('setChannelFader')).toEqual(['3=0.6', '3=0.7', '3=0.8']);
+      await act(async () => sends[1]!.reject(new Error('Connection lost.')));
+      expect(input(3).localFaderRaw).toBe(0.8);
+      await act(async () => sends[2]!.resolve());
+      expect(input(3)).toMatchObject({ localFaderRaw: 0.8, remoteFaderRaw: 0.8 });
+      expect(mix().error).toBe('Connection lost.');
+    });
+
+    it('shows an earlier level that went out after the newest send failed', async () => {
+      const service = new FakeBusMixHolderService();
+      const sends: { resolve: () => void; reject: (failure: unknown) => void }[] = [];
+      service.holds.set('setChannelFader', () => {
+        const send = deferred();
+        sends.push(send);
+        return send.promise;
+      });
+      const { mix, input } = await renderBusMix({ service });
+      await act(async () => mix().setLevel(4, 0.6));
+      await act(async () => mix().setLevel(4, 0.7));
+      await act(async () => sends[1]!.reject(new Error('Connection lost.')));
+      expect(input(4).localFaderRaw).toBe(0.5);
+      await act(async () => sends[0]!.resolve());
+      expect(input(4)).toMatchObject({ localFaderRaw: 0.6, remoteFaderRaw: 0.6 });
+    });
+
+    it('shows what the last re-read brought back when a later send fails', async () => {
+      const service = new FakeBusMixHolderService();
+      const { mix, input } = await renderBusMix({ service });
+      service.readings = [{ channel: makeChannel(1), level: 0.3, on: false, pan: 0.25 }];
+      await advance(32_500);
+      service.failures.set('setChannelOn', () => new Error('Connection lost.'));
+      service.failures.set('setChannelPan', () => new Error('Connection lost.'));
+      await act(() => mix().toggleOn(1).catch(() => undefined));
+      await act(async () => mix().setPan(1, 100));
+      await act(flushPromises);
+      expect(input(1)).toMatchObject({ on: false, pan: 0.25 });
+    });
+
+    it('marks a level never read unread again when the send of the level set on it fails', async () => {
+      const service = new FakeBusMixHolderService();
+      service.inputs[6] = makeChannel(7, { level: 0, unread: ['level'] });
+      service.failures.set('setChannelFader', () => new Error('Connection lost.'));
+      const { mix, input } = await renderBusMix({ service });
+      await act(async () => mix().sendLevelOnly(7, 0.4));
+      expect(input(7).unread).toBeUndefined();
+      await act(async () => mix().setLevel(7, 0.45));
+      await act(flushPromises);
+      expect(input(7)).toMatchObject({ localFaderRaw: 0, unread: ['level'] });
     });
   });
 

@@ -10,16 +10,20 @@ import {
   applyLinkedLocalLevelUpdate,
   applyLinkedOnUpdate,
   applyLinkedRemoteLevelUpdate,
+  applyLinkedReportedOn,
   applyPanUpdate,
+  applyReportedPan,
   getLinkedPeerNumber,
   isSendValueUnread,
   LOCAL_PROTECTION_WINDOW_MS,
   type BusMixChannel,
   type ChannelLinkMap,
+  type SendValueName,
 } from '../../services/bus-mix';
 import type { PresetRestoreTarget } from '../../services/presets';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
+import { createSendLanding } from './sendLanding';
 import { createSendReread } from './sendReread';
 
 /** The console and bus the holder works on. */
@@ -103,12 +107,20 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
 
   const findInput = useCallback((number: number) => findChannel(latestChannels.current, number), []);
 
+  // Where each send's outcome lands: what the console now holds, or after a failure what it was last known to
+  // hold, on the console and bus the send was made for. A drag not yet released keeps its level.
+  const [landing] = useState(() =>
+    createSendLanding(store, (ip, bus, number) => ip === target.current.consoleIp && bus === target.current.busNumber && pendingMarks.current.has(number)),
+  );
+  const valueOf = useCallback((value: SendValueName, number: number) => ({ ...target.current, value, number, linkMap: linkMapInUse.current }), []);
+
   // The drag's levels, sent once per batch window and at release; the sends read the newest inputs and bus.
   const [levelBatcher] = useState(() =>
     createLevelSendBatcher((number, raw) => {
       const channel = findChannel(latestChannels.current, number);
       if (!channel) return;
-      service.setChannelFader(channel, target.current.busNumber, raw).catch((failure: unknown) => setError(getErrorMessage(failure)));
+      const send = { ...target.current, value: 'level' as const, number, sent: raw, linkMap: linkMapInUse.current };
+      landing.send(send, () => service.setChannelFader(channel, send.busNumber, raw)).catch((failure: unknown) => setError(getErrorMessage(failure)));
     }),
   );
 
@@ -187,10 +199,8 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     if (!isConnected || inputIds === '') return undefined;
     const removers = latestChannels.current.flatMap((channel) => [
       service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
-      service.onOn(channel, busNumber, (on) =>
-        updateStore((list) => applyLinkedOnUpdate(list, channel.number, on, { linkMap: linkMapInUse.current })),
-      ),
-      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyPanUpdate(list, channel.number, pan))),
+      service.onOn(channel, busNumber, (on) => updateStore((list) => applyLinkedReportedOn(list, channel.number, on, linkMapInUse.current))),
+      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyReportedPan(list, channel.number, pan))),
     ]);
     return () => removers.forEach((remove) => remove());
   }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
@@ -208,20 +218,22 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     (number: number, raw: number) => {
       const at = now();
       for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.set(marked, at);
+      landing.prepare(valueOf('level', number));
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: at }));
       levelBatcher.queue(number, raw);
     },
-    [levelBatcher, now, updateStore],
+    [landing, levelBatcher, now, updateStore, valueOf],
   );
 
   const setLevel = useCallback(
     (number: number, raw: number) => {
       for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.delete(marked);
+      landing.prepare(valueOf('level', number));
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: now() }));
       levelBatcher.queue(number, raw);
       levelBatcher.flush();
     },
-    [levelBatcher, now, updateStore],
+    [landing, levelBatcher, now, updateStore, valueOf],
   );
 
   const toggleOn = useCallback(
@@ -229,20 +241,20 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const channel = findInput(number);
       // An on state never read from the console is a stand-in: its opposite is nothing the user asked for.
       if (!channel || isSendValueUnread(channel, 'on')) return;
-      const before = channel.on;
-      const linkMap = linkMapInUse.current;
-      const onUpdate = (on: boolean) => updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
+      const on = !channel.on;
+      const send = { ...valueOf('on', number), sent: on };
       reread.markChanged('on', number);
-      onUpdate(!before);
+      landing.prepare(send);
+      updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap: send.linkMap }));
       try {
-        await service.setChannelOn(channel, target.current.busNumber, !before);
+        // A failure shows the on state the console was last known to hold, for the input and its partner.
+        await landing.send(send, () => service.setChannelOn(channel, send.busNumber, on));
       } catch (failure: unknown) {
-        onUpdate(before);
         setError(getErrorMessage(failure));
         throw failure;
       }
     },
-    [findInput, reread, service, updateStore],
+    [findInput, landing, reread, service, updateStore, valueOf],
   );
 
   const setPan = useCallback(
@@ -250,11 +262,14 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const channel = findInput(number);
       if (!channel) return;
       const pan = percentToX32Pan(percent);
+      const send = { ...valueOf('pan', number), sent: pan };
       reread.markChanged('pan', number);
+      landing.prepare(send);
       updateStore((list) => applyPanUpdate(list, number, pan));
-      service.setChannelPan(channel, target.current.busNumber, pan).catch((failure: unknown) => setError(getErrorMessage(failure)));
+      // A failure shows the pan the console was last known to hold again.
+      landing.send(send, () => service.setChannelPan(channel, send.busNumber, pan)).catch((failure: unknown) => setError(getErrorMessage(failure)));
     },
-    [findInput, reread, service, updateStore],
+    [findInput, landing, reread, service, updateStore, valueOf],
   );
 
   const [access] = useState<BusMixInputsAccess>(() => ({
@@ -274,6 +289,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
           pendingMarks.current.delete(number);
           levelBatcher.drop(number);
         },
+        takeOver: (value, number) => landing.supersede({ consoleIp: ip, busNumber: bus, value, number, linkMap: linkMapInUse.current }),
         onSendFailure: (failure) => {
           if (generation.current === restoreOf) setError(getErrorMessage(failure));
         },

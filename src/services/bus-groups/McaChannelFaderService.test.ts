@@ -135,7 +135,7 @@ describe('McaChannelFaderService', () => {
   it('switches every member send off, addressing the ones the store lacks by kind and number', async () => {
     const { consoleIp, sent, service, stored } = setup({ 1: 0.5, 2: 0.5 });
     await service.applyMuteToChannels(consoleIp, 4, members(1, 35, 43), true);
-    expect(stored(1)?.on).toBe(false);
+    expect(stored(1)).toMatchObject({ on: false, remoteOn: false });
     expect(stored(2)?.on).toBe(true);
     expect(sent).toEqual(['on channel:1@4=false', 'on aux:3@4=false', 'on fxReturn:3@4=false']);
     await service.applyMuteToChannels(consoleIp, 4, members(1), false);

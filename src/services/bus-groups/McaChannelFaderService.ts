@@ -153,7 +153,8 @@ export class McaChannelFaderService {
     // Without a stored member there is nothing to change, and an update would store an empty list for the bus.
     if ([...ids].some((id) => stored.has(id))) {
       busMixChannelStore.updateChannels(consoleIp, busId, (channels) =>
-        channels.map((channel) => (ids.has(channel.number) ? { ...channel, on } : channel)),
+        // As an MCA move does for levels, the store takes the members' on state as the console's at once.
+        channels.map((channel) => (ids.has(channel.number) ? { ...channel, on, remoteOn: on } : channel)),
       );
     }
     await Promise.all(targets.map((target) => this.busMixService.setChannelOn(target, busId, on)));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { linearToDbfs } from '../../../test/meterBlocks';
+import { linearToDbfs, meterBlock } from '../../../test/meterBlocks';
 import { FAKE_TIMERS_WITH_REAL_IO, realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
 import { AppError } from '../../console/AppError';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
@@ -23,6 +23,15 @@ function deafen(client: OscClient, deaf: (address: string) => boolean): void {
   jest.spyOn(client, 'request').mockImplementation((address: string, args?: readonly OscSendArgument[], timeoutMs?: number): Promise<OscMessage> => {
     if (deaf(address)) return Promise.reject(new AppError('UDP_TIMEOUT', `no reply from ${address}`));
     return request(address, args, timeoutMs);
+  });
+}
+
+/** Makes the console's replies to the given addresses carry other arguments and type tags, as the wire would bring them. */
+function answerWith(client: OscClient, replies: Record<string, Pick<OscMessage, 'args' | 'types'>>): void {
+  const request = client.request.bind(client);
+  jest.spyOn(client, 'request').mockImplementation(async (address: string, args?: readonly OscSendArgument[], timeoutMs?: number): Promise<OscMessage> => {
+    const reply = await request(address, args, timeoutMs);
+    return { ...reply, ...replies[address] };
   });
 }
 
@@ -120,6 +129,22 @@ describe('X32BusGroupsService against a console', () => {
     expect(asked('/dca/4/fader')).toBe(1);
   });
 
+  it('counts a reply that does not fit its address as unanswered, falling back and marking it unread', async () => {
+    const service = await connectedService();
+    testConsole.set('/bus/02/mix/fader', 1.5);
+    answerWith(service.client, {
+      '/dca/3/fader': { args: [1], types: 'i' },
+      '/dca/6/on': { args: [0], types: 'f' },
+      '/bus/02/mix/on': { args: [2], types: 'i' },
+      '/ch/09/grp/dca': { args: [1], types: 'f' },
+      '/ch/10/grp/dca': { args: [256], types: 'i' },
+    });
+    const state = await whileTimePasses(service.fetchInitialState(2));
+    expect(state).toMatchObject({ masterFaderRaw: 0, masterMuted: false, masterUnread: ['fader', 'mute'], unreadAssignmentChannelIds: [9, 10] });
+    expect(state.mcas[2]).toMatchObject({ faderRawValue: 0, unread: ['members', 'fader'] });
+    expect(state.mcas[5]).toMatchObject({ isMuted: false, unread: ['members', 'mute'] });
+  });
+
   it('reads every value through 10 % reply loss, marking nothing', async () => {
     const lossy = await startTestConsole({ quantize: false, seed: 11 });
     try {
@@ -173,16 +198,23 @@ describe('X32BusGroupsService against a console', () => {
     testConsole.change('/bus/06/mix/on', 0);
     await waitUntil(() => mutes.length === 1);
     await testConsole.sendTo(port, '/bus/06/mix/on', [1]);
-    // Reports without a usable number are dropped; the last report shows that the ones before it arrived.
+    // Reports that do not fit their address are dropped: no number, an on value other than the integer 0 or 1,
+    // a fader that is no float 0..1. The last report shows that the ones before it arrived.
     await testConsole.sendTo(port, '/bus/06/mix/on', ['off']);
     await testConsole.sendTo(port, '/bus/06/mix/on', [{ type: 'f', value: Number.NaN }]);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [{ type: 'f', value: 0 }]);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [2]);
     await testConsole.sendTo(port, '/bus/06/mix/on', []);
-    await testConsole.sendTo(port, '/bus/06/mix/on', [0]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', ['loud']);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: Number.NaN }]);
     await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 1.5 }]);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: Infinity }]);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [1]);
+    await testConsole.sendTo(port, '/bus/06/mix/fader', [{ type: 'f', value: 0.5 }]);
+    await testConsole.sendTo(port, '/bus/06/mix/on', [0]);
     await waitUntil(() => faders.length === 2 && mutes.length === 3);
-    expect(faders).toEqual([0.25, 1]);
+    await realDelay(20);
+    expect(faders).toEqual([0.25, 0.5]);
     expect(mutes).toEqual([true, false, true]);
   });
 
@@ -211,7 +243,7 @@ describe('X32BusGroupsService against a console', () => {
     expect(testConsole.messagesTo('/meters')).toHaveLength(2);
   });
 
-  it('ignores meter messages without a byte block', async () => {
+  it('ignores meter messages without a byte block, and a meter float that is no level', async () => {
     const service = await connectedService();
     service.startHeartbeat();
     const port = await clientPort();
@@ -219,8 +251,13 @@ describe('X32BusGroupsService against a console', () => {
     service.subscribeToBusMasterMeter(1, (dbfs) => levels.push(dbfs));
     await testConsole.sendTo(port, '/meters/2', [0.5]);
     await testConsole.sendTo(port, '/meters/2', ['loud']);
-    await realDelay(50);
-    expect(levels).toEqual([]);
+    // A block whose float for this bus is no level leaves the meter as it was, neither silent nor full.
+    await testConsole.sendTo(port, '/meters/2', [meterBlock([Infinity])]);
+    await testConsole.sendTo(port, '/meters/2', [meterBlock([Number.NaN])]);
+    await testConsole.sendTo(port, '/meters/2', [meterBlock([0.5])]);
+    await waitUntil(() => levels.length > 0);
+    await realDelay(20);
+    expect(levels).toEqual([linearToDbfs(0.5)].map((dbfs) => expect.closeTo(dbfs, 4)));
   });
 
   it('holds one keep-alive however often the heartbeat starts, and gives it back on disconnect', async () => {

@@ -8,6 +8,8 @@ import { acquireSharedOscClient, type SharedOscClientLease } from '../../console
 import { X32Protocol } from '../../console/X32Protocol';
 import { decodeMeter2BlobForBusMaster } from '../../console/meterMaths';
 import { clamp } from '../../console/valueLaws';
+import { onStateOf, unitFloatOf, wholeNumberOf } from '../../console/messageValues';
+import type { OscMessage } from '../../console/types';
 import {
   MCA_SLOT_COUNT,
   getMcaSlotColorToken,
@@ -36,6 +38,17 @@ export const BUS_GROUPS_READ_ATTEMPTS = 2;
 export const BUS_MASTER_METER_RENEWAL_MS = 8000;
 
 const CHANNEL_COUNT = 32;
+
+/** A channel's DCA assignment is an 8-bit mask, bit n - 1 for DCA n. */
+const DCA_MASK_MAX = 255;
+
+/** An on value read as the console's integer: 1 on, 0 off. */
+function onValueOf(message: OscMessage): number | undefined {
+  const on = onStateOf(message);
+  return on === undefined ? undefined : Number(on);
+}
+
+const dcaMaskOf = (message: OscMessage): number | undefined => wholeNumberOf(message, 0, DCA_MASK_MAX);
 
 /** Whether a channel's DCA assignment mask puts it in DCA n (bit n - 1). */
 export function isChannelInDca(mask: number, dcaNumber: number): boolean {
@@ -191,15 +204,15 @@ export class X32BusGroupsService {
     const slots = range(MCA_SLOT_COUNT);
     const channels = range(CHANNEL_COUNT);
     const [faders, ons] = await Promise.all([
-      readWithSecondPass(slots.map((slot) => () => this.tryRequestNumber(X32Protocol.getDcaFaderPath(slot)))),
-      readWithSecondPass(slots.map((slot) => () => this.tryRequestNumber(X32Protocol.getDcaOnPath(slot)))),
+      readWithSecondPass(slots.map((slot) => () => this.tryRequest(X32Protocol.getDcaFaderPath(slot), unitFloatOf))),
+      readWithSecondPass(slots.map((slot) => () => this.tryRequest(X32Protocol.getDcaOnPath(slot), onValueOf))),
     ]);
     const [[masterFader, masterOn], masks] = await Promise.all([
       readWithSecondPass([
-        () => this.tryRequestNumber(X32Protocol.getBusMasterFaderPath(busId)),
-        () => this.tryRequestNumber(X32Protocol.getBusMasterOnPath(busId)),
+        () => this.tryRequest(X32Protocol.getBusMasterFaderPath(busId), unitFloatOf),
+        () => this.tryRequest(X32Protocol.getBusMasterOnPath(busId), onValueOf),
       ]),
-      readWithSecondPass(channels.map((channel) => () => this.tryRequestNumber(X32Protocol.getChannelDcaAssignmentPath(channel)))),
+      readWithSecondPass(channels.map((channel) => () => this.tryRequest(X32Protocol.getChannelDcaAssignmentPath(channel), dcaMaskOf))),
     ]);
     const unreadAssignments = channels.filter((channel) => masks[channel - 1] === undefined);
     const mcas = slots.map((slot) => {
@@ -235,10 +248,11 @@ export class X32BusGroupsService {
   }
 
   private followBusMasterFader(busId: number, listener: (raw: number) => void): () => void {
-    // A report without a usable number (a text, NaN) is no fader value: moving the fader to 0 would be a wrong value.
+    // A report that is no float 0..1 (a text, an integer, infinity, 1.5) is no fader value: taking it would move
+    // the fader to a value the console does not hold.
     return this.client.subscribe(X32Protocol.getBusMasterFaderPath(busId), (message) => {
-      const value = message.args[0];
-      if (typeof value === 'number' && Number.isFinite(value)) listener(clamp(value));
+      const value = unitFloatOf(message);
+      if (value !== undefined) listener(value);
     });
   }
 
@@ -248,10 +262,10 @@ export class X32BusGroupsService {
   }
 
   private followBusMasterOn(busId: number, listener: (muted: boolean) => void): () => void {
-    // As with the fader, a report without a usable number says nothing about the mute: reading it as on would unmute the strip.
+    // As with the fader, a report other than the integer 0 or 1 says nothing about the mute: it is dropped.
     return this.client.subscribe(X32Protocol.getBusMasterOnPath(busId), (message) => {
-      const value = message.args[0];
-      if (typeof value === 'number' && Number.isFinite(value)) listener(value === 0);
+      const on = onStateOf(message);
+      if (on !== undefined) listener(!on);
     });
   }
 
@@ -265,7 +279,10 @@ export class X32BusGroupsService {
     let active = true;
     const removeSubscription = client.subscribe(X32Protocol.getMeters2Path(), (message) => {
       const block = message.args[0];
-      if (active && block instanceof Uint8Array) listener(decodeMeter2BlobForBusMaster(block, busId).preFadeDbfs);
+      if (!active || !(block instanceof Uint8Array)) return;
+      // A meter float that is no level (infinity, NaN) leaves the meter as it was.
+      const values = decodeMeter2BlobForBusMaster(block, busId);
+      if (values) listener(values.preFadeDbfs);
     });
     const ask = (): void => {
       // A lost request is made good by the next renewal.
@@ -311,22 +328,25 @@ export class X32BusGroupsService {
     await this.mcaStore.saveDcaState(consoleIp, mcas);
   }
 
-  /** One read of a number 0..1 that never fails: the fallback for no reply or no number. */
+  /** One read of a number 0..1 that never fails: the fallback for no reply or a reply that is no float 0..1. */
   async safeRequestFloat(address: string, fallback: number): Promise<number> {
-    return clamp((await this.tryRequestNumber(address)) ?? fallback);
+    return clamp((await this.tryRequest(address, unitFloatOf)) ?? fallback);
   }
 
-  /** One read of a whole number that never fails: the fallback for no reply or no number. */
+  /** One read of a whole number that never fails: the fallback for no reply or a reply that is no integer. */
   async safeRequestInt(address: string, fallback: number): Promise<number> {
-    return Math.round((await this.tryRequestNumber(address)) ?? fallback);
+    const value = await this.tryRequest(address, (message) => wholeNumberOf(message, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER));
+    return Math.round(value ?? fallback);
   }
 
-  /** A read retried once: the reply's first argument when it is a finite number, else undefined. */
-  private async tryRequestNumber(address: string): Promise<number | undefined> {
+  /**
+   * A read retried once: the reply's value when it fits the address, else undefined, so a reply of the wrong
+   * type or range counts as unanswered instead of standing in for the console's value.
+   */
+  private async tryRequest<T>(address: string, valueOf: (reply: OscMessage) => T | undefined): Promise<T | undefined> {
     try {
       const reply = await retry(BUS_GROUPS_READ_ATTEMPTS, () => this.client.request(address, [], BUS_GROUPS_READ_TIMEOUT_MS));
-      const value = reply.args[0];
-      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+      return valueOf(reply);
     } catch {
       return undefined;
     }

@@ -245,6 +245,30 @@ describe('BusMixService against the test console', () => {
     expect(pans).toEqual([Math.fround(0.3)]);
   });
 
+  it('drops reports whose type or value does not fit their address, as they come off the wire', async () => {
+    const { service } = await connectedService();
+    const port = (await testConsole.waitForMessage('/xremote')).fromPort;
+    const channel = makeChannel(1);
+    const heard: string[] = [];
+    service.onLevel(channel, 1, (v) => heard.push(`level ${v}`));
+    service.onOn(channel, 1, (v) => heard.push(`on ${v}`));
+    service.onPan(channel, 1, (v) => heard.push(`pan ${v}`));
+
+    // An integer 1 at a level would read +10 dB, an integer 0 at a pan hard left, a float 1 at an on state on.
+    await testConsole.sendTo(port, '/ch/01/mix/01/level', [1]);
+    await testConsole.sendTo(port, '/ch/01/mix/01/level', [{ type: 'f', value: Infinity }]);
+    await testConsole.sendTo(port, '/ch/01/mix/01/pan', [0]);
+    await testConsole.sendTo(port, '/ch/01/mix/01/on', [{ type: 'f', value: 1 }]);
+    // What the console really sends lands; it arrives after the others, so they were heard and dropped.
+    await testConsole.sendTo(port, '/ch/01/mix/01/level', [{ type: 'f', value: 0.25 }]);
+    await testConsole.sendTo(port, '/ch/01/mix/01/pan', [{ type: 'f', value: 0 }]);
+    await testConsole.sendTo(port, '/ch/01/mix/01/on', [0]);
+    await waitUntil(() => heard.length >= 3, 5000, 'the fitting reports');
+    await realDelay(20);
+
+    expect(heard).toEqual(['level 0.25', 'pan 0', 'on false']);
+  });
+
   it('re-reads send levels, leaving out the inputs whose reply was lost', async () => {
     const { service } = await connectedService();
     const inputs = Array.from({ length: 32 }, (_, index) => makeChannel(index + 1));

@@ -1,6 +1,7 @@
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService, type BusMixServiceOptions, type ChannelLinkAnswers } from './BusMixService';
-import type { BusMixChannel } from './busMixTypes';
+import type { OscMessage } from '../../console/types';
+import { isSendValueUnread, type BusMixChannel } from './busMixTypes';
 import { allChannelIdentities } from './busMixSources';
 import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
 import type { MixerProvider } from '../demo/mixerProvider';
@@ -324,6 +325,50 @@ describe('BusMixService send re-read', () => {
   }, 10_000);
 });
 
+describe('BusMixService reads of values that do not fit', () => {
+  // Replies of the wrong type or range for three sends of bus 1, as a console with another idea of them might send.
+  const misfits: Record<string, Pick<OscMessage, 'args' | 'types'>> = {
+    '/ch/02/mix/01/level': { args: [1], types: 'i' },
+    '/ch/03/mix/01/on': { args: [1], types: 'f' },
+    '/ch/04/mix/01/pan': { args: [1.5], types: 'f' },
+    '/ch/05/mix/01/level': { args: [Infinity], types: 'f' },
+  };
+
+  function answeringMisfits(fake: FakeBusMixConsole): void {
+    const realDeliver = fake.deliver.bind(fake);
+    fake.deliver = (message) => realDeliver({ ...message, ...misfits[message.address] });
+  }
+
+  it('marks each such value of the per-value load unread, with its stand-in, as if unanswered', async () => {
+    const { console: fake, service } = await rig();
+    answeringMisfits(fake);
+    const channels = await service.loadChannels(1);
+    const unread = (n: number) => (['level', 'on', 'pan'] as const).filter((value) => isSendValueUnread(channels[n - 1]!, value));
+    expect([1, 2, 3, 4, 5].map(unread)).toEqual([[], ['level'], ['on'], ['pan'], ['level']]);
+    expect(seen(channels.slice(1, 5))).toEqual([
+      { ...expected(fake, 2, 1), level: 0 },
+      { ...expected(fake, 3, 1), on: true },
+      { ...expected(fake, 4, 1), pan: 0.5 },
+      { ...expected(fake, 5, 1), level: 0 },
+    ]);
+  }, 10_000);
+
+  it('leaves each such value out of the re-reads', async () => {
+    const { console: fake, service } = await rig();
+    answeringMisfits(fake);
+    const inputs = [2, 3, 4, 5].map((n) => makeChannel(n));
+    const sends = await service.loadChannelSends(1, inputs);
+    expect(sends.map(({ channel, ...values }) => [channel.number, Object.keys(values)])).toEqual([
+      [2, ['on', 'pan']],
+      [3, ['level', 'pan']],
+      [4, ['level', 'on']],
+      [5, ['on', 'pan']],
+    ]);
+    const levels = await service.loadChannelFaders(1, inputs);
+    expect(levels.map((reading) => reading.channel.number)).toEqual([3, 4]);
+  }, 10_000);
+});
+
 describe('BusMixService sets and follow-ups', () => {
   it.each([
     ['setChannelFader', (s: BusMixService) => s.setChannelFader(makeChannel(5), 3, 1.4), '/ch/05/mix/03/level', [{ type: 'f', value: 1 }]],
@@ -344,7 +389,7 @@ describe('BusMixService sets and follow-ups', () => {
     await expect(service.setChannelFader(makeChannel(1), 1, 0.5)).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
   });
 
-  it('delivers console reports to the follow-ups, ignoring reports without a value', async () => {
+  it('delivers console reports to the follow-ups, on the bus followed, until removed', async () => {
     const { console: fake, service } = await rig();
     const channel = makeChannel(7);
     const levels: number[] = [];
@@ -355,29 +400,86 @@ describe('BusMixService sets and follow-ups', () => {
       service.onOn(channel, 3, (v) => ons.push(v)),
       service.onPan(channel, 3, (v) => pans.push(v)),
     ];
-    fake.deliver({ address: '/ch/07/mix/03/level', args: [1.7] });
-    fake.deliver({ address: '/ch/07/mix/03/level', args: ['loud'] });
-    fake.deliver({ address: '/ch/07/mix/03/on', args: [0] });
-    fake.deliver({ address: '/ch/07/mix/03/on', args: [0.5] });
-    fake.deliver({ address: '/ch/07/mix/03/pan', args: [0.25] });
-    fake.deliver({ address: '/ch/07/mix/04/level', args: [0.1] });
+    fake.deliver({ address: '/ch/07/mix/03/level', args: [1], types: 'f' });
+    fake.deliver({ address: '/ch/07/mix/03/on', args: [0], types: 'i' });
+    fake.deliver({ address: '/ch/07/mix/03/on', args: [1], types: 'i' });
+    fake.deliver({ address: '/ch/07/mix/03/pan', args: [0.25], types: 'f' });
+    fake.deliver({ address: '/ch/07/mix/04/level', args: [0.1], types: 'f' });
     removers.forEach((remove) => remove());
-    fake.deliver({ address: '/ch/07/mix/03/level', args: [0.3] });
+    fake.deliver({ address: '/ch/07/mix/03/level', args: [0.3], types: 'f' });
 
     expect(levels).toEqual([1]);
     expect(ons).toEqual([false, true]);
     expect(pans).toEqual([0.25]);
   });
+
+  // Each report's value does not fit its address: it is dropped, and only the fitting report after it lands.
+  it.each<[string, 'level' | 'on' | 'pan', OscMessage['args'], string | undefined]>([
+    ['a level sent as the integer 1', 'level', [1], 'i'],
+    ['a level sent as the integer 0', 'level', [0], 'i'],
+    ['a level of +infinity', 'level', [Infinity], 'f'],
+    ['a level of 1.5', 'level', [1.5], 'f'],
+    ['a level of 1e30', 'level', [1e30], 'f'],
+    ['a level below 0', 'level', [-0.2], 'f'],
+    ['a level of NaN', 'level', [Number.NaN], 'f'],
+    ['a level as text', 'level', ['loud'], 's'],
+    ['a level without an argument', 'level', [], ''],
+    ['an on state sent as a float', 'on', [1], 'f'],
+    ['an on state of 2', 'on', [2], 'i'],
+    ['an on state of -1', 'on', [-1], 'i'],
+    ['an on state as true', 'on', [true], 'T'],
+    ['an on state of 0.5 made in the app without tags', 'on', [0.5], undefined],
+    ['a pan sent as the integer 1', 'pan', [1], 'i'],
+    ['a pan of 1.5', 'pan', [1.5], 'f'],
+    ['a pan of -infinity', 'pan', [-Infinity], 'f'],
+    ['a pan of 1.7 made in the app without tags', 'pan', [1.7], undefined],
+  ])('drops a report of %s', async (_name, field, args, types) => {
+    const { console: fake, service } = await rig();
+    const channel = makeChannel(7);
+    const heard: (number | boolean)[] = [];
+    const hear = (value: number | boolean) => heard.push(value);
+    if (field === 'level') service.onLevel(channel, 3, hear);
+    else if (field === 'on') service.onOn(channel, 3, hear);
+    else service.onPan(channel, 3, hear);
+    const address = `/ch/07/mix/03/${field}`;
+    fake.deliver(types === undefined ? { address, args } : { address, args, types });
+    fake.deliver(field === 'on' ? { address, args: [0], types: 'i' } : { address, args: [0.5], types: 'f' });
+    expect(heard).toEqual([field === 'on' ? false : 0.5]);
+  });
 });
 
 describe('BusMixService bus master and channel links', () => {
-  it('reads the bus master, and fails on a reply that is no number', async () => {
+  it('reads the bus master', async () => {
     const { console: fake, service } = await rig();
     fake.busMasters[2] = { fader: 0.6, on: 0 };
     await expect(service.loadBusMaster(3)).resolves.toEqual({ raw: 0.6, mute: true });
+    fake.busMasters[2] = { fader: 1, on: 1 };
+    await expect(service.loadBusMaster(3)).resolves.toEqual({ raw: 1, mute: false });
+  });
+
+  it.each<[string, string, OscMessage['args'], string, string]>([
+    ['a text fader', '/bus/03/mix/fader', ['x'], 's', 'fader'],
+    ['a fader sent as the integer 1', '/bus/03/mix/fader', [1], 'i', 'fader'],
+    ['a fader of 1.5', '/bus/03/mix/fader', [1.5], 'f', 'fader'],
+    ['an on value sent as a float', '/bus/03/mix/on', [0], 'f', 'on'],
+    ['an on value of 2', '/bus/03/mix/on', [2], 'i', 'on'],
+  ])('fails the bus master read on %s', async (_name, address, args, types, which) => {
+    const { console: fake, service } = await rig();
     const realDeliver = fake.deliver.bind(fake);
-    fake.deliver = (message) => realDeliver(message.address === '/bus/03/mix/fader' ? { ...message, args: ['x'] } : message);
-    await expect(service.loadBusMaster(3)).rejects.toThrow('Invalid bus 3 master fader response');
+    fake.deliver = (message) => realDeliver(message.address === address ? { ...message, args, types } : message);
+    await expect(service.loadBusMaster(3)).rejects.toThrow(`Invalid bus 3 master ${which} response`);
+  });
+
+  it('leaves a link pair whose reply is no 0 or 1 unanswered, and asks it again at the next read', async () => {
+    const { console: fake, service, links } = await rig();
+    fake.channelLinks.add(5);
+    const realDeliver = fake.deliver.bind(fake);
+    fake.deliver = (message) => realDeliver(message.address === '/config/chlink/5-6' ? { ...message, args: [1], types: 'f' } : message);
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map());
+    expect(links.get(IP)?.has(5)).toBe(false);
+
+    fake.deliver = realDeliver;
+    await expect(service.fetchChannelLinkMap()).resolves.toEqual(new Map([[5, 6], [6, 5]]));
   });
 
   it('reads the links once per console and keeps them for the run', async () => {

@@ -5,6 +5,7 @@ import { retry } from '../../lib/retry';
 import { twoDigits } from '../../lib/twoDigits';
 import { acquireSharedOscClient } from '../../console/sharedOscClient';
 import type { OscMessage } from '../../console/types';
+import { onStateOf, unitFloatOf } from '../../console/messageValues';
 import { clamp } from '../../console/valueLaws';
 import { X32Protocol } from '../../console/X32Protocol';
 import {
@@ -173,29 +174,32 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     });
   }
 
-  /** Follows the console's reports of the input's send level (0..1); returns the remover. */
+  /**
+   * Follows the console's reports of the input's send level (0..1); returns the remover. A report that is no
+   * float 0..1 (a text, an integer, infinity, 1.5) is no level of this send and is dropped: taking it would move
+   * the strip to a value the console does not hold.
+   */
   onLevel(channel: BusMixChannel, bus: number, listener: (raw: number) => void): () => void {
-    // A report that carries no number is no level: dropping the strip to -inf would be a wrong value.
     return this.client.subscribe(this.getLevelPath(channel, bus), (message) => {
-      const value = firstNumber(message);
-      if (value !== undefined) listener(clamp(value));
+      const value = unitFloatOf(message);
+      if (value !== undefined) listener(value);
     });
   }
 
-  /** Follows the console's reports of the input's send on state. */
+  /** Follows the console's reports of the input's send on state; a report other than the integer 0 or 1 is dropped. */
   onOn(channel: BusMixChannel, bus: number, listener: (on: boolean) => void): () => void {
     return this.client.subscribe(this.getOnPath(channel, bus), (message) => {
-      const value = firstNumber(message);
-      if (value !== undefined) listener(value > 0);
+      const on = onStateOf(message);
+      if (on !== undefined) listener(on);
     });
   }
 
-  /** Follows the console's reports of the input's send pan (0..1). */
+  /** Follows the console's reports of the input's send pan (0..1); a report that is no float 0..1 is dropped. */
   onPan(channel: BusMixChannel, bus: number, listener: (pan: number) => void): () => void {
     const address = this.getSourceDefinition(channel.kind).getPanPath(channel.sourceNumber, bus);
     return this.client.subscribe(address, (message) => {
-      const value = firstNumber(message);
-      if (value !== undefined) listener(clamp(value));
+      const value = unitFloatOf(message);
+      if (value !== undefined) listener(value);
     });
   }
 
@@ -212,7 +216,8 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
         unanswered,
         ([left, right]) => X32Protocol.getChannelLinkPath(left, right),
         (address) => this.requestMessage(address, LINK_TIMEOUT_MS, LINK_RETRIES),
-        (reply) => (firstNumber(reply) ?? 0) > 0,
+        // A reply other than the integer 0 or 1 leaves the pair unanswered, to be asked again, not cached as unlinked.
+        onStateOf,
       );
       for (const { pair: [left], linked } of results) if (linked !== undefined) answers.set(left, linked);
       if (consoleIp !== null && answers.size > 0) this.channelLinkCache.set(consoleIp, new Map(answers));
@@ -460,11 +465,11 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
       this.requestMessage(X32Protocol.getBusMasterFaderPath(bus), SEND_TIMEOUT_MS, SEND_RETRIES),
       this.requestMessage(X32Protocol.getBusMasterOnPath(bus), SEND_TIMEOUT_MS, SEND_RETRIES),
     ]);
-    const raw = firstNumber(fader);
-    if (raw === undefined || !Number.isFinite(raw)) throw new Error(`Invalid bus ${bus} master fader response`);
-    const onValue = firstNumber(on);
-    if (onValue === undefined || !Number.isFinite(onValue)) throw new Error(`Invalid bus ${bus} master on response`);
-    return { raw: clamp(raw), mute: onValue === 0 };
+    const raw = unitFloatOf(fader);
+    if (raw === undefined) throw new Error(`Invalid bus ${bus} master fader response`);
+    const isOn = onStateOf(on);
+    if (isOn === undefined) throw new Error(`Invalid bus ${bus} master on response`);
+    return { raw, mute: !isOn };
   }
 
   /** Sets the bus master fader (one float, limited to 0..1). */
@@ -514,28 +519,28 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     }
   }
 
-  /** A send level read: the number limited to 0..1, or undefined when no reply carried a number. */
-  private async tryRequestLevel(address: string): Promise<number | undefined> {
-    const value = await this.tryRequestNumber(address);
-    return value === undefined ? undefined : clamp(value);
+  /** A send level read: a float 0..1, or undefined when no reply carried one (the value then counts as unread). */
+  private tryRequestLevel(address: string): Promise<number | undefined> {
+    return this.tryRequestSend(address, unitFloatOf);
   }
 
-  /** A send on read: true when the number is above 0, or undefined when no reply carried a number. */
-  private async tryRequestOn(address: string): Promise<boolean | undefined> {
-    const value = await this.tryRequestNumber(address);
-    return value === undefined ? undefined : value > 0;
+  /** A send on read: the integer 1 or 0 as on or off, or undefined when no reply carried one. */
+  private tryRequestOn(address: string): Promise<boolean | undefined> {
+    return this.tryRequestSend(address, onStateOf);
   }
 
-  /** A send pan read: the number limited to 0..1, or undefined when no reply carried a number. */
-  private async tryRequestPan(address: string): Promise<number | undefined> {
-    const value = await this.tryRequestNumber(address);
-    return value === undefined ? undefined : clamp(value);
+  /** A send pan read: a float 0..1, or undefined when no reply carried one. */
+  private tryRequestPan(address: string): Promise<number | undefined> {
+    return this.tryRequestSend(address, unitFloatOf);
   }
 
-  /** A send read with the send time-out and one retry: its first number, or undefined for no reply or no number. */
-  private async tryRequestNumber(address: string): Promise<number | undefined> {
+  /**
+   * A send read with the send time-out and one retry: the reply's value when it fits the address, or undefined
+   * for no reply or one that does not fit (read as unanswered, never as a stand-in taken for the console's).
+   */
+  private async tryRequestSend<T>(address: string, valueOf: (reply: OscMessage) => T | undefined): Promise<T | undefined> {
     try {
-      return firstNumber(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
+      return valueOf(await this.requestMessage(address, SEND_TIMEOUT_MS, SEND_RETRIES));
     } catch {
       return undefined;
     }

@@ -109,6 +109,8 @@ export function createBusMixChannel(
     signalLevel: 0,
     pan: send.pan,
     on: send.on,
+    remoteOn: send.on,
+    remotePan: send.pan,
   };
   if (unread.length > 0) channel.unread = [...unread];
   return channel;

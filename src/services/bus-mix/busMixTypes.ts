@@ -37,7 +37,10 @@ export interface BusMixChannel {
   faderDb: FaderDb;
   /** The level last set here or accepted from the console: what strips show and presets save. */
   localFaderRaw: number;
-  /** The level last reported by the console. */
+  /**
+   * The level the console was last known to hold: read, reported, or sent to it without a failure. A send that
+   * fails puts the strip back to it.
+   */
   remoteFaderRaw: number;
   isDirty: boolean;
   /** Milliseconds since the epoch of the last local level change; 0 at load. */
@@ -51,6 +54,10 @@ export interface BusMixChannel {
   pan: number;
   /** The send on state: false means the input is muted on this bus. */
   on: boolean;
+  /** The on state the console was last known to hold (read, reported, or sent without a failure), as `remoteFaderRaw` for the level. */
+  remoteOn: boolean;
+  /** The pan the console was last known to hold (read, reported, or sent without a failure). */
+  remotePan: number;
   /**
    * The send values that the load could not read from the console, in the order level, on, pan; absent when every
    * value was read. An unread value holds a stand-in (level 0, on, pan centre) that is not the console's, so

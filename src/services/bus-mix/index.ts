@@ -4,8 +4,9 @@
  *   sets and follows send levels, on states and pans and the bus master.
  * - `busMixChannelStore`: the loaded inputs of each console and bus, shared by the screens that show them.
  * - `channelStructureCache`: the stored names and colours of the inputs, so a reload reads only the sends.
- * - `model` (busMixTypes, busMixSources, stereoLinkRules, localProtection): input kinds and rows, the records and
- *   their unread marks, how a move on one side of a stereo-linked pair reaches the other, and
+ * - `model` (busMixTypes, busMixSources, stereoLinkRules, consoleValueRules, localProtection): input kinds and rows,
+ *   the records and their unread marks, how a move on one side of a stereo-linked pair reaches the other, what
+ *   the console is known to hold of each send (recorded, and shown again after a failed send), and
  *   `LOCAL_PROTECTION_WINDOW_MS`; the other service domains may also import it on its own.
  * Behind `BusMixService`, not on this face: `NetworkBusMixConsole` (the real console link, with `nodeReplyParser`
  * and `busMixNodeReads` for the "/node" reads) and `demoBusMixConsole` (busMixConsole).

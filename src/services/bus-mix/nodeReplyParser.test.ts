@@ -100,7 +100,8 @@ describe('strict node value readers', () => {
   it.each([
     ['1', true],
     ['0', false],
-    ['2', true],
+    ['2', null],
+    ['-1', null],
     ['ON', null],
     ['OFF', null],
     ['0.5', null],

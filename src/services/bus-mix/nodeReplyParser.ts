@@ -143,10 +143,11 @@ export function readNodePan(text: string | undefined): number | null {
   return readUnitValue(text);
 }
 
-/** A send on state written as a whole number (above 0 is on), or null for anything else ("ON", "OFF"). */
+/** A send on state written as 1 (on) or 0 (off), or null for anything else ("ON", "OFF", "2"). */
 export function readNodeOn(text: string | undefined): boolean | null {
   if (text === undefined || !PLAIN_INTEGER_PATTERN.test(text)) return null;
-  return Number(text) > 0;
+  const value = Number(text);
+  return value === 1 ? true : value === 0 ? false : null;
 }
 
 /** A colour index 0..15 written as a whole number, or null for anything else ("YE"). */

@@ -276,7 +276,9 @@ export class DemoMixerProvider implements MixerProvider {
   /** Sets an input's send pan on a bus (clamped); nothing reports pans. */
   async setChannelPan(inputNumber: number, busId: number, pan: number): Promise<void> {
     const channel = this.getMutableChannel(inputNumber, busId);
-    if (channel) channel.pan = clamp(pan);
+    if (!channel) return;
+    channel.pan = clamp(pan);
+    channel.remotePan = channel.pan;
   }
 
   /** Sets an input's send on state on a bus, then recomputes the MCA mutes against that bus. */
@@ -284,6 +286,7 @@ export class DemoMixerProvider implements MixerProvider {
     const channel = this.getMutableChannel(inputNumber, busId);
     if (!channel) return;
     channel.on = on;
+    channel.remoteOn = on;
     this.syncMcaMuteStatesForBus(busId);
   }
 

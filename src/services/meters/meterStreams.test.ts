@@ -94,6 +94,14 @@ describe('meter stream routing', () => {
     dispatchMeterStreamBlob('meters13', meterBlock(positionalLevels(32)), registry);
     expect(heard).toEqual([-60]);
   });
+
+  it('skips a meter whose float is no level (infinity, NaN), and feeds the others of the block', () => {
+    const registry: MeterListenerRegistry = new Map();
+    const heard: [number, number][] = [];
+    for (const id of [1, 2, 3]) registry.set(id, new Set([(values: MeterValues) => heard.push([id, values.preFadeDbfs])]));
+    dispatchMeterStreamBlob('meters1', meterBlock([Infinity, Number.NaN, 1]), registry);
+    expect(heard).toEqual([[3, 0]]);
+  });
 });
 
 describe('MeterStreamSession', () => {

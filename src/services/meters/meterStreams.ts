@@ -45,14 +45,17 @@ export function getMeterStreamForChannelId(id: number): MeterStream | undefined 
   return undefined;
 }
 
-/** The values of one meter number in a block of a stream, or undefined when the stream does not carry it. */
+/** The values of one meter number in a block of a stream, or undefined when the stream does not carry it or its float is no level. */
 export function decodeMeterStreamBlobForChannel(stream: MeterStream, block: Uint8Array, id: number): MeterValues | undefined {
   if (stream === 'meters1' && isInputChannelMeterId(id)) return decodeMeter1BlobForChannel(block, id);
   if (stream === 'meters13' && isAuxFxMeterId(id)) return decodeMeter13BlobForChannel(block, id);
   return undefined;
 }
 
-/** Hands every registered meter that a block carries its values: decoded once, shared by its listeners. */
+/**
+ * Hands every registered meter that a block carries its values: decoded once, shared by its listeners. A meter
+ * whose float is no level (infinity, NaN) is skipped and keeps what it showed.
+ */
 export function dispatchMeterStreamBlob(stream: MeterStream, block: Uint8Array, registry: MeterListenerRegistry): void {
   for (const [id, listeners] of registry) {
     if (listeners.size === 0) continue;

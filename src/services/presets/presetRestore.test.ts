@@ -4,6 +4,7 @@ import { deferred } from '../../../test/deferred';
 import { presetChannel, storedPreset } from '../../../test/presetFixtures';
 import { BusMixChannelStore } from '../bus-mix/busMixChannelStore';
 import type { BusMixChannel, ChannelLinkMap } from '../bus-mix/busMixTypes';
+import { applyLinkedReportedOn, applyReportedPan } from '../bus-mix/consoleValueRules';
 import { PresetRestorer, restoreAppliedNothing, type PresetRestoreConsole, type PresetRestoreTarget } from './presetRestore';
 import type { BusMixPreset, PresetMca } from './presetTypes';
 
@@ -56,6 +57,7 @@ function rig(preset: Partial<BusMixPreset> = {}, linkMap: ChannelLinkMap = new M
   let closed = false;
   const failures: unknown[] = [];
   const forgotten: number[] = [];
+  const takenOver: string[] = [];
   const target: PresetRestoreTarget = {
     consoleIp: IP,
     busNumber: BUS,
@@ -63,17 +65,18 @@ function rig(preset: Partial<BusMixPreset> = {}, linkMap: ChannelLinkMap = new M
     linkMap: () => linkMap,
     update: (change) => store.updateChannels(IP, BUS, change),
     forgetLocalMove: (number) => forgotten.push(number),
+    takeOver: (value, number) => takenOver.push(`${value} ${number}`),
     onSendFailure: (failure) => failures.push(failure),
     isClosed: () => closed,
     now: () => 1000,
   };
   const input = (n: number) => store.getSnapshot(IP, BUS).find((channel) => channel.number === n)!;
-  return { restorer, target, deps, sent, failing, frame, store, input, failures, forgotten, close: () => (closed = true) };
+  return { restorer, target, deps, sent, failing, frame, store, input, failures, forgotten, takenOver, close: () => (closed = true) };
 }
 
 describe('PresetRestorer', () => {
   it('sends the levels, then the on states, then the pans, then the muted master (mute first), and applies the MCAs', async () => {
-    const { restorer, target, deps, sent, input, forgotten } = rig();
+    const { restorer, target, deps, sent, input, forgotten, takenOver } = rig();
     const running: boolean[] = [];
     await restorer.restore('p1', target, (value) => running.push(value));
     expect(sent).toEqual([
@@ -86,6 +89,9 @@ describe('PresetRestorer', () => {
     expect(deps.emitMaster).toHaveBeenCalledWith(IP, BUS, { raw: 0.6, mute: true });
     expect(deps.writeMcas).toHaveBeenCalledWith(IP, MCAS);
     expect(input(2)).toMatchObject({ localFaderRaw: 0.9, on: false, pan: 1, isDirty: false });
+    // What went out is what the console now holds, and the screen's own sends of these values give way to it.
+    expect(input(2)).toMatchObject({ remoteFaderRaw: 0.9, remoteOn: false, remotePan: 1 });
+    expect(takenOver).toEqual(['level', 'on', 'pan'].flatMap((value) => [1, 2, 3, 4].map((n) => `${value} ${n}`)));
     expect(forgotten).toEqual([1, 2, 3, 4]);
     expect(running).toEqual([true, false]);
   });
@@ -156,6 +162,37 @@ describe('PresetRestorer', () => {
     await expect(restoring).rejects.toThrow('Connection lost.');
     expect([input(1).localFaderRaw, input(2).localFaderRaw]).toEqual([0.35, 0.2]);
     expect(input(1).faderDb).toBe(x32RawToDb(0.35));
+  });
+
+  // Input 1's send hangs; the console reports a value of it meanwhile (another phone, the desk); then the send fails.
+  it.each<[string, 'setChannelOn' | 'setChannelPan', (list: BusMixChannel[]) => BusMixChannel[], Partial<BusMixChannel>]>([
+    ['on state', 'setChannelOn', (list) => applyLinkedReportedOn(list, 1, false), { on: false, remoteOn: false }],
+    ['pan', 'setChannelPan', (list) => applyReportedPan(list, 1, 0.9), { pan: 0.9, remotePan: 0.9 }],
+  ])('puts a failed %s back to the console’s report that came in meanwhile', async (_what, operation, report, shown) => {
+    const { restorer, target, store, input, deps } = rig({ channels: [presetChannel(1, { raw: 0.9, mute: false, pan: -80 })] });
+    const send = deferred();
+    const hold =
+      <T,>(real: (channel: BusMixChannel, bus: number, value: T) => Promise<void>) =>
+      (channel: BusMixChannel, bus: number, value: T) =>
+        channel.number === 1 ? send.promise : real(channel, bus, value);
+    if (operation === 'setChannelOn') deps.console.setChannelOn = hold(deps.console.setChannelOn);
+    else deps.console.setChannelPan = hold(deps.console.setChannelPan);
+    const restoring = restorer.restore('p1', target);
+    await new Promise((resolve) => setImmediate(resolve));
+    store.updateChannels(IP, BUS, report);
+    send.reject(new Error('Connection lost.'));
+    await expect(restoring).rejects.toThrow('Connection lost.');
+    expect(input(1)).toMatchObject(shown);
+  });
+
+  it('marks a value that was never read unread again when its send fails', async () => {
+    const { restorer, target, store, failing, input } = rig();
+    store.updateChannels(IP, BUS, (list) => list.map((channel) => (channel.number === 3 ? { ...channel, unread: ['pan'] } : channel)));
+    failing.add('pan 3=1');
+    await expect(restorer.restore('p1', target)).rejects.toThrow('Connection lost.');
+    expect(input(3)).toMatchObject({ pan: 0.5, unread: ['pan'] });
+    expect(input(4)).toMatchObject({ pan: 1 });
+    expect(input(4).unread).toBeUndefined();
   });
 
   it('refuses a second restore while one runs, and ends its running mark only when the first ends', async () => {

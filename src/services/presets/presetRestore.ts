@@ -1,20 +1,25 @@
 /**
  * Restoring a preset onto one bus: the send levels, then the on states, then the pans, then the bus
- * master, then the MCA layout. Every value goes into the channel store just before it is sent, and a value
- * whose send fails is taken back out, so the store never holds a value the console was not sent.
+ * master, then the MCA layout. Every value goes into the channel store just before it is sent, a value sent
+ * is recorded as the console's, and a value whose send fails is taken back out, so the store never holds a
+ * value the console was not sent.
  */
 import { AppError } from '../../console/AppError';
-import { percentToX32Pan, x32RawToDb } from '../../console/valueLaws';
+import { percentToX32Pan } from '../../console/valueLaws';
 import { t } from '../../i18n';
 import {
-  markSendValuesRead,
   applyLinkedLocalLevelUpdate,
   applyLinkedOnUpdate,
   applyPanUpdate,
   getLinkedPeerNumber,
+  inputsOfSendValue,
+  isSendValueUnread,
+  recordSentValue,
+  showConsoleValue,
   type BusMasterState,
   type BusMixChannel,
   type ChannelLinkMap,
+  type SendValue,
   type SendValueName,
 } from '../bus-mix/model';
 import { selectPresetChannelsNotOnBus, selectPresetChannelsToRestore } from './presetSnapshots';
@@ -53,6 +58,8 @@ export interface PresetRestoreTarget {
   update: (change: (list: BusMixChannel[]) => BusMixChannel[]) => void;
   /** Before the restore sets an input's level: forget the drag marks and the queued level of the input. */
   forgetLocalMove: (number: number) => void;
+  /** Before the restore sets a send value of an input: the screen's own sends of it still out no longer put it back when they fail. */
+  takeOver: (value: SendValueName, number: number) => void;
   /** A send of the restore failed (the restore goes on or stops as its step says). */
   onSendFailure: (failure: unknown) => void;
   /** True once the screen has closed: the restore stops before its next step. */
@@ -88,35 +95,14 @@ function withPartner(number: number, linkMap: ChannelLinkMap): number[] {
   return peer === undefined ? [number] : [number, peer];
 }
 
-function putBackUnreadMark(channel: BusMixChannel, earlier: BusMixChannel, value: SendValueName): BusMixChannel {
-  if (!earlier.unread?.includes(value) || channel.unread?.includes(value)) return channel;
-  return { ...channel, unread: [...(channel.unread ?? []), value] };
-}
-
-/**
- * A send value of the input (and, for a level or on state, its partner) put back to what the console was
- * last known to hold: the record from before the restore, or for a level the console's report when one
- * came in meanwhile.
- */
-function putBack(list: BusMixChannel[], numbers: readonly number[], earlier: ReadonlyMap<number, BusMixChannel>, value: SendValueName): BusMixChannel[] {
-  return list.map((channel) => {
-    const before = earlier.get(channel.number);
-    if (!before || !numbers.includes(channel.number)) return channel;
-    if (value === 'on') return putBackUnreadMark({ ...markSendValuesRead(channel, 'on'), on: before.on }, before, 'on');
-    if (value === 'pan') return putBackUnreadMark({ ...markSendValuesRead(channel, 'pan'), pan: before.pan }, before, 'pan');
-    const reported = channel.remoteFaderRaw !== before.remoteFaderRaw;
-    const level = reported ? channel.remoteFaderRaw : before.localFaderRaw;
-    const restored: BusMixChannel = {
-      ...markSendValuesRead(channel, 'level'),
-      faderRaw: level,
-      localFaderRaw: level,
-      level,
-      faderDb: x32RawToDb(level),
-      isDirty: before.isDirty,
-      lastLocalChangeAt: before.lastLocalChangeAt,
-    };
-    return reported ? restored : putBackUnreadMark(restored, before, 'level');
-  });
+/** Input number to the stand-in it holds while its value of this kind was never read. */
+function unreadStandIns(channels: ReadonlyMap<number, BusMixChannel>, value: SendValueName): Map<number, SendValue> {
+  const standIns = new Map<number, SendValue>();
+  for (const channel of channels.values()) {
+    if (!isSendValueUnread(channel, value)) continue;
+    standIns.set(channel.number, value === 'level' ? channel.remoteFaderRaw : value === 'on' ? channel.remoteOn : channel.remotePan);
+  }
+  return standIns;
 }
 
 /** Waits for every send and fails with the first failure, once all have ended. */
@@ -205,8 +191,10 @@ export class PresetRestorer {
   }
 
   /**
-   * Sends one value per entry, all at once: one store update takes them all just before the sends start, and a
-   * failed send puts its input back. Fails with the first failure once every send has ended.
+   * Sends one value per entry, all at once: one store update takes them all just before the sends start. A send
+   * that goes out records its value as the console's; a failed send puts its input (and, for a level or on state,
+   * its partner) back to what the console was last known to hold, a report that came in during the send
+   * included. Fails with the first failure once every send has ended.
    */
   private async sendEach(
     entries: readonly PresetChannel[],
@@ -214,17 +202,25 @@ export class PresetRestorer {
     value: SendValueName,
     write: (list: BusMixChannel[], entry: PresetChannel) => BusMixChannel[],
     send: (channel: BusMixChannel) => Promise<void>,
-    affected: (number: number) => number[],
+    sentOf: (number: number) => SendValue,
   ): Promise<void> {
+    const linkMap = target.linkMap();
     const earlier = new Map(target.channels().map((channel) => [channel.number, channel]));
+    const standIns = unreadStandIns(earlier, value);
     const sent = entries.filter((entry) => earlier.has(entry.channelId));
+    for (const entry of sent) target.takeOver(value, entry.channelId);
     target.update((list) => sent.reduce(write, list));
     const sends = sent.map((entry) =>
-      send(earlier.get(entry.channelId)!).catch((failure: unknown) => {
-        target.update((list) => putBack(list, affected(entry.channelId), earlier, value));
-        target.onSendFailure(failure);
-        throw failure;
-      }),
+      send(earlier.get(entry.channelId)!).then(
+        () => target.update((list) => recordSentValue(list, value, entry.channelId, sentOf(entry.channelId), linkMap)),
+        (failure: unknown) => {
+          const inputs = inputsOfSendValue(value, entry.channelId, linkMap);
+          const marks = new Map([...standIns].filter(([number]) => inputs.includes(number)));
+          target.update((list) => showConsoleValue(list, value, entry.channelId, linkMap, marks));
+          target.onSendFailure(failure);
+          throw failure;
+        },
+      ),
     );
     await settleAll(sends);
   }
@@ -242,7 +238,7 @@ export class PresetRestorer {
       'level',
       (list, entry) => applyLinkedLocalLevelUpdate(list, entry.channelId, entry.raw, { linkMap, markDirty: false, now: at }),
       (channel) => this.deps.console.setChannelFader(channel, busNumber, raws.get(channel.number)!),
-      (number) => withPartner(number, linkMap),
+      (number) => raws.get(number)!,
     );
   }
 
@@ -258,7 +254,7 @@ export class PresetRestorer {
       'on',
       (list, entry) => applyLinkedOnUpdate(list, entry.channelId, !entry.mute, { linkMap }),
       (channel) => this.deps.console.setChannelOn(channel, busNumber, ons.get(channel.number)!),
-      (number) => withPartner(number, linkMap),
+      (number) => ons.get(number)!,
     );
   }
 
@@ -272,7 +268,7 @@ export class PresetRestorer {
       'pan',
       (list, entry) => applyPanUpdate(list, entry.channelId, pans.get(entry.channelId)!),
       (channel) => this.deps.console.setChannelPan(channel, target.busNumber, pans.get(channel.number)!),
-      (number) => [number],
+      (number) => pans.get(number)!,
     );
   }
 }
