@@ -21,6 +21,7 @@ import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
+import { sidewaysWheelRef } from '../../ui/scroll/sidewaysWheelRef';
 import { formatBusLabel } from '../../services/buses';
 import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
 import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
@@ -236,6 +237,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         <>
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void refresh()} /> : null}
           <FlatList
+            ref={sidewaysWheelRef}
             testID="bus-mix-list"
             style={styles.list}
             contentContainerStyle={compact ? styles.listContentCompact : styles.listContent}
