@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, openDiscovery, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp, openDiscovery, saveScreenshot, settledBox as settledBoxOf } from './browser.mjs';
 import { enterBusMix, openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const LANDSCAPE = { width: 844, height: 390 };
@@ -305,6 +305,53 @@ describe('mixing screens layout', () => {
       await saveScreenshot(page, `width-dialog-320-${locale}`);
       await button(page, labels.cancelImport).click();
       await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  /** Whether the whole element lies in the window and a press at its centre lands on it, not on something over it. */
+  async function wholeAndOnTop(page, locator) {
+    const box = await settledBoxOf(locator);
+    const window = page.viewportSize();
+    const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height;
+    const onTop = await locator.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+    });
+    return inside && onTop ? true : `${JSON.stringify(box)} in ${JSON.stringify(window)}, on top: ${onTop}`;
+  }
+
+  for (const window of [
+    { width: 568, height: 320 },
+    { width: 667, height: 375 },
+  ]) {
+    it(`keeps the New Preset form's buttons and every preset within reach at ${window.width}×${window.height}, and Enter saves`, async () => {
+      const { page, context, errors } = await openBusGroups(browser, { storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(TEN_PRESETS.slice(1, 4)) } });
+      await page.setViewportSize(window);
+      await enterBusMix(page);
+      await button(busMixScreen(page), 'Presets').click();
+      await page.getByText('3 of 10 saved').waitFor();
+      await page.getByText('Loading Presets…').waitFor({ state: 'detached' });
+      await button(page, 'New Preset').click();
+      const field = page.getByPlaceholder('Enter preset name');
+      await field.waitFor();
+      await page.waitForTimeout(FIT_SETTLE_MS);
+      assert.equal(await wholeAndOnTop(page, button(page, 'Cancel')), true, 'Cancel');
+      assert.equal(await wholeAndOnTop(page, button(page, 'Save Preset')), true, 'Save Preset');
+      await saveScreenshot(page, `width-new-preset-${window.width}x${window.height}`);
+
+      // The presets below the form scroll into view, the last one too.
+      const lastRestore = button(page, 'Restore Mix 1');
+      await lastRestore.scrollIntoViewIfNeeded();
+      assert.equal(await wholeAndOnTop(page, lastRestore), true, 'the last preset');
+
+      // Enter in the name field saves, as Save Preset does.
+      await field.fill('Soundcheck');
+      await field.press('Enter');
+      await page.getByText('Preset saved').last().waitFor();
+      await page.getByText('4 of 10 saved').waitFor();
+      await field.waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
       await context.close();
     });
