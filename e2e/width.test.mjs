@@ -1,8 +1,9 @@
 // Journeys of the mixing screens' layout on the web build, against the demo console: the strips use the
 // window's width, one screen inset, texts that fit a 320-point window, and Back after a reload.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, openApp, saveScreenshot } from './browser.mjs';
+import { launchBrowser, openApp, openDiscovery, saveScreenshot, settledBox as settledBoxOf } from './browser.mjs';
 import { enterBusMix, openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const LANDSCAPE = { width: 844, height: 390 };
@@ -39,6 +40,7 @@ function cutTexts(locator) {
       const parent = element.parentElement.getBoundingClientRect();
       const text = element.textContent.trim();
       if (element.scrollWidth > element.clientWidth + 1) found.push(`"${text}" is cut: ${element.scrollWidth} in ${element.clientWidth}`);
+      else if (element.scrollHeight > element.clientHeight + 1) found.push(`"${text}" loses a line: ${element.scrollHeight} in ${element.clientHeight}`);
       else if (rect.left < parent.left - 0.5 || rect.right > parent.right + 0.5) found.push(`"${text}" sticks out of its box`);
     }
     return found;
@@ -163,6 +165,193 @@ describe('mixing screens layout', () => {
       await page.waitForTimeout(FIT_SETTLE_MS);
       assert.deepEqual(await cutTexts(button(page, savePreset)), [], 'the save button');
       await saveScreenshot(page, `width-presets-320-${locale}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  // The texts that lead to each header and dialog, in the page's language.
+  const LABELS = {
+    'en-US': {
+      about: 'About',
+      back: 'Back',
+      settings: 'Open settings',
+      openBusMix: 'Open Bus Mix',
+      restore: 'Restore',
+      export: 'Export',
+      importPreset: 'Import preset',
+      pick: 'Choose file from device',
+      understood: 'Got it',
+      cancel: 'Cancel',
+      confirmImport: 'Import',
+      cancelImport: 'Cancel import',
+    },
+    'pt-BR': {
+      about: 'Sobre',
+      back: 'Voltar',
+      settings: 'Abrir configurações',
+      openBusMix: 'Abrir Bus Mix',
+      restore: 'Restaurar',
+      export: 'Exportar',
+      importPreset: 'Importar Preset',
+      pick: 'Escolher arquivo do dispositivo',
+      understood: 'Entendi',
+      cancel: 'Cancelar',
+      confirmImport: 'Importar',
+      cancelImport: 'Cancelar importação',
+    },
+    'es-ES': {
+      about: 'Acerca de',
+      back: 'Volver',
+      settings: 'Abrir ajustes',
+      openBusMix: 'Abrir Bus Mix',
+      restore: 'Restaurar',
+      export: 'Exportar',
+      importPreset: 'Importar Preset',
+      pick: 'Elegir archivo del dispositivo',
+      understood: 'Entendido',
+      cancel: 'Cancelar',
+      confirmImport: 'Importar',
+      cancelImport: 'Cancelar importación',
+    },
+  };
+
+  /** Ten presets of bus 1, the first with an MCA layout, so that a restore asks first and an import meets the limit. */
+  const TEN_PRESETS = Array.from({ length: 10 }, (_, index) => {
+    const time = new Date(Date.UTC(2026, 4, 1, 10, index)).toISOString();
+    return {
+      id: `preset-${index}`,
+      name: `Mix ${index}`,
+      consoleId: '0.0.0.0',
+      busId: 1,
+      createdAt: time,
+      updatedAt: time,
+      channels: [{ channelId: 1, kind: 'channel', sourceNumber: 1, raw: 0.5, db: -10, mute: false, pan: 0 }],
+      ...(index === 0 ? { mcas: [{ mcaNumber: 1, name: 'Drums', channels: [{ channelId: 1, kind: 'channel' }] }] } : {}),
+    };
+  });
+  const BUS_1_PRESETS_KEY = 'vovar-panel:console-0.0.0.0-bus-mix-bus-1:presets';
+  /** The modal stack shows a dialog again only after this long. */
+  const MODAL_WINDOW_MS = 600;
+
+  /** Picks a file in the presets sheet's import card. */
+  async function pickFile(page, labels, file) {
+    await button(page, labels.importPreset).click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, labels.pick).click();
+    await (await chooser).setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: Buffer.from(file.text) });
+  }
+
+  /** The texts of the dialog showing now that do not fit their box, once its texts have fitted themselves. */
+  async function cutDialogTexts(page) {
+    const card = page.getByTestId('dialog-card').last();
+    await card.waitFor();
+    await page.waitForTimeout(FIT_SETTLE_MS);
+    return cutTexts(card);
+  }
+
+  for (const locale of ['en-US', 'pt-BR', 'es-ES']) {
+    it(`fits every header title and every dialog button at 320 px in ${locale}`, async () => {
+      const labels = LABELS[locale];
+      const { page, context, errors } = await openDiscovery(browser, { locale, storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(TEN_PRESETS) } });
+      await page.setViewportSize(NARROW);
+      const header = async (screen) => {
+        const found = page.getByTestId(screen).getByTestId(/-header$/);
+        await found.waitFor();
+        await page.waitForTimeout(FIT_SETTLE_MS);
+        return cutTexts(found);
+      };
+
+      await page.getByTestId('about-link').click();
+      assert.deepEqual(await header('screen-About'), [], 'the About header');
+      await button(page.getByTestId('screen-About'), labels.back).click();
+      await page.getByTestId('console-card-demo-console').click();
+      assert.deepEqual(await header('screen-BusSelection'), [], 'the bus selection header');
+      await page.waitForTimeout(SCREEN_SETTLE_MS);
+      await button(page.getByTestId('screen-BusSelection'), labels.settings).click();
+      assert.deepEqual(await header('screen-Settings'), [], 'the Settings header');
+      await button(page.getByTestId('screen-Settings'), labels.back).click();
+      await page.getByRole('button', { name: 'In-Ear Vocal (Bus 01)', exact: true }).click();
+      await busGroupsScreen(page).getByTestId('mca-strip-8').waitFor({ timeout: 10000 });
+      assert.deepEqual(await header('screen-BusGroups'), [], 'the bus groups header');
+      await enterBusMix(page, labels.openBusMix);
+      assert.deepEqual(await header('screen-BusMix'), [], 'the bus mix header');
+
+      // The restore's question.
+      await button(busMixScreen(page), 'Presets').click();
+      await page.getByText('Mix 9', { exact: true }).waitFor();
+      await button(page, `${labels.restore} Mix 0`).click();
+      assert.deepEqual(await cutDialogTexts(page), [], 'the MCA swap question');
+      await button(page.getByTestId('dialog-card').last(), labels.cancel).click();
+      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+
+      // The notice of a file that cannot be imported.
+      await pickFile(page, labels, { name: 'broken.sorvane', text: '{' });
+      assert.deepEqual(await cutDialogTexts(page), [], 'the import notice');
+      await button(page, labels.understood).click();
+      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      await page.waitForTimeout(MODAL_WINDOW_MS);
+
+      // The import's confirmation and, the bus being full, the choice of a preset to make room.
+      const download = page.waitForEvent('download');
+      await button(page, `${labels.export} Mix 1`).click();
+      const exported = await download;
+      const text = (await readFile(await exported.path(), 'utf8')).replace('"Mix 1"', '"Soundcheck"');
+      await pickFile(page, labels, { name: 'soundcheck.sorvane', text });
+      assert.deepEqual(await cutDialogTexts(page), [], 'the import confirmation');
+      await button(page.getByTestId('dialog-card').last(), labels.confirmImport).click();
+      await page.getByText(/^(Limit of|Limite de|Límite de) 10/).waitFor();
+      assert.deepEqual(await cutDialogTexts(page), [], 'the choice of a preset to delete');
+      await saveScreenshot(page, `width-dialog-320-${locale}`);
+      await button(page, labels.cancelImport).click();
+      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  /** Whether the whole element lies in the window and a press at its centre lands on it, not on something over it. */
+  async function wholeAndOnTop(page, locator) {
+    const box = await settledBoxOf(locator);
+    const window = page.viewportSize();
+    const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height;
+    const onTop = await locator.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+    });
+    return inside && onTop ? true : `${JSON.stringify(box)} in ${JSON.stringify(window)}, on top: ${onTop}`;
+  }
+
+  for (const window of [
+    { width: 568, height: 320 },
+    { width: 667, height: 375 },
+  ]) {
+    it(`keeps the New Preset form's buttons and every preset within reach at ${window.width}×${window.height}, and Enter saves`, async () => {
+      const { page, context, errors } = await openBusGroups(browser, { storage: { [BUS_1_PRESETS_KEY]: JSON.stringify(TEN_PRESETS.slice(1, 4)) } });
+      await page.setViewportSize(window);
+      await enterBusMix(page);
+      await button(busMixScreen(page), 'Presets').click();
+      await page.getByText('3 of 10 saved').waitFor();
+      await page.getByText('Loading Presets…').waitFor({ state: 'detached' });
+      await button(page, 'New Preset').click();
+      const field = page.getByPlaceholder('Enter preset name');
+      await field.waitFor();
+      await page.waitForTimeout(FIT_SETTLE_MS);
+      assert.equal(await wholeAndOnTop(page, button(page, 'Cancel')), true, 'Cancel');
+      assert.equal(await wholeAndOnTop(page, button(page, 'Save Preset')), true, 'Save Preset');
+      await saveScreenshot(page, `width-new-preset-${window.width}x${window.height}`);
+
+      // The presets below the form scroll into view, the last one too.
+      const lastRestore = button(page, 'Restore Mix 1');
+      await lastRestore.scrollIntoViewIfNeeded();
+      assert.equal(await wholeAndOnTop(page, lastRestore), true, 'the last preset');
+
+      // Enter in the name field saves, as Save Preset does.
+      await field.fill('Soundcheck');
+      await field.press('Enter');
+      await page.getByText('Preset saved').last().waitFor();
+      await page.getByText('4 of 10 saved').waitFor();
+      await field.waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
       await context.close();
     });

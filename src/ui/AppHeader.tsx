@@ -22,6 +22,7 @@ export interface AppHeaderProps {
   compact?: boolean;
   /** Dims the right-hand button and takes no presses on it. */
   rightDisabled?: boolean;
+  /** "app-header" unless given. */
   testID?: string;
 }
 
@@ -33,6 +34,14 @@ const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
  * two or three words still fits at its smallest size.
  */
 export const NARROW_HEADER_WIDTH = 360;
+
+/** The smallest share of its size the title shrinks to before it is cut. */
+export const HEADER_TITLE_MIN_SCALE = 0.78;
+/**
+ * The same in a narrow window: beside Back and an action that hugs its text, a title of four words
+ * ("Grupos de Personal Mix") needs 0.74 at 320 points; below that share it would be cut.
+ */
+export const NARROW_HEADER_TITLE_MIN_SCALE = 0.7;
 
 const createStyles = (theme: Theme) => ({
   row: { minHeight: theme.size.control, flexDirection: 'row', alignItems: 'center', gap: theme.space[8] } satisfies ViewStyle,
@@ -72,7 +81,7 @@ export function AppHeader({
   rightKind = 'icon',
   compact = false,
   rightDisabled = false,
-  testID,
+  testID = 'app-header',
 }: AppHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -86,7 +95,7 @@ export function AppHeader({
         <Icons.ArrowLeft width={backSize} height={backSize} color={theme.colors.label} />
       </GlassButton>
       <View style={styles.middle} pointerEvents="none">
-        <HeaderTitle style={styles.title} minimumFontScale={0.78}>
+        <HeaderTitle style={styles.title} minimumFontScale={narrow ? NARROW_HEADER_TITLE_MIN_SCALE : HEADER_TITLE_MIN_SCALE}>
           {title}
         </HeaderTitle>
         {subtitle ? (

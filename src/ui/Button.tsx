@@ -1,6 +1,7 @@
-import { ActivityIndicator, Text, View, type ViewStyle, type TextStyle } from 'react-native';
+import { ActivityIndicator, View, type ViewStyle, type TextStyle } from 'react-native';
 import { useThemedStyles, type Theme } from '../theme';
 import { buttonColors, buttonMetrics, type ButtonVariant } from './buttonTokens';
+import { FitText } from './FitText';
 import { PressableScale } from './PressableScale';
 
 /** Settings of the app's text button. */
@@ -15,6 +16,9 @@ export interface ButtonProps {
   testID?: string;
 }
 
+/** The smallest share of its size a long title shrinks to before it is cut. */
+const TITLE_MIN_SCALE = 0.8;
+
 const createStyles = (theme: Theme) => {
   const metrics = buttonMetrics('large', theme);
   const box: ViewStyle = {
@@ -27,7 +31,8 @@ const createStyles = (theme: Theme) => {
   };
   const variants = (['primary', 'secondary', 'danger'] as const).map((variant) => {
     const colors = buttonColors(variant, theme);
-    return [variant, { box: { ...box, backgroundColor: colors.background }, text: { ...metrics.text, color: colors.text } }] as const;
+    // Centred in its own line: the text spans the box so that it can be fitted to it.
+    return [variant, { box: { ...box, backgroundColor: colors.background }, text: { ...metrics.text, textAlign: 'center', color: colors.text } }] as const;
   });
   return {
     ...(Object.fromEntries(variants) as Record<ButtonVariant, { box: ViewStyle; text: TextStyle }>),
@@ -55,9 +60,9 @@ export function Button({ title, onPress, loading = false, disabled = false, vari
         {loading ? (
           <ActivityIndicator color={look.text.color} testID="button-spinner" />
         ) : (
-          <Text style={look.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+          <FitText style={look.text} minimumFontScale={TITLE_MIN_SCALE}>
             {title}
-          </Text>
+          </FitText>
         )}
       </View>
     </PressableScale>

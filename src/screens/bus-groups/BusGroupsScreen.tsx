@@ -12,6 +12,7 @@ import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
 import { useModal } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
+import { sidewaysWheelRef } from '../../ui/scroll/sidewaysWheelRef';
 import { Toast } from '../../ui/toast';
 import { formatBusLabel } from '../../services/buses';
 import { BusGroupsHeader } from './BusGroupsHeader';
@@ -171,6 +172,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void groups.reload()} /> : null}
           <View style={styles.area} onLayout={onAreaLayout} testID="bus-groups-strips">
             <ScrollView
+              ref={sidewaysWheelRef}
               testID="bus-groups-row"
               horizontal
               scrollEnabled={!dragging}

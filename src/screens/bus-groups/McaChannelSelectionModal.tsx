@@ -13,7 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { McaGroup } from '../../services/bus-groups';
+import { MAX_STORED_MCA_TEXT_LENGTH, type McaGroup } from '../../services/bus-groups';
 import type { BusMixChannel } from '../../services/bus-mix';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { inkOn } from '../../theme/colorMath';
@@ -199,6 +199,8 @@ export function McaChannelSelectionModal({
                       selectTextOnFocus
                       placeholder={t('busGroups.mcaNamePlaceholder')}
                       placeholderTextColor={theme.colors.label3}
+                      // No longer than a stored MCA name: what is typed is what is saved.
+                      maxLength={MAX_STORED_MCA_TEXT_LENGTH}
                       returnKeyType="done"
                       submitBehavior="blurAndSubmit"
                       value={fieldText}

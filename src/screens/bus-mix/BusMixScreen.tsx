@@ -22,6 +22,7 @@ import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
 import { createValueStore } from '../../ui/valueStore';
 import { Screen } from '../../ui/Screen';
+import { sidewaysWheelRef } from '../../ui/scroll/sidewaysWheelRef';
 import { formatBusLabel } from '../../services/buses';
 import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
 import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
@@ -244,6 +245,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         <>
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void refresh()} /> : null}
           <FlatList
+            ref={sidewaysWheelRef}
             testID="bus-mix-list"
             style={styles.list}
             contentContainerStyle={compact ? styles.listContentCompact : styles.listContent}

@@ -123,6 +123,25 @@ describe('BusMixPresetsModal', () => {
     expect(button('Restore Soundcheck')).toBeEnabled();
   });
 
+  it('saves from the keyboard\'s submit key only when Save Preset could: not a blank name, not twice', async () => {
+    const creating = deferred<BusMixPreset[]>();
+    const sheet = await openSheet(settings({ onCreatePreset: jest.fn(() => creating.promise) }));
+    await press('New Preset');
+    const field = screen.getByPlaceholderText('Enter preset name');
+    await fireEventAsync.changeText(field, '   ');
+    await fireEventAsync(field, 'submitEditing');
+    expect(sheet.onCreatePreset).not.toHaveBeenCalled();
+    await fireEventAsync.changeText(field, 'Encore');
+    await fireEventAsync(field, 'submitEditing');
+    await fireEventAsync(field, 'submitEditing');
+    expect(sheet.onCreatePreset).toHaveBeenCalledTimes(1);
+    expect(sheet.onCreatePreset).toHaveBeenCalledWith('Encore', false);
+    await act(async () => creating.resolve([storedPreset('new', 'Encore'), soundcheck]));
+    await advanceTimersAndFlush(50);
+    expect(screen.getByText('Preset saved')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter preset name')).toBeNull();
+  });
+
   it('keeps the form as it was when saving fails, and shows the store message', async () => {
     await openSheet(settings({ onCreatePreset: jest.fn(async () => Promise.reject(new Error('Maximum limit of 10 Presets reached for this Bus Mix.'))) }));
     await press('New Preset');

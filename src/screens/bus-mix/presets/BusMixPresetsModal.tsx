@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../../console/AppError';
 import { MAX_PRESET_NAME_LENGTH, type BusMixPreset, type PresetRestoreOutcome } from '../../../services/presets';
@@ -59,8 +59,8 @@ const createStyles = (theme: Theme) =>
     helper: { ...theme.text.footnote, marginTop: theme.space[4], color: theme.colors.label3 },
     buttons: { flexDirection: 'row', gap: theme.space[10], marginTop: theme.space[14] },
     form: { gap: theme.space[12], marginTop: theme.space[14] },
-    list: { flexShrink: 1, marginTop: theme.space[14] },
-    listContent: { gap: theme.space[10] },
+    body: { flexShrink: 1 },
+    list: { gap: theme.space[10], marginTop: theme.space[14] },
     note: { ...theme.text.subhead, textAlign: 'center', paddingVertical: theme.space[20], color: theme.colors.label2 },
   });
 
@@ -98,6 +98,10 @@ export function BusMixPresetsModal({
   const [name, setName] = useState('');
   const [includeMcas, setIncludeMcas] = useState(false);
   const [busy, setBusy] = useState<BusyOperation | null>(null);
+  const body = useRef<ScrollView>(null);
+  // Where the body is scrolled to and how tall it is, for bringing a form that just opened into view.
+  const bodyView = useRef({ offset: 0, height: 0 });
+  const formJustOpened = useRef(false);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -147,6 +151,7 @@ export function BusMixPresetsModal({
   const sharing = useSyncExternalStore(isSharing.subscribe, isSharing.get, isSharing.get);
   const canCreate = list.length < maxPresets;
   const creating = busy?.kind === 'creating';
+  const canSave = presetSaveEnabled(name) && !locked;
 
   const showFailure = useCallback(
     (title: string, error: unknown) => showModal(Toast, { variant: 'error', title, message: getErrorMessage(error) }),
@@ -219,7 +224,31 @@ export function BusMixPresetsModal({
 
   const toggleForm = () => {
     if (formOpen) setIncludeMcas(false);
+    formJustOpened.current = !formOpen;
     setFormOpen(!formOpen);
+  };
+  // The submit key of the name field saves as Save Preset does, and only when Save Preset could.
+  const submitName = () => {
+    if (canSave) create();
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    bodyView.current.height = event.nativeEvent.layout.height;
+  };
+  const onBodyScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    bodyView.current.offset = event.nativeEvent.contentOffset.y;
+  };
+  // A window too short for the whole sheet (a phone held sideways) would leave the form's buttons below its
+  // edge: once the form has opened, the body scrolls just far enough to show all of it, the buttons included.
+  // The lowest part of the body lies under the window's edge, behind the room the list keeps at its end.
+  const onFormLayout = (event: LayoutChangeEvent) => {
+    if (!formJustOpened.current) return;
+    formJustOpened.current = false;
+    const { y, height } = event.nativeEvent.layout;
+    const { offset, height: bodyHeight } = bodyView.current;
+    const shown = bodyHeight - listPadding;
+    const target = Math.min(y, y + height - shown);
+    if (shown > 0 && target > offset) body.current?.scrollTo({ y: target, animated: true });
   };
   const cancelForm = () => {
     setName('');
@@ -253,66 +282,79 @@ export function BusMixPresetsModal({
                 onPress={transition.requestClose}
               />
             </View>
-            <Text style={styles.count}>{t('busMix.presets.savedCount', { count: list.length, max: maxPresets })}</Text>
-            <Text style={styles.helper}>{t('busMix.presets.helper')}</Text>
-            <View style={styles.buttons}>
-              <PresetSheetButton
-                flex
-                kind="row"
-                title={t('busMix.presets.newPreset')}
-                disabled={!canCreate || isRestoringPreset || listLoading}
-                onPress={toggleForm}
-              />
-              <PresetSheetButton
-                flex
-                kind="row"
-                title={t('busMix.presets.importButton')}
-                accessibilityLabel={t('accessibility.importPreset')}
-                disabled={locked || sharing || listLoading}
-                onPress={openImportSheet}
-              />
-            </View>
-            {formOpen ? (
-              <View style={styles.form}>
-                <PresetNameField
-                  value={name}
-                  onChangeText={setName}
-                  placeholder={t('busMix.presets.namePlaceholder')}
-                  maxLength={MAX_PRESET_NAME_LENGTH}
+            <ScrollView
+              ref={body}
+              style={styles.body}
+              contentContainerStyle={{ paddingBottom: listPadding }}
+              onLayout={onBodyLayout}
+              onScroll={onBodyScroll}
+              scrollEventThrottle={16}
+              // A press on Save Preset or Cancel while the keyboard shows acts at once, not only hides the keyboard.
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+            >
+              <Text style={styles.count}>{t('busMix.presets.savedCount', { count: list.length, max: maxPresets })}</Text>
+              <Text style={styles.helper}>{t('busMix.presets.helper')}</Text>
+              <View style={styles.buttons}>
+                <PresetSheetButton
+                  flex
+                  kind="row"
+                  title={t('busMix.presets.newPreset')}
+                  disabled={!canCreate || isRestoringPreset || listLoading}
+                  onPress={toggleForm}
                 />
-                <IncludeMcasSwitch value={includeMcas} onValueChange={setIncludeMcas} disabled={creating} />
-                <View style={styles.buttons}>
-                  <PresetSheetButton flex kind="cancel" title={t('common.actions.cancel')} disabled={creating} onPress={cancelForm} />
-                  <PresetSheetButton
-                    flex
-                    kind="save"
-                    title={t('busMix.presets.savePreset')}
-                    disabled={!presetSaveEnabled(name) || locked}
-                    loading={creating}
-                    onPress={create}
-                  />
-                </View>
+                <PresetSheetButton
+                  flex
+                  kind="row"
+                  title={t('busMix.presets.importButton')}
+                  accessibilityLabel={t('accessibility.importPreset')}
+                  disabled={locked || sharing || listLoading}
+                  onPress={openImportSheet}
+                />
               </View>
-            ) : null}
-            <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, { paddingBottom: listPadding }]}>
-              {listLoading ? (
-                <Text style={styles.note}>{t('busMix.presets.loading')}</Text>
-              ) : list.length === 0 ? (
-                <Text style={styles.note}>{t('busMix.presets.empty')}</Text>
-              ) : (
-                list.map((preset) => (
-                  <PresetListItem
-                    key={preset.id}
-                    preset={preset}
-                    locked={locked}
-                    exportLocked={sharing}
-                    onDelete={remove}
-                    onOverwrite={overwrite}
-                    onExport={share}
-                    onRestore={restorePreset}
+              {formOpen ? (
+                <View style={styles.form} onLayout={onFormLayout}>
+                  <PresetNameField
+                    value={name}
+                    onChangeText={setName}
+                    onSubmitEditing={submitName}
+                    placeholder={t('busMix.presets.namePlaceholder')}
+                    maxLength={MAX_PRESET_NAME_LENGTH}
                   />
-                ))
-              )}
+                  <IncludeMcasSwitch value={includeMcas} onValueChange={setIncludeMcas} disabled={creating} />
+                  <View style={styles.buttons}>
+                    <PresetSheetButton flex kind="cancel" title={t('common.actions.cancel')} disabled={creating} onPress={cancelForm} />
+                    <PresetSheetButton
+                      flex
+                      kind="save"
+                      title={t('busMix.presets.savePreset')}
+                      disabled={!canSave}
+                      loading={creating}
+                      onPress={create}
+                    />
+                  </View>
+                </View>
+              ) : null}
+              <View style={styles.list}>
+                {listLoading ? (
+                  <Text style={styles.note}>{t('busMix.presets.loading')}</Text>
+                ) : list.length === 0 ? (
+                  <Text style={styles.note}>{t('busMix.presets.empty')}</Text>
+                ) : (
+                  list.map((preset) => (
+                    <PresetListItem
+                      key={preset.id}
+                      preset={preset}
+                      locked={locked}
+                      exportLocked={sharing}
+                      onDelete={remove}
+                      onOverwrite={overwrite}
+                      onExport={share}
+                      onRestore={restorePreset}
+                    />
+                  ))
+                )}
+              </View>
             </ScrollView>
           </SheetSurface>
         </View>

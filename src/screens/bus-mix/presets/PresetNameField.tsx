@@ -8,6 +8,8 @@ import { PRESET_FIELD_HEIGHT, presetRowFill } from '../../../ui/presetTokens';
 export interface PresetNameFieldProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's submit key (Enter in a browser). */
+  onSubmitEditing?: () => void;
   placeholder: string;
   /** The most UTF-16 units the field accepts. */
   maxLength: number;
@@ -26,7 +28,7 @@ const createStyles = (theme: Theme) =>
   });
 
 /** The one-line name field of a new preset, focused as soon as it shows; its border lights while focused. */
-export function PresetNameField({ value, onChangeText, placeholder, maxLength }: PresetNameFieldProps) {
+export function PresetNameField({ value, onChangeText, onSubmitEditing, placeholder, maxLength }: PresetNameFieldProps) {
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const fill = presetRowFill(theme, useGlassMode());
@@ -41,6 +43,7 @@ export function PresetNameField({ value, onChangeText, placeholder, maxLength }:
       maxLength={maxLength}
       accessibilityLabel={placeholder}
       returnKeyType="done"
+      onSubmitEditing={onSubmitEditing}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.field, { backgroundColor: fill, borderColor: focused ? theme.colors.accent : 'transparent' }]}
