@@ -101,6 +101,7 @@ export const en = {
       restoredTitle: 'Preset restored',
       restoredMessage: 'Saved volumes were applied to the Bus Mix and sent to the console.',
       restoreFailureTitle: 'Failed to restore',
+      restoreBusyTitle: 'Restore under way',
       restoreBusy: 'A preset is already being restored. Try again when it has finished.',
       restoreOverlay: 'Restoring Preset…',
       restoreOverlaySubtitle: 'Applying the volumes from the current Bus Mix.',

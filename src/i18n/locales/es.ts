@@ -103,6 +103,7 @@ export const es: TranslationTable = {
       restoredTitle: 'Preset restaurado',
       restoredMessage: 'Los volúmenes guardados se aplicaron al Bus Mix y se enviaron a la consola.',
       restoreFailureTitle: 'No se pudo restaurar',
+      restoreBusyTitle: 'Restauración en curso',
       restoreBusy: 'Ya se está restaurando un Preset. Intenta de nuevo cuando termine.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando los volúmenes al Bus Mix actual.',

@@ -103,6 +103,7 @@ export const ptBR: TranslationTable = {
       restoredTitle: 'Preset restaurado',
       restoredMessage: 'Os volumes salvos foram aplicados ao Bus Mix e enviados à mesa.',
       restoreFailureTitle: 'Falha ao restaurar',
+      restoreBusyTitle: 'Restauração em andamento',
       restoreBusy: 'Um Preset já está sendo restaurado. Tente de novo quando ele terminar.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando os volumes no Bus Mix atual.',

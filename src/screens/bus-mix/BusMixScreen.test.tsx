@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ChannelStripProps } from './ChannelStrip';
@@ -44,9 +45,12 @@ jest.mock('./ChannelStrip', () => {
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
-async function renderScreen(service = new FakeBusMixHolderService(12), { overlayHosts = false } = {}) {
+async function renderScreen(
+  service = new FakeBusMixHolderService(12),
+  { overlayHosts = false, nextFrame = async () => undefined }: { overlayHosts?: boolean; nextFrame?: () => Promise<void> } = {},
+) {
   const store = new BusMixChannelStore();
-  mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame: async () => undefined };
+  mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame };
   const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS }, overlayHosts });
   await act(flushPromises);
   return { ...result, service, store };
@@ -152,6 +156,26 @@ describe('BusMixScreen', () => {
     expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
     expect(screen.getByTestId('pan-value')).toHaveTextContent('0');
   });
+  it('says nothing of a restore that ends after the user has left the bus mix', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const frame = deferred();
+    const { navigation } = await renderScreen(new FakeBusMixHolderService(12), { overlayHosts: true, nextFrame: () => frame.promise });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Presets' })));
+    await screen.findByText('No Presets saved for this Bus Mix.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Preset' })));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Leaving'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Preset' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Restore Leaving' })));
+    await screen.findByText('Restoring Preset…');
+    // The user leaves (the system's back, a link) while the restore waits for its first frame.
+    await act(async () => navigation.dispatch(StackActions.replace('About')));
+    await act(async () => frame.resolve());
+    await act(flushPromises);
+    expect(screen.queryByText('Failed to restore')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Preset restored')).not.toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+
   it('draws no strip while the presets sheet opens, reloads, saves with its toast and closes', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await renderScreen(new FakeBusMixHolderService(12), { overlayHosts: true });

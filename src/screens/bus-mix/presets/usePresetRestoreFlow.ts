@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../../console/AppError';
 import type { BusMixPreset } from '../../../services/presets';
-import { presetHoldsMcas } from '../../../services/presets';
+import { PresetRestoreBusyError, PresetRestoreLeftError, presetHoldsMcas } from '../../../services/presets';
 import { useModal } from '../../../ui/modal';
 import { Toast } from '../../../ui/toast';
 import { SwapMcasDialog } from './presetAlerts';
@@ -18,7 +18,10 @@ export interface PresetRestoreFlowOptions {
 /** How long the restore's success toast stays. */
 const RESTORED_TOAST_MS = 500;
 
-/** Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome. */
+/**
+ * Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome while
+ * the bus mix is still open: a success, a failure, or that another restore runs.
+ */
 export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetRestoreFlowOptions): { restore: (preset: BusMixPreset) => void } {
   const { t } = useTranslation();
   const { showModal } = useModal();
@@ -41,6 +44,13 @@ export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetResto
           timeToCloseInMilliseconds: RESTORED_TOAST_MS,
         });
       } catch (error) {
+        // The user left the bus mix while it ran: a result shown now would stand over another screen.
+        if (error instanceof PresetRestoreLeftError) return;
+        // A restore already runs: this one was not started, so nothing failed; the running one reports.
+        if (error instanceof PresetRestoreBusyError) {
+          showModal(Toast, { variant: 'warning', title: translate('busMix.presets.restoreBusyTitle'), message: error.message });
+          return;
+        }
         showModal(Toast, { variant: 'error', title: translate('busMix.presets.restoreFailureTitle'), message: getErrorMessage(error) });
       }
     },
