@@ -183,7 +183,7 @@ describe('PresetRestorer', () => {
         throw new Error('Connection closed.');
       };
     } else {
-      deps.writeMcas.mockImplementation(() => held.promise);
+      deps.writeMcas.mockImplementation(() => held.promise.then(() => undefined));
     }
     const restoring = restorer.restore('p1', target);
     // Lets the restore run up to the step that waits.
