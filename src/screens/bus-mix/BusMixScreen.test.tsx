@@ -5,6 +5,9 @@ import type { ChannelStripProps } from './ChannelStrip';
 import type { BusMixHolderOptions } from './useBusMix';
 import type { MeterValues } from '../../console/meterMaths';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { BusMixPresetService } from '../../services/presets/presetStore';
+import { SecureStoreService } from '../../services/storage/scopedStorage';
 import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { deferred } from '../../../test/deferred';
 import { flushPromises } from '../../../test/fakeTimers';
@@ -50,7 +53,9 @@ async function renderScreen(
   { overlayHosts = false, nextFrame = async () => undefined }: { overlayHosts?: boolean; nextFrame?: () => Promise<void> } = {},
 ) {
   const store = new BusMixChannelStore();
-  mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame };
+  // Each screen keeps its presets apart, so that one test's presets are not in the next one's list.
+  const presets = new BusMixPresetService({ storage: new SecureStoreService('test', createMemoryKeyValueStore()) });
+  mockHolderOptions = { createService: () => service, createPresetService: () => presets, channelStore: store, random: () => 0, nextFrame };
   const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS }, overlayHosts });
   await act(flushPromises);
   return { ...result, service, store };
