@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ChannelStripProps } from './ChannelStrip';
 import type { BusMixHolderOptions } from './useBusMix';
@@ -161,6 +161,31 @@ describe('BusMixScreen', () => {
     expect(service.sent('setChannelPan')).toEqual(['1=0.5']);
     expect(screen.getByTestId('pan-value')).toHaveTextContent('0');
   });
+  it('opened by a link to a bus the demo console lacks, says so over the bus groups beneath and leads to the bus list', async () => {
+    // The real services on the demo console, which has buses 1 to 8; a link may name any bus 1 to 16.
+    mockHolderOptions = { nextFrame: async () => undefined };
+    const nine = { consoleIp: '0.0.0.0', busNumber: 9, busName: 'Nine' };
+    const { navigation } = await renderWithProviders(null, {
+      appNavigator: true,
+      overlayHosts: true,
+      initialRoute: { name: 'BusSelection', params: { consoleIp: '0.0.0.0', consoleName: 'Demo - Vovar Panel' } },
+    });
+    await act(async () => {
+      navigation.navigate('BusGroups', nine);
+      navigation.dispatch(StackActions.push('BusMix', nine));
+    });
+    await act(flushPromises);
+    const busMix = within(screen.getByTestId('screen-BusMix'));
+    expect(busMix.getByText('This console has no Bus 09. Choose another BUS in the BUS list.')).toBeTruthy();
+    expect(busMix.queryByTestId('bus-mix-list')).toBeNull();
+    expect(busMix.getByRole('button', { name: 'Presets' })).toBeDisabled();
+    // The bus groups screen beneath says it in its own place, not in a toast over the bus mix.
+    expect(screen.queryByText('Group control failed')).toBeNull();
+    expect(screen.queryByTestId('toast-frame')).toBeNull();
+    await fireEventAsync.press(busMix.getByRole('button', { name: 'Back to the BUS list' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BusSelection', params: { consoleName: 'Demo - Vovar Panel' } });
+  });
+
   it('says nothing of a restore that ends after the user has left the bus mix', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const frame = deferred();
