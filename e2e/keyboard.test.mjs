@@ -38,13 +38,12 @@ async function openPresetsWithKeyboard(page) {
   await page.getByText('Loading Presets…').waitFor({ state: 'detached' });
 }
 
-/** Saves a preset named `name` through the sheet's form and waits past its toast's window. */
+/** Saves a preset named `name` through the sheet's form and waits for its toast. */
 async function savePreset(page, name) {
   await button(page, 'New Preset').click();
   await page.getByPlaceholder('Enter preset name').fill(name);
   await button(page, 'Save Preset').click();
   await page.getByText('Preset saved').last().waitFor();
-  await page.waitForTimeout(600);
 }
 
 /** The vertical scroll of the document and the top of the bus mix's "Presets" button. */

@@ -27,19 +27,12 @@ async function closePresets(page) {
   await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
 }
 
-/**
- * An identical toast within the modal stack's 500 ms window is not shown again (a toast with other text replaces
- * the one showing at once): a journey that may raise the same toast twice waits the window out between them.
- */
-const TOAST_WINDOW_MS = 600;
-
 async function savePreset(page, name, { mcas = false } = {}) {
   await button(page, 'New Preset').click();
   await page.getByPlaceholder('Enter preset name').fill(name);
   if (mcas) await page.getByRole('switch', { name: 'Include MCAs in the preset' }).click();
   await button(page, 'Save Preset').click();
   await page.getByText('Preset saved').last().waitFor();
-  await page.waitForTimeout(TOAST_WINDOW_MS);
 }
 
 /** Journey 1: an empty list, then a preset saved from the current mix. */
@@ -175,11 +168,9 @@ describe('bus mix presets', () => {
     await saveSoundcheck(page);
     await button(page, 'Save the current state to Soundcheck').click();
     await page.getByText('Preset updated').waitFor();
-    await page.waitForTimeout(TOAST_WINDOW_MS);
     await button(page, 'Remove Soundcheck').click();
     await page.getByText('The Preset Soundcheck was removed from this device.').waitFor();
     await page.getByText('No Presets saved for this Bus Mix.').waitFor();
-    await page.waitForTimeout(TOAST_WINDOW_MS);
 
     await savePreset(page, 'Band', { mcas: true });
     await page.getByText('includes MCAs').waitFor();
@@ -268,8 +259,6 @@ describe('bus mix presets', () => {
     await button(page, 'Replace MCAs and load').click();
     await page.getByText('Preset restored').waitFor();
     await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
-    // The next steps may raise the same toast again, which the modal stack's window would hold back.
-    await page.waitForTimeout(TOAST_WINDOW_MS);
 
     // The import sheet, its notice, the restore's question and a toast, again one right after another:
     // the notice and the question are two different dialogs, so the second is not held back by the first.

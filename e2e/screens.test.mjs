@@ -92,13 +92,13 @@ describe('console discovery and bus selection', () => {
   });
 
   it('shows a failed bus list load with its Reload action, which loads again', async () => {
-    // A console other than the demo one: the browser has no UDP, so its bus list cannot load
-    // (and nothing is sent anywhere).
+    // A console other than the demo one: the browser has no UDP, so its bus list cannot load,
+    // which the page says in its own words (and nothing is sent anywhere).
     const { page, context, errors } = await openApp(browser, { path: '/bus-selection?consoleIp=127.0.0.1&consoleName=Stage' });
     const errorRow = page.getByTestId('bus-selection-error');
     await errorRow.waitFor({ timeout: 15000 });
     assert.match(await errorRow.innerText(), /Something went out of tune/);
-    assert.match(await errorRow.innerText(), /UDP transport error\./);
+    assert.match(await errorRow.innerText(), /A browser cannot reach a real console\. The demo console works here/);
     assert.equal(await page.locator('[data-testid^="bus-card-"]').count(), 0);
     await saveScreenshot(page, 'bus-selection-error-light');
 

@@ -114,8 +114,6 @@ describe('mixing screens layout', () => {
     await page.getByPlaceholder('Enter preset name').fill('Soundcheck');
     await button(page, 'Save Preset').click();
     await page.getByText('Preset saved').last().waitFor();
-    // Toasts share the modal stack's 500 ms window: the restore's would show nothing within it.
-    await page.waitForTimeout(600);
     // The demo console restores at once: note the overlay's box as soon as it is drawn.
     await page.evaluate(() => {
       new MutationObserver((_, observer) => {

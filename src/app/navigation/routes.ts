@@ -52,3 +52,15 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/**
+ * The parameters of the bus list that a bus's screen sits on: those of the nearest "BusSelection" route
+ * beneath the top of the stack, or undefined when there is none.
+ */
+export function busListBeneath(routes: readonly { name: string; params?: object }[]): BusSelectionParams | undefined {
+  for (let index = routes.length - 1; index >= 0; index -= 1) {
+    const route = routes[index];
+    if (route?.name === 'BusSelection') return route.params as BusSelectionParams | undefined;
+  }
+  return undefined;
+}

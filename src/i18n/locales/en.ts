@@ -1,7 +1,7 @@
 /** The English texts: the reference table whose keys type every lookup. */
 export const en = {
   common: {
-    actions: { back: 'Back', cancel: 'Cancel', clear: 'Clear', reload: 'Reload' },
+    actions: { back: 'Back', cancel: 'Cancel', clear: 'Clear', reload: 'Reload', backToBusList: 'Back to the BUS list' },
     loading: { default: 'Searching…' },
     errors: {
       defaultTitle: 'Something went out of tune',
@@ -105,6 +105,7 @@ export const en = {
       restoredPartialMessage: '{{applied}} of {{total}} channels were applied and sent to the console. Not on this console: {{channels}}.',
       restoredNothingTitle: 'Nothing restored',
       restoredNothingMessage: 'None of the channels of this preset are on this console ({{channels}}). Nothing was changed.',
+      restoreBusyTitle: 'Restore under way',
       restoreBusy: 'A preset is already being restored. Try again when it has finished.',
       restoreOverlay: 'Restoring Preset…',
       restoreOverlaySubtitle: 'Applying the volumes from the current Bus Mix.',
@@ -211,6 +212,9 @@ export const en = {
     presetFileReadFailed: 'Could not read the chosen file.',
     presetFileTooLarge: 'The file is too large to be a preset (512 KB maximum).',
     presetListUnreadable: 'The saved Presets of this Bus Mix could not be read. Saving a Preset starts a new list and keeps a backup of the old one.',
+    busNotOnConsole: 'This console has no {{bus}}. Choose another BUS in the BUS list.',
+    browserCannotReach:
+      'A browser cannot reach a real console. The demo console works here; use the phone app to control a real X32/M32.',
     unexpectedMessage: 'Unexpected error.',
   },
 };

@@ -3,7 +3,7 @@ import type { TranslationTable } from './en';
 /** The Spanish texts. */
 export const es: TranslationTable = {
   common: {
-    actions: { back: 'Volver', cancel: 'Cancelar', clear: 'Borrar', reload: 'Recargar' },
+    actions: { back: 'Volver', cancel: 'Cancelar', clear: 'Borrar', reload: 'Recargar', backToBusList: 'Volver a la lista de BUS' },
     loading: { default: 'Buscando…' },
     errors: {
       defaultTitle: 'Algo se desafinó',
@@ -107,6 +107,7 @@ export const es: TranslationTable = {
       restoredPartialMessage: 'Se aplicaron {{applied}} de {{total}} canales y se enviaron a la consola. No están en esta consola: {{channels}}.',
       restoredNothingTitle: 'No se restauró nada',
       restoredNothingMessage: 'Ningún canal de este Preset está en esta consola ({{channels}}). No se cambió nada.',
+      restoreBusyTitle: 'Restauración en curso',
       restoreBusy: 'Ya se está restaurando un Preset. Intenta de nuevo cuando termine.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando los volúmenes al Bus Mix actual.',
@@ -214,6 +215,9 @@ export const es: TranslationTable = {
     presetFileReadFailed: 'No se pudo leer el archivo elegido.',
     presetFileTooLarge: 'El archivo es demasiado grande para ser un Preset (máximo 512 KB).',
     presetListUnreadable: 'No se pudieron leer los Presets guardados de este Bus Mix. Guardar un Preset inicia una lista nueva y conserva una copia de la anterior.',
+    busNotOnConsole: 'Esta consola no tiene el {{bus}}. Elige otro BUS en la lista de BUS.',
+    browserCannotReach:
+      'Un navegador no puede llegar a una consola real. La consola de demostración funciona aquí; usa la app del teléfono para controlar una X32/M32 real.',
     unexpectedMessage: 'Error inesperado.',
   },
 };

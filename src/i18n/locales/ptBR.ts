@@ -3,7 +3,7 @@ import type { TranslationTable } from './en';
 /** The Brazilian Portuguese texts. */
 export const ptBR: TranslationTable = {
   common: {
-    actions: { back: 'Voltar', cancel: 'Cancelar', clear: 'Limpar', reload: 'Recarregar' },
+    actions: { back: 'Voltar', cancel: 'Cancelar', clear: 'Limpar', reload: 'Recarregar', backToBusList: 'Voltar à lista de BUS' },
     loading: { default: 'Buscando…' },
     errors: {
       defaultTitle: 'Algo desafinou',
@@ -107,6 +107,7 @@ export const ptBR: TranslationTable = {
       restoredPartialMessage: '{{applied}} de {{total}} canais foram aplicados e enviados à mesa. Não existem nesta mesa: {{channels}}.',
       restoredNothingTitle: 'Nada foi restaurado',
       restoredNothingMessage: 'Nenhum canal deste Preset existe nesta mesa ({{channels}}). Nada foi alterado.',
+      restoreBusyTitle: 'Restauração em andamento',
       restoreBusy: 'Um Preset já está sendo restaurado. Tente de novo quando ele terminar.',
       restoreOverlay: 'Restaurando Preset…',
       restoreOverlaySubtitle: 'Aplicando os volumes no Bus Mix atual.',
@@ -214,6 +215,9 @@ export const ptBR: TranslationTable = {
     presetFileReadFailed: 'Não foi possível ler o arquivo escolhido.',
     presetFileTooLarge: 'O arquivo é grande demais para ser um Preset (máximo de 512 KB).',
     presetListUnreadable: 'Não foi possível ler os Presets salvos deste Bus Mix. Salvar um Preset inicia uma nova lista e guarda uma cópia da antiga.',
+    busNotOnConsole: 'Esta mesa não tem o {{bus}}. Escolha outro BUS na lista de BUS.',
+    browserCannotReach:
+      'Um navegador não consegue acessar uma mesa real. A mesa de demonstração funciona aqui; use o app no celular para controlar uma X32/M32 real.',
     unexpectedMessage: 'Erro inesperado.',
   },
 };

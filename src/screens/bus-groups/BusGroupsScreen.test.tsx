@@ -2,6 +2,7 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import type { GroupStripProps } from './GroupStrip';
 import type { BusGroupsOptions } from './useBusGroups';
 import { AppError } from '../../console/AppError';
+import { consoleOutOfReachError, noSuchBusError } from '../../services/connection/busUnavailable';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { makeChannel } from '../../../test/busMixChannels';
@@ -112,6 +113,43 @@ describe('BusGroupsScreen', () => {
     expect(screen.queryByText('Reload')).toBeNull();
     expect(mockStripProps.get('master')).toMatchObject({ isFaderDisabled: false, isMuteDisabled: false });
     expect(mockStripProps.get('mca-1')).toMatchObject({ isMuteDisabled: false });
+  });
+
+  it.each([
+    [
+      'a bus the console does not have',
+      () => ({ initialState: noSuchBusError(9) }),
+      'This console has no Bus 09. Choose another BUS in the BUS list.',
+      'Back to the BUS list',
+      'BusSelection',
+    ],
+    [
+      'a console this build cannot reach',
+      () => ({ connect: consoleOutOfReachError() }),
+      'A browser cannot reach a real console. The demo console works here; use the phone app to control a real X32/M32.',
+      'Back to the console list',
+      'ConsoleDiscovery',
+    ],
+  ])('says once, in place of the strips and with no toast, that it is %s, and leads back', async (_case, faults, message, action, leadsTo) => {
+    const fake = fakeBusGroupsServices();
+    Object.assign(fake.faults, faults());
+    mockCreateServices = () => fake.services;
+    bus += 1;
+    // The screen sits on its console's bus list, as it does when a bus card or a link opens it.
+    const { navigation } = await renderWithProviders(null, {
+      appNavigator: true,
+      overlayHosts: true,
+      initialRoute: { name: 'BusSelection', params: { consoleIp: IP, consoleName: 'Demo - Vovar Panel' } },
+    });
+    await act(async () => navigation.navigate('BusGroups', paramsOf(bus)));
+    await act(flushPromises);
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.queryByText('Group control failed')).toBeNull();
+    expect(screen.queryByTestId('toast-frame')).toBeNull();
+    expect(screen.queryByText('Reload')).toBeNull();
+    expect(screen.queryByTestId('group-fader-master')).toBeNull();
+    await fireEventAsync.press(screen.getByRole('button', { name: action }));
+    expect(navigation.getCurrentRoute()?.name).toBe(leadsTo);
   });
 
   it('shows one toast per distinct failure, keeps the strips usable and the mute as it was', async () => {

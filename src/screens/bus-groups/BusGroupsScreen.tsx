@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { busListBeneath, type RootStackParamList } from '../../app/navigation/routes';
 import type { McaGroup } from '../../services/bus-groups';
 import type { BusMixChannel } from '../../services/bus-mix';
 import { getMcaColor, useTheme, useThemedStyles, type Theme } from '../../theme';
@@ -77,6 +77,7 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
     clearMcaChannels,
     renameMca,
     mcaStore,
+    unavailable,
   } = groups;
 
   const [stripHeight, setStripHeight] = useState(0);
@@ -99,6 +100,14 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
   const openBusMix = useCallback(() => {
     navigation.push('BusMix', linkedBusNumber === undefined ? { consoleIp, busNumber, busName } : { consoleIp, busNumber, busName, linkedBusNumber });
   }, [busName, busNumber, consoleIp, linkedBusNumber, navigation]);
+
+  // A bus that cannot be worked at all leads back to where another can be chosen: its console's bus list, or
+  // the console list when this build cannot reach the console.
+  const leaveUnavailable = useCallback(() => {
+    const busList = busListBeneath(navigation.getState().routes);
+    if (unavailable?.reason === 'noSuchBus' && busList) navigation.popTo('BusSelection', busList);
+    else navigation.popTo('ConsoleDiscovery');
+  }, [navigation, unavailable]);
 
   const openSheet = useCallback(
     (dcaNumber: number) => {
@@ -167,6 +176,12 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
       />
       {isLoading ? (
         <LoadingState label={t('busGroups.loading')} />
+      ) : unavailable ? (
+        <ErrorState
+          message={unavailable.message}
+          actionLabel={t(unavailable.reason === 'noSuchBus' ? 'common.actions.backToBusList' : 'common.errors.backToDiscovery')}
+          onAction={leaveUnavailable}
+        />
       ) : (
         <>
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void groups.reload()} /> : null}

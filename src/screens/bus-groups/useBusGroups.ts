@@ -13,6 +13,7 @@ import {
   type McaGroup,
 } from '../../services/bus-groups';
 import { busMixChannelStore, LOCAL_PROTECTION_WINDOW_MS, type BusMixChannel } from '../../services/bus-mix';
+import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
 import { replaceMca, withDerivedMcas, withLayout } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
 import { followInputSends } from './followInputSends';
@@ -41,6 +42,8 @@ export interface BusGroups extends BusGroupsState, BusMasterControls, McaControl
   availableChannels: readonly BusMixChannel[];
   /** Loads again; never rejects. */
   reload: () => Promise<void>;
+  /** Set when the load found that the bus cannot be worked at all (the console lacks it, or cannot be reached). */
+  unavailable: BusUnavailable | undefined;
 }
 
 /** The bus groups screen's state holder for one console and bus; they stay fixed for its life. */
@@ -58,6 +61,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     error: null,
   }));
   const [availableChannels, setAvailableChannels] = useState<readonly BusMixChannel[]>(() => busMixChannelStore.getSnapshot(consoleIp, busId));
+  const [unavailable, setUnavailable] = useState<BusUnavailable | undefined>(undefined);
 
   const stateRef = useRef(state);
   // Changed at once by memberships and layouts, so that two of them in one tick compose.
@@ -147,9 +151,14 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       channelsRef.current = loaded.channels;
       setAvailableChannels(loaded.channels);
       mirror.current = loaded.state.mcas;
+      setUnavailable(undefined);
       update(() => loaded.state);
     } catch (failure: unknown) {
-      if (isCurrent()) update((previous) => ({ ...previous, isConnected: false, isLoading: false, error: getErrorMessage(failure) }));
+      if (!isCurrent()) return;
+      // A bus that cannot be worked at all is no group control failure: the screen says why, with no toast.
+      const cannotWork = describeBusUnavailable(failure);
+      setUnavailable(cannotWork);
+      update((previous) => ({ ...previous, isConnected: false, isLoading: false, error: cannotWork ? null : getErrorMessage(failure) }));
     }
   }, [busId, consoleIp, services, update]);
 
@@ -212,8 +221,9 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       mcaStore,
       availableChannels,
       reload,
+      unavailable,
       ...mcaControls,
     }),
-    [availableChannels, masterMeterStore, mcaControls, mcaStore, reload, setMasterFader, setMasterInteractionActive, state, toggleMasterMute],
+    [availableChannels, masterMeterStore, mcaControls, mcaStore, reload, setMasterFader, setMasterInteractionActive, state, toggleMasterMute, unavailable],
   );
 }

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ChannelStripProps } from './ChannelStrip';
 import type { BusMixHolderOptions } from './useBusMix';
 import type { MeterValues } from '../../console/meterMaths';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { BusMixPresetService } from '../../services/presets/presetStore';
+import { SecureStoreService } from '../../services/storage/scopedStorage';
 import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { deferred } from '../../../test/deferred';
 import { flushPromises } from '../../../test/fakeTimers';
@@ -44,9 +48,14 @@ jest.mock('./ChannelStrip', () => {
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
-async function renderScreen(service = new FakeBusMixHolderService(12), { overlayHosts = false } = {}) {
+async function renderScreen(
+  service = new FakeBusMixHolderService(12),
+  { overlayHosts = false, nextFrame = async () => undefined }: { overlayHosts?: boolean; nextFrame?: () => Promise<void> } = {},
+) {
   const store = new BusMixChannelStore();
-  mockHolderOptions = { createService: () => service, channelStore: store, random: () => 0, nextFrame: async () => undefined };
+  // Each screen keeps its presets apart, so that one test's presets are not in the next one's list.
+  const presets = new BusMixPresetService({ storage: new SecureStoreService('test', createMemoryKeyValueStore()) });
+  mockHolderOptions = { createService: () => service, createPresetService: () => presets, channelStore: store, random: () => 0, nextFrame };
   const result = await renderWithProviders(null, { appNavigator: true, initialRoute: { name: 'BusMix', params: PARAMS }, overlayHosts });
   await act(flushPromises);
   return { ...result, service, store };
@@ -165,6 +174,51 @@ describe('BusMixScreen', () => {
     expect(screen.getByTestId('pan-value')).toHaveTextContent('-30');
     await act(async () => service.report('pan', 1, 0.8));
     expect(screen.getByTestId('pan-value')).toHaveTextContent('+60');
+  });
+
+  it('opened by a link to a bus the demo console lacks, says so over the bus groups beneath and leads to the bus list', async () => {
+    // The real services on the demo console, which has buses 1 to 8; a link may name any bus 1 to 16.
+    mockHolderOptions = { nextFrame: async () => undefined };
+    const nine = { consoleIp: '0.0.0.0', busNumber: 9, busName: 'Nine' };
+    const { navigation } = await renderWithProviders(null, {
+      appNavigator: true,
+      overlayHosts: true,
+      initialRoute: { name: 'BusSelection', params: { consoleIp: '0.0.0.0', consoleName: 'Demo - Vovar Panel' } },
+    });
+    await act(async () => {
+      navigation.navigate('BusGroups', nine);
+      navigation.dispatch(StackActions.push('BusMix', nine));
+    });
+    await act(flushPromises);
+    const busMix = within(screen.getByTestId('screen-BusMix'));
+    expect(busMix.getByText('This console has no Bus 09. Choose another BUS in the BUS list.')).toBeTruthy();
+    expect(busMix.queryByTestId('bus-mix-list')).toBeNull();
+    expect(busMix.getByRole('button', { name: 'Presets' })).toBeDisabled();
+    // The bus groups screen beneath says it in its own place, not in a toast over the bus mix.
+    expect(screen.queryByText('Group control failed')).toBeNull();
+    expect(screen.queryByTestId('toast-frame')).toBeNull();
+    await fireEventAsync.press(busMix.getByRole('button', { name: 'Back to the BUS list' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BusSelection', params: { consoleName: 'Demo - Vovar Panel' } });
+  });
+
+  it('says nothing of a restore that ends after the user has left the bus mix', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const frame = deferred();
+    const { navigation } = await renderScreen(new FakeBusMixHolderService(12), { overlayHosts: true, nextFrame: () => frame.promise });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Presets' })));
+    await screen.findByText('No Presets saved for this Bus Mix.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Preset' })));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter preset name'), 'Leaving'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Preset' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Restore Leaving' })));
+    await screen.findByText('Restoring Preset…');
+    // The user leaves (the system's back, a link) while the restore waits for its first frame.
+    await act(async () => navigation.dispatch(StackActions.replace('About')));
+    await act(async () => frame.resolve());
+    await act(flushPromises);
+    expect(screen.queryByText('Failed to restore')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Preset restored')).not.toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 
   it('draws no strip while the presets sheet opens, reloads, saves with its toast and closes', async () => {

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
   type ViewToken,
 } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { busListBeneath, type RootStackParamList } from '../../app/navigation/routes';
 import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
 import { MAX_BUS_MIX_PRESETS } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
@@ -77,7 +77,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const compact = width > height;
   const busLabel = formatBusLabel(busNumber, busName, linkedBusNumber);
   const mix = useBusMix(consoleIp, busNumber);
-  const { channels, channelLinkMap, error, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
+  const { channels, channelLinkMap, error, unavailable, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
   const { registerMeterListener } = useMeterSubscription(consoleIp, !isLoading);
   const { showModal } = useModal();
 
@@ -201,6 +201,14 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     if (handle && isShownModalHandle(handle)) presetsSheet.current = handle;
   }, [openPresetsSheet]);
 
+  // A bus that cannot be worked at all leads back to where another can be chosen: its console's bus list, or
+  // the console list when this build cannot reach the console.
+  const leaveUnavailable = useCallback(() => {
+    const busList = busListBeneath(navigation.getState().routes);
+    if (unavailable?.reason === 'noSuchBus' && busList) navigation.popTo('BusSelection', busList);
+    else navigation.popTo('ConsoleDiscovery');
+  }, [navigation, unavailable]);
+
   const linkedPartner = draggedInput === undefined ? undefined : channelLinkMap.get(draggedInput);
   const dragSensitivity = compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined;
   const renderItem: ListRenderItem<BusMixChannel> = ({ item }) => (
@@ -237,10 +245,16 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         onBack={() => navigation.goBack()}
         onAction={onPresets}
         actionLabel={t('busMix.actionPresets')}
-        isActionDisabled={isRestoringPreset}
+        isActionDisabled={isRestoringPreset || unavailable !== undefined}
       />
       {isLoading ? (
         <LoadingState label={t('busMix.loading')} />
+      ) : unavailable ? (
+        <ErrorState
+          message={unavailable.message}
+          actionLabel={t(unavailable.reason === 'noSuchBus' ? 'common.actions.backToBusList' : 'common.errors.backToDiscovery')}
+          onAction={leaveUnavailable}
+        />
       ) : (
         <>
           {error ? <ErrorState message={error} actionLabel={t('common.actions.reload')} onAction={() => void refresh()} /> : null}

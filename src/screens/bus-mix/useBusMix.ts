@@ -29,13 +29,14 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
   const { access, ...inputs } = useBusMixChannels(consoleIp, busNumber, parts);
   const presets = useBusMixPresets(consoleIp, busNumber, parts, access);
 
-  const { channels, channelLinkMap, error, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan } = inputs;
+  const { channels, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan } = inputs;
   const { presets: list, isRestoringPreset, presetsSheet, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = presets;
   return useMemo(
     () => ({
       channels,
       channelLinkMap,
       error,
+      unavailable,
       isLoading,
       refresh,
       sendLevelOnly,
@@ -70,6 +71,7 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
       setLevel,
       setPan,
       toggleOn,
+      unavailable,
     ],
   );
 }

@@ -20,6 +20,7 @@ import {
   type ChannelLinkMap,
   type SendValueName,
 } from '../../services/bus-mix';
+import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
 import type { PresetRestoreTarget } from '../../services/presets';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
@@ -49,6 +50,8 @@ export interface BusMixChannelsState {
   channels: readonly BusMixChannel[];
   channelLinkMap: ChannelLinkMap;
   error: string | undefined;
+  /** Set when the load found that the bus cannot be worked at all (the console lacks it, or cannot be reached). */
+  unavailable: BusUnavailable | undefined;
   isLoading: boolean;
   refresh: () => Promise<void>;
   sendLevelOnly: (number: number, raw: number) => void;
@@ -80,6 +83,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   const [channels, setChannels] = useState<readonly BusMixChannel[]>(() => store.getSnapshot(consoleIp, busNumber));
   const [channelLinkMap, setChannelLinkMap] = useState<ChannelLinkMap>(EMPTY_LINK_MAP);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [unavailable, setUnavailable] = useState<BusUnavailable | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // The console and bus whose service connection the holder has; the follow-ups run only for the current ones.
   const [connectedTo, setConnectedTo] = useState<string | undefined>(undefined);
@@ -151,6 +155,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const { consoleIp: ip, busNumber: bus } = target.current;
       if (!force) setIsLoading(true);
       setError(undefined);
+      setUnavailable(undefined);
       try {
         await service.connect(ip);
         if (!isCurrent()) return;
@@ -163,7 +168,11 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         setChannelLinkMap(linkMap);
         latestChannels.current = loaded;
       } catch (failure: unknown) {
-        if (isCurrent()) setError(getErrorMessage(failure));
+        if (!isCurrent()) return;
+        // A bus that cannot be worked at all is no failure to reload: the screen says why in its place.
+        const cannotWork = describeBusUnavailable(failure);
+        if (cannotWork) setUnavailable(cannotWork);
+        else setError(getErrorMessage(failure));
       } finally {
         if (!force && isCurrent()) setIsLoading(false);
       }
@@ -300,5 +309,5 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     showError: (failure) => setError(getErrorMessage(failure)),
   }));
 
-  return { channels, channelLinkMap, error, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan, access };
+  return { channels, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan, access };
 }

@@ -119,6 +119,21 @@ describe('ConsoleDiscoveryScreen', () => {
     ).toHaveLength(1);
   });
 
+  it('reports a failure that repeats the one showing for a whole toast time from the repeat', async () => {
+    await renderDiscovery();
+    const failure = new AppError('UDP_TRANSPORT_ERROR', 'UDP transport error.');
+    await pressSearch();
+    await endScan({ failure });
+    await act(async () => jest.advanceTimersByTime(5300));
+    await pressSearch();
+    await endScan({ failure });
+    // The first toast alone would have left at 5550 ms and been gone by 5860 ms.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getAllByText('UDP transport error.')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(screen.queryByText('UDP transport error.')).toBeNull();
+  });
+
   it('shows the message of a failed scan in the toast and keeps the demo console', async () => {
     await renderDiscovery();
     await pressSearch();

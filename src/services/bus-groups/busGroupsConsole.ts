@@ -1,6 +1,6 @@
 /** What the bus groups service asks of the console it is on, and the in-memory demo console's answers. */
 import { defaultMcaName, normalizeMcaName } from '../../lib/text';
-import type { ConsoleSide } from '../connection';
+import { requireListedBus, type ConsoleSide } from '../connection';
 import type { MixerProvider } from '../demo';
 import type { BusGroupsState, McaGroup, StoredDcaState } from './busGroupsTypes';
 
@@ -36,12 +36,16 @@ export function withoutOldDemoNames(stored: StoredDcaState | null): StoredDcaSta
 /**
  * The demo console as the bus groups service sees it: it needs no keep-alive, keeps the app's MCAs (names,
  * members, faders, mutes) so its meters and its next state follow them, and reads its own old names as defaults.
+ * The state of a bus it does not have fails to load: a stand-in master would pass for a bus at the bottom.
  */
 export function demoBusGroupsConsole(provider: MixerProvider): BusGroupsConsole {
   return {
     close: () => provider.disconnect(),
     startHeartbeat: () => undefined,
-    fetchInitialState: (busId) => provider.getBusGroupsState(busId),
+    fetchInitialState: async (busId) => {
+      await requireListedBus(() => provider.getBuses(), busId);
+      return provider.getBusGroupsState(busId);
+    },
     subscribeToBusMasterFader: (busId, listener) => provider.subscribeBusMasterFader(busId, listener),
     subscribeToBusMasterOn: (busId, listener) => provider.subscribeBusMasterOn(busId, listener),
     subscribeToBusMasterMeter: (busId, listener) => provider.subscribeBusMasterMeter(busId, listener),

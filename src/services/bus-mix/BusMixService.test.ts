@@ -547,6 +547,7 @@ describe('BusMixService connection', () => {
     const provider = {
       connect: jest.fn(async () => undefined),
       disconnect: jest.fn(),
+      getBuses: jest.fn(async () => [{ number: 1, label: 'Bus 01', name: 'Bus 01' }]),
       getChannels: jest.fn(async () => demoChannels.map((c) => ({ ...c }))),
       setChannelFader: jest.fn(async () => undefined),
       subscribeChannelLevel: jest.fn((_n: number, _b: number, listener: (raw: number) => void) => {

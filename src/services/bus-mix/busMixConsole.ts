@@ -1,6 +1,6 @@
 /** What the bus mix asks of the console it is on, and the in-memory demo console's answers. */
 import { clamp } from '../../console/valueLaws';
-import type { ConsoleSide } from '../connection';
+import { requireListedBus, type ConsoleSide } from '../connection';
 import type { MixerProvider } from '../demo';
 import type { BusMasterState, BusMixChannel, ChannelLevelReading, ChannelLinkMap, ChannelSendReading } from './busMixTypes';
 
@@ -30,9 +30,13 @@ export interface BusMixConsole extends ConsoleSide {
 /**
  * The demo console as the bus mix sees it: every load is its list of inputs (no "/node" reads, no
  * structure cache), it has no stereo links, and it reports send levels only: on and pan follow-ups never call back.
+ * A read of a bus it does not have fails: an empty list would pass for a bus without inputs.
  */
 export function demoBusMixConsole(provider: MixerProvider): BusMixConsole {
-  const channels = (bus: number) => provider.getChannels(bus);
+  const channels = async (bus: number) => {
+    await requireListedBus(() => provider.getBuses(), bus);
+    return provider.getChannels(bus);
+  };
   const silent = () => () => undefined;
   return {
     close: () => provider.disconnect(),
@@ -57,6 +61,7 @@ export function demoBusMixConsole(provider: MixerProvider): BusMixConsole {
     setChannelOn: (channel, bus, on) => provider.setChannelOn(channel.number, bus, on),
     setChannelPan: (channel, bus, pan) => provider.setChannelPan(channel.number, bus, pan),
     loadBusMaster: async (bus) => {
+      await requireListedBus(() => provider.getBuses(), bus);
       const state = await provider.getBusGroupsState(bus);
       return { raw: clamp(state.masterFaderRaw), mute: state.masterMuted };
     },

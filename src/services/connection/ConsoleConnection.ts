@@ -1,7 +1,9 @@
 import { AppError } from '../../console/AppError';
 import { t } from '../../i18n';
+import { REACHES_NETWORK_CONSOLES } from '../../platform/networkReach';
 import { getMockProviderForIp, isDemoConsoleIp } from '../demo';
 import type { MixerProvider } from '../demo';
+import { consoleOutOfReachError } from './busUnavailable';
 
 /** One console as a service talks to it; `close` gives the console up. */
 export interface ConsoleSide {
@@ -24,6 +26,8 @@ export interface ConsoleSides<C extends ConsoleSide> {
   isDemoIp?: (consoleIp: string) => boolean;
   /** The demo console an address selects. */
   providerFor?: (consoleIp: string) => MixerProvider;
+  /** Whether this build can reach a console on the network; a browser cannot. The platform's answer unless a test says otherwise. */
+  reachesNetwork?: boolean;
 }
 
 /**
@@ -34,11 +38,13 @@ export class ConsoleConnection<C extends ConsoleSide> {
   private side: C;
   private readonly isDemoIp: (consoleIp: string) => boolean;
   private readonly providerFor: (consoleIp: string) => MixerProvider;
+  private readonly reachesNetwork: boolean;
 
   constructor(private readonly sides: ConsoleSides<C>) {
     this.side = sides.network;
     this.isDemoIp = sides.isDemoIp ?? isDemoConsoleIp;
     this.providerFor = sides.providerFor ?? getMockProviderForIp;
+    this.reachesNetwork = sides.reachesNetwork ?? REACHES_NETWORK_CONSOLES;
   }
 
   /** The side the service is on: the demo console's, or the real console link. */
@@ -50,11 +56,12 @@ export class ConsoleConnection<C extends ConsoleSide> {
    * Leaves the demo console if the service is on it and opens the right console for the address. The new
    * side answers from the call on, before the opening settles; going to the demo console gives up the real
    * one, so a service is never on both. A connect that a disconnect or a later connect overtook fails with
-   * the lost connection.
+   * the lost connection; a real console in a build that cannot reach one fails at once, saying so.
    */
   async connect(consoleIp: string): Promise<void> {
     this.leaveDemo();
     if (!this.isDemoIp(consoleIp)) {
+      if (!this.reachesNetwork) throw consoleOutOfReachError();
       await this.sides.network.open(consoleIp);
       return;
     }

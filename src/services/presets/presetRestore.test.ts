@@ -5,7 +5,14 @@ import { presetChannel, storedPreset } from '../../../test/presetFixtures';
 import { BusMixChannelStore } from '../bus-mix/busMixChannelStore';
 import type { BusMixChannel, ChannelLinkMap } from '../bus-mix/busMixTypes';
 import { applyLinkedReportedOn, applyReportedPan } from '../bus-mix/consoleValueRules';
-import { PresetRestorer, restoreAppliedNothing, type PresetRestoreConsole, type PresetRestoreTarget } from './presetRestore';
+import {
+  PresetRestoreBusyError,
+  PresetRestoreLeftError,
+  PresetRestorer,
+  restoreAppliedNothing,
+  type PresetRestoreConsole,
+  type PresetRestoreTarget,
+} from './presetRestore';
 import type { BusMixPreset, PresetMca } from './presetTypes';
 
 const IP = '10.0.0.9';
@@ -201,9 +208,9 @@ describe('PresetRestorer', () => {
     frame.wait = () => held.promise;
     const running: boolean[] = [];
     const first = restorer.restore('p1', target, (value) => running.push(value));
-    await expect(restorer.restore('p1', target, (value) => running.push(value))).rejects.toThrow(
-      'A preset is already being restored. Try again when it has finished.',
-    );
+    const refused = restorer.restore('p1', target, (value) => running.push(value));
+    await expect(refused).rejects.toBeInstanceOf(PresetRestoreBusyError);
+    await expect(refused).rejects.toThrow('A preset is already being restored. Try again when it has finished.');
     expect(running).toEqual([true]);
     held.resolve();
     await first;
@@ -222,6 +229,30 @@ describe('PresetRestorer', () => {
     await expect(restoring).rejects.toMatchObject({ code: 'CONNECTION_LOST' });
     expect(sent).toEqual([]);
     expect(input(1)).toMatchObject({ localFaderRaw: 0.2, on: true, pan: 0.5 });
+  });
+
+  // Whenever the screen closes before the restore has ended, the restore ends as left, not as a failure of its own.
+  it.each([
+    ['while a send of its levels is under way, which the close then fails', 'level'],
+    ['while it stores the MCA layout, its last step', 'mcas'],
+  ] as const)('ends as left when the screen closes %s', async (_when, step) => {
+    const { restorer, target, deps, close } = rig();
+    const held = deferred();
+    if (step === 'level') {
+      deps.console.setChannelFader = async () => {
+        await held.promise;
+        throw new Error('Connection closed.');
+      };
+    } else {
+      deps.writeMcas.mockImplementation(() => held.promise.then(() => undefined));
+    }
+    const restoring = restorer.restore('p1', target);
+    // Lets the restore run up to the step that waits.
+    await new Promise((resolve) => setImmediate(resolve));
+    close();
+    held.resolve();
+    await expect(restoring).rejects.toBeInstanceOf(PresetRestoreLeftError);
+    expect(restorer.isRunning).toBe(false);
   });
 
   it('fails with "Preset not found." for a preset that is gone, sending nothing', async () => {

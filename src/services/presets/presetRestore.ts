@@ -85,6 +85,26 @@ export function restoreAppliedNothing(outcome: PresetRestoreOutcome): boolean {
   return outcome.applied.length === 0 && !outcome.master && !outcome.mcas;
 }
 
+/** A restore refused because another one runs on the same screen: nothing was changed, and nothing failed. */
+export class PresetRestoreBusyError extends Error {
+  constructor() {
+    super(t('busMix.presets.restoreBusy'));
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'PresetRestoreBusyError';
+  }
+}
+
+/**
+ * A restore whose screen closed before it ended: it stopped before its next step (what it had sent stays
+ * sent), and the screen that asked for it is gone, so there is nobody left to tell how it went.
+ */
+export class PresetRestoreLeftError extends AppError {
+  constructor(cause?: unknown) {
+    super('CONNECTION_LOST', t('errors.connectionClosed'), cause);
+    this.name = 'PresetRestoreLeftError';
+  }
+}
+
 /** Whether a preset holds an MCA layout: at least one MCA was read back. A list read back empty holds none. */
 export function presetHoldsMcas(preset: Pick<BusMixPreset, 'mcas'>): boolean {
   return (preset.mcas?.length ?? 0) > 0;
@@ -128,8 +148,9 @@ export class PresetRestorer {
 
   /**
    * Restores the stored preset onto the target's bus. `onRunning` hears true once the restore is accepted and
-   * false when it has ended. Fails with "busMix.presets.restoreBusy" while another runs, "errors.presetNotFound"
-   * for a preset that is gone, the lost connection when the screen closed, or the first failed send of a step.
+   * false when it has ended. Fails with `PresetRestoreBusyError` while another runs, "errors.presetNotFound"
+   * for a preset that is gone, `PresetRestoreLeftError` when the screen closed before the restore ended
+   * (whatever else went wrong meanwhile), or the first failed send of a step.
    * Gives what was applied and which of the preset's inputs this console lacks.
    */
   async restore(
@@ -137,7 +158,7 @@ export class PresetRestorer {
     target: PresetRestoreTarget,
     onRunning: (running: boolean) => void = () => undefined,
   ): Promise<PresetRestoreOutcome> {
-    if (this.running) throw new Error(t('busMix.presets.restoreBusy'));
+    if (this.running) throw new PresetRestoreBusyError();
     this.running = true;
     onRunning(true);
     try {
@@ -145,7 +166,13 @@ export class PresetRestorer {
       this.stopIfClosed(target);
       const preset = await this.deps.loadPreset(target.consoleIp, target.busNumber, presetId);
       if (!preset) throw new Error(t('errors.presetNotFound'));
-      return await this.apply(preset, target);
+      const outcome = await this.apply(preset, target);
+      this.stopIfClosed(target);
+      return outcome;
+    } catch (failure: unknown) {
+      // A send cut off by the close fails for that reason, whatever it met.
+      if (target.isClosed() && !(failure instanceof PresetRestoreLeftError)) throw new PresetRestoreLeftError(failure);
+      throw failure;
     } finally {
       this.running = false;
       onRunning(false);
@@ -153,7 +180,7 @@ export class PresetRestorer {
   }
 
   private stopIfClosed(target: PresetRestoreTarget): void {
-    if (target.isClosed()) throw new AppError('CONNECTION_LOST', t('errors.connectionClosed'));
+    if (target.isClosed()) throw new PresetRestoreLeftError();
   }
 
   private async apply(preset: BusMixPreset, target: PresetRestoreTarget): Promise<PresetRestoreOutcome> {

@@ -77,37 +77,49 @@ describe('ModalProvider', () => {
       expect(shownNotes()).toEqual(['saved:hidden', 'restored:shown']);
     });
 
-    it('does not show the same message again while it shows, however late, and shows it once it has gone', async () => {
+    it('shows a message again at once after another replaced it: A, B, A within 500 ms are all seen', async () => {
+      await renderStack();
+      await act(async () => {
+        stack.showModal(Notice, { text: 'overwrite failed' });
+      });
+      await advance(100);
+      await act(async () => {
+        stack.showModal(Notice, { text: 'overwrite done' });
+      });
+      await advance(100);
+      let third: ModalHandle | undefined;
+      await act(async () => {
+        third = stack.showModal(Notice, { text: 'overwrite failed' });
+      });
+      expect(third?.id).toMatch(/^modal-/);
+      expect(shownNotices()).toEqual(['overwrite failed:shown']);
+      expect(shownNotes()).toEqual(['overwrite failed:hidden', 'overwrite done:hidden', 'overwrite failed:shown']);
+    });
+
+    it('refuses the same message only while it is the one showing, telling that one of each repeat', async () => {
       await renderStack();
       await act(async () => {
         stack.showModal(Notice, { text: 'cannot search' });
       });
-      for (const wait of [100, 700, 700]) {
+      for (const [wait, repeats] of [
+        [100, 1],
+        [5200, 2],
+      ] as const) {
         await advance(wait);
         await act(async () => {
           expect(stack.showModal(Notice, { text: 'cannot search' }).id).toBe('Notice-throttled');
         });
+        expect(shownNotices()).toEqual(['cannot search:shown']);
+        expect(drawn.findLast((props) => props.visible)?.repeats).toBe(repeats);
       }
-      expect(shownNotices()).toEqual(['cannot search:shown']);
+      // Once it has gone, even a moment later, the same message is shown anew, with no repeats of its own.
       await act(async () => drawn.findLast((props) => props.visible)?.onDismiss());
+      await advance(50);
       await act(async () => {
-        stack.showModal(Notice, { text: 'cannot search' });
+        expect(stack.showModal(Notice, { text: 'cannot search' }).id).toMatch(/^modal-/);
       });
       expect(shownNotices()).toEqual(['cannot search:shown']);
-    });
-
-    it('still refuses the same message twice within 500 ms, as from a double press', async () => {
-      await renderStack();
-      await act(async () => {
-        stack.showModal(Notice, { text: 'saved' }).dismiss();
-      });
-      await act(async () => {
-        expect(stack.showModal(Notice, { text: 'saved' }).id).toBe('Notice-throttled');
-      });
-      await advance(500);
-      await act(async () => {
-        expect(stack.showModal(Notice, { text: 'saved' }).id).toMatch(/^modal-/);
-      });
+      expect(drawn.findLast((props) => props.visible)?.repeats).toBeUndefined();
     });
   });
 

@@ -31,6 +31,8 @@ interface ModalRecord {
   props: Record<string, unknown>;
   visible: boolean;
   animationDuration: number;
+  /** For a modal told apart by its content: how many identical openings it took in while it showed. */
+  repeats?: number;
   onDismiss: () => void;
   onDismissEnd: () => void;
 }
@@ -66,8 +68,8 @@ export interface ModalProviderProps {
 export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTTLE_MS }: ModalProviderProps) {
   const [records, setRecords] = useState<readonly ModalRecord[]>([]);
   const removalTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  // The last accepted opening per throttle key, and per content for modals told apart by content.
-  const lastOpenings = useRef(new Map<unknown, Map<string, number>>());
+  // The last accepted opening per throttle key, for modals told apart by their component.
+  const lastOpenings = useRef(new Map<unknown, number>());
   // The shown (not yet hidden) modals that are told apart by their content, by id.
   const shownContents = useRef(new Map<string, ShownContent>());
   // The drawn records and throttle, for the stack's operations, which keep one identity across drawings.
@@ -121,22 +123,30 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
       const byContent = component.modalOpening === 'content';
       const content = byContent ? contentSignature(settings) : '';
       const refused = { id: `${signature}${REFUSED_MODAL_ID_SUFFIX}`, dismiss: () => undefined };
-      const shownCopies = [...shownContents.current].filter(([, shown]) => shown.key === key);
-      // The same notice while it still shows says nothing new.
-      if (shownCopies.some(([, shown]) => shown.content === content)) return refused;
-      const now = monotonicNow();
-      const openings = lastOpenings.current.get(key) ?? new Map<string, number>();
-      const last = openings.get(content);
-      const throttle = throttleRef.current;
-      if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) return refused;
-      openings.set(content, now);
-      lastOpenings.current.set(key, openings);
-      const id = nextModalId(Date.now());
       if (byContent) {
-        // Another message replaces the one showing, which leaves as it would on its own.
+        const shownCopies = [...shownContents.current].filter(([, shown]) => shown.key === key);
+        const same = shownCopies.find(([, shown]) => shown.content === content);
+        if (same) {
+          // The notice showing says this already: it stays, and its time starts again, so the
+          // repeat is seen for as long as a new notice would be.
+          const [sameId] = same;
+          setRecords((current) =>
+            current.map((record) => (record.id === sameId ? { ...record, repeats: (record.repeats ?? 0) + 1 } : record)),
+          );
+          return refused;
+        }
+        // Anything else is news, however soon it comes: it replaces the notice showing, which leaves
+        // as it would on its own. A notice that went is shown again when it comes again.
         for (const [shownId] of shownCopies) hideModal(shownId);
-        shownContents.current.set(id, { key, content });
+      } else {
+        const now = monotonicNow();
+        const last = lastOpenings.current.get(key);
+        const throttle = throttleRef.current;
+        if (last !== undefined && throttle > 0 && now - last >= 0 && now - last < throttle) return refused;
+        lastOpenings.current.set(key, now);
       }
+      const id = nextModalId(Date.now());
+      if (byContent) shownContents.current.set(id, { key, content });
       const record: ModalRecord = {
         id,
         component: component as unknown as ModalComponent<Record<string, unknown>>,
@@ -175,6 +185,7 @@ export function ModalProvider({ children, throttleTimeout = DEFAULT_MODAL_THROTT
             key={record.id}
             {...record.props}
             visible={record.visible}
+            {...(record.repeats === undefined ? null : { repeats: record.repeats })}
             onDismiss={record.onDismiss}
             onDismissEnd={record.onDismissEnd}
           />

@@ -8,6 +8,11 @@ export interface ModalProps {
   onDismiss: () => void;
   /** Removes the modal at once: for the modal to call when its exit animation has finished. */
   onDismissEnd: () => void;
+  /**
+   * Only for a modal told apart by its content: how many openings with the same settings came while it
+   * showed. Each was refused in its favour, so a notice starts its time again when this grows.
+   */
+  repeats?: number;
 }
 
 /** What opening a modal returns. */
@@ -21,9 +26,9 @@ export interface ModalHandle {
 /**
  * How the stack tells two openings of one modal component apart. "component" (the default): any
  * second opening within the throttle is the same press twice. "content" (notices such as
- * toasts): openings with other settings are other messages; only one with the same settings is
- * a repeat, refused within the throttle and while an earlier copy still shows, and a new message
- * replaces the one showing.
+ * toasts): no throttle; an opening with the same settings as the notice showing is a repeat,
+ * refused in favour of that notice, whose `repeats` grows; any other opening is a new message,
+ * which replaces the one showing, however soon it comes.
  */
 export type ModalOpeningKind = 'component' | 'content';
 

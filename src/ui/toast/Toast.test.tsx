@@ -29,7 +29,7 @@ function WatchedToast(props: ToastProps & ModalProps) {
   );
 }
 
-async function show(props: ToastProps = {}, reduceMotion = false) {
+async function mount(reduceMotion = false) {
   await renderAsync(
     <ThemeContext.Provider value={resolveTheme({ scheme: 'light', reduceMotion })}>
       <ModalProvider>
@@ -39,6 +39,10 @@ async function show(props: ToastProps = {}, reduceMotion = false) {
     </ThemeContext.Provider>,
     { wrapper: SingleRoot },
   );
+}
+
+async function show(props: ToastProps = {}, reduceMotion = false) {
+  await mount(reduceMotion);
   let handle: ModalHandle | undefined;
   await act(async () => {
     handle = stack?.showModal(WatchedToast, { title: 'Saved', message: 'Preset stored', ...props });
@@ -131,6 +135,52 @@ describe('Toast', () => {
     expect(StyleSheet.flatten(screen.getByTestId('toast-mark').props.style).backgroundColor).toBe(colour);
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.getByText('Preset stored')).toBeTruthy();
+  });
+
+  describe('the same notice again, and a notice after another', () => {
+    const open = (props: ToastProps) =>
+      act(async () => {
+        stack?.showModal(Toast, props);
+      });
+    const failed = { title: 'Discovery failed', message: 'No console answered.', variant: 'error' } as const;
+    const messages = () => screen.queryAllByText(/answered|stored|updated/).map((node) => node.props.children);
+
+    it('keeps a toast raised again while it shows for a whole time from the repeat', async () => {
+      await mount();
+      await open(failed);
+      await advance(5300);
+      await open(failed);
+      expect(screen.getAllByTestId('toast-frame')).toHaveLength(1);
+      // The first time would have ended at 5860 ms: the repeat at 5300 ms starts the 5550 ms again.
+      await advance(5549);
+      expect(frameStyle().opacity).toBe(1);
+      await advance(1 + 310);
+      expect(onScreen()).toBe(false);
+    });
+
+    it('shows a message at once when another replaced it meanwhile: A, B, A within 500 ms leaves A showing', async () => {
+      await mount();
+      await open({ title: 'Failed to overwrite', message: 'Preset not stored.', variant: 'error' });
+      await advance(100);
+      await open({ title: 'Preset updated', message: 'Preset updated.' });
+      await advance(100);
+      await open({ title: 'Failed to overwrite', message: 'Preset not stored.', variant: 'error' });
+      // The two replaced ones are gone once the stack removes them, 310 ms after each was hidden.
+      await advance(450);
+      expect(messages()).toEqual(['Preset not stored.']);
+      expect(frameStyle().opacity).toBe(1);
+    });
+
+    it('shows the same message anew once its toast has gone', async () => {
+      await mount();
+      await open(failed);
+      await fireEventAsync.press(screen.getByTestId('toast-card'));
+      await advance(100);
+      await open(failed);
+      await advance(450);
+      expect(screen.getAllByTestId('toast-frame')).toHaveLength(1);
+      expect(frameStyle().opacity).toBe(1);
+    });
   });
 
   it('draws two toasts at the same place, the later one above', async () => {

@@ -87,6 +87,7 @@ export function Toast({
   visible,
   onDismiss,
   onDismissEnd,
+  repeats = 0,
 }: ToastProps & ModalProps) {
   const theme = useTheme();
   const styles = useThemedStyles(createToastStyles);
@@ -116,10 +117,11 @@ export function Toast({
   });
   useEffect(() => {
     if (!visible) return undefined;
-    // Counted from the moment the toast became visible, so the slide out ends at the time-out.
+    // Counted from the moment the toast became visible, so the slide out ends at the time-out; the same
+    // notice raised again while it shows counts from then, as a notice of its own would.
     const timer = setTimeout(() => latest.current.onDismiss(), latest.current.delayMs);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, repeats]);
 
   const card = (
     <View pointerEvents="box-none" style={[styles.layer, { paddingTop: Math.max(insets.top - 6, 8) }]}>
@@ -161,5 +163,6 @@ export function Toast({
 
 // The modal stack throttles by display name: release builds drop function names.
 Toast.displayName = 'Toast';
-// Toasts of other messages are other notices, not a second press: each shows, replacing the one before.
+// Toasts of other messages are other notices, not a second press: each shows at once, replacing the one
+// before; the same message while it shows keeps that toast and starts its time again.
 Toast.modalOpening = 'content' as const;

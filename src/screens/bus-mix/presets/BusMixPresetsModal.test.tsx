@@ -1,11 +1,12 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { deferred } from '../../../../test/deferred';
 import { replayAnimationsUnderFakeTimers } from '../../../../test/jsAnimations';
 import { parsedPreset, presetChannel, storedPreset } from '../../../../test/presetFixtures';
 import { renderWithProviders } from '../../../../test/render';
-import type { BusMixPreset, PresetRestoreOutcome } from '../../../services/presets';
+import { PresetRestoreBusyError, PresetRestoreLeftError, type BusMixPreset, type PresetRestoreOutcome } from '../../../services/presets';
 import { handleBackPress } from '../../../platform/backHandler';
+import { resolveTheme } from '../../../theme';
 import { useModal } from '../../../ui/modal';
 import { createValueStore } from '../../../ui/valueStore';
 import { BusMixPresetsModal, type BusMixPresetsModalProps } from './BusMixPresetsModal';
@@ -222,6 +223,24 @@ describe('BusMixPresetsModal', () => {
     await advanceTimersAndFlush(50);
     expect(screen.getByText('Failed to restore')).toBeTruthy();
     expect(screen.getByText('Preset not found.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a restore refused because another runs as a warning that one is under way', () => new PresetRestoreBusyError(), 'Restore under way'],
+    ['nothing when the bus mix was left before the restore ended', () => new PresetRestoreLeftError(), undefined],
+  ])('says %s, never "Failed to restore"', async (_case, failure, title) => {
+    await openSheet(settings({ onRestorePreset: jest.fn(async () => Promise.reject(failure())) }));
+    await press('Restore Soundcheck');
+    await advanceTimersAndFlush(400);
+    expect(screen.queryByText('Failed to restore')).toBeNull();
+    if (title) {
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('A preset is already being restored. Try again when it has finished.')).toBeTruthy();
+      // The warning's marker, not the failure's red one.
+      expect(StyleSheet.flatten(screen.getByTestId('toast-mark').props.style).backgroundColor).toBe(resolveTheme().colors.orange);
+    } else {
+      expect(screen.queryByTestId('toast-frame')).toBeNull();
+    }
   });
 
   it('closes from its close button', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getErrorMessage } from '../../../console/AppError';
 import type { BusMixPreset, PresetRestoreOutcome } from '../../../services/presets';
-import { presetHoldsMcas } from '../../../services/presets';
+import { PresetRestoreBusyError, PresetRestoreLeftError, presetHoldsMcas } from '../../../services/presets';
 import { useModal } from '../../../ui/modal';
 import { Toast } from '../../../ui/toast';
 import { SwapMcasDialog } from './presetAlerts';
@@ -16,7 +16,10 @@ export interface PresetRestoreFlowOptions {
   onDismiss?: () => void;
 }
 
-/** Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome. */
+/**
+ * Restores a preset from the sheet: asks first when it would replace the MCAs, then reports the outcome while
+ * the bus mix is still open: what was applied, a failure, or that another restore runs.
+ */
 export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetRestoreFlowOptions): { restore: (preset: BusMixPreset) => void } {
   const { t } = useTranslation();
   const { showModal } = useModal();
@@ -34,6 +37,13 @@ export function usePresetRestoreFlow({ onRestorePreset, onDismiss }: PresetResto
         // A success only when every input of the preset was applied: a console that lacks some is named.
         showModal(Toast, getRestoreReport(translate, await restorePreset(preset.id)));
       } catch (error) {
+        // The user left the bus mix while it ran: a result shown now would stand over another screen.
+        if (error instanceof PresetRestoreLeftError) return;
+        // A restore already runs: this one was not started, so nothing failed; the running one reports.
+        if (error instanceof PresetRestoreBusyError) {
+          showModal(Toast, { variant: 'warning', title: translate('busMix.presets.restoreBusyTitle'), message: error.message });
+          return;
+        }
         showModal(Toast, { variant: 'error', title: translate('busMix.presets.restoreFailureTitle'), message: getErrorMessage(error) });
       }
     },
