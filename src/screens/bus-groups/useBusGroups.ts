@@ -17,7 +17,7 @@ import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from '
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
 import { useMcaControls, type McaControls } from './useMcaControls';
-import { useValueStore, type ValueStore } from '../../ui/valueStore';
+import { useValueStore, type ValueSource } from '../../ui/valueStore';
 import { createMcaList } from './mcaList';
 
 /** Settings of `useBusGroups`. */
@@ -38,7 +38,7 @@ export interface BusGroups extends BusGroupsHolderState, BusMasterControls, McaC
   /** The eight MCAs once loaded (none before), as `mcaStore` holds them. */
   mcas: readonly McaGroup[];
   /** The MCAs, live, for what reads them outside the screen's drawing (the MCA sheet). */
-  mcaStore: ValueStore<readonly McaGroup[]>;
+  mcaStore: ValueSource<readonly McaGroup[]>;
   /** The message of the failure while the MCA saves fail; null again once a save succeeds. */
   mcaSaveError: string | null;
   /** The last load found a damaged part in the stored MCAs that could not be kept aside; the good part is shown. */
