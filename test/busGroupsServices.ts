@@ -19,6 +19,8 @@ export interface FakeBusGroupsFaults {
   masterOn?: Error;
   memberOn?: Error;
   memberLevel?: Error;
+  /** The failure of a write of the device's store under the key (a full storage), or undefined to let it through. */
+  storageWrite?: (key: string) => Error | undefined;
 }
 
 /** Settings of `fakeBusGroupsServices`. */
@@ -54,7 +56,7 @@ export function emptyConsoleMcas(): McaGroup[] {
 export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
   const faults: FakeBusGroupsFaults = {};
   /** Operations that wait for a promise the test settles. */
-  const gates: { initialState?: Promise<void> } = {};
+  const gates: { initialState?: Promise<void>; afterStoredRead?: Promise<void> } = {};
   const calls: string[] = [];
   const memberSends: { number: number; raw: number }[] = [];
   const storage = createMemoryKeyValueStore(options.storedText === undefined ? {} : { 'dca-state': options.storedText });
@@ -90,6 +92,8 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       getItem: (key) => storage.getItem(key),
       setItem: async (key, value) => {
         calls.push(`save ${key}`);
+        const failure = faults.storageWrite?.(key);
+        if (failure) throw failure;
         await storage.setItem(key, value);
       },
     }),
@@ -130,7 +134,11 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
         calls.push(`master on ${busId}=${on}`);
         if (faults.masterOn) throw faults.masterOn;
       },
-      readStoredMcas: (consoleIp) => store.getDcaState(consoleIp),
+      readStoredMcas: async (consoleIp) => {
+        const reading = await store.readDcaState(consoleIp);
+        if (gates.afterStoredRead) await gates.afterStoredRead;
+        return reading;
+      },
       saveMcas: (consoleIp, mcas) => store.saveDcaState(consoleIp, mcas),
     },
     busMix: {

@@ -1,6 +1,7 @@
-/** The console link: errors, address map, value laws, meter maths, OSC types and the values that fit an address, transport, client and discovery. */
+/** The console link: errors, address map, colour codes, value laws, meter maths, OSC types and the values that fit an address, transport, client and discovery. */
 export * from './AppError';
 export * from './X32Protocol';
+export * from './consoleColorCodes';
 export * from './valueLaws';
 export * from './meterMaths';
 export * from './types';

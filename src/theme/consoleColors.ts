@@ -1,3 +1,4 @@
+import { CONSOLE_COLOR_CODES } from '../console/consoleColorCodes';
 import { inkOn } from './colorMath';
 import { VOVAR_PANEL_COLOR, x32Palette } from './tokens';
 
@@ -10,18 +11,6 @@ export interface ConsoleUiColor {
   /** True for the console's inverted colour forms (palette indexes 8..15). */
   isInverted: boolean;
 }
-
-/** The palette index of each plain console colour code; the inverted form adds 8. */
-const CODE_INDEX: Readonly<Record<string, number>> = {
-  OFF: 0,
-  RD: 1,
-  GN: 2,
-  YE: 3,
-  BL: 4,
-  MG: 5,
-  CY: 6,
-  WH: 7,
-};
 
 /** The console's inverted forms sit 8 places after their plain colour in the palette. */
 const INVERTED_OFFSET = 8;
@@ -48,6 +37,7 @@ export function mapX32ColorToUiColor(color: number | string): ConsoleUiColor {
     return uiColor(VOVAR_PANEL_COLOR, false);
   }
   const isInverted = color.endsWith('i');
-  const plainIndex = CODE_INDEX[color.replace('i', '')] ?? 0;
+  // A code's place in the console's list is its palette index; a code the console does not have shows as off.
+  const plainIndex = Math.max((CONSOLE_COLOR_CODES as readonly string[]).indexOf(color.replace('i', '')), 0);
   return uiColor(paletteEntry(plainIndex + (isInverted ? INVERTED_OFFSET : 0)), isInverted);
 }

@@ -32,7 +32,10 @@ export function createValueStore<T>(initial: T): ValueStore<T> {
   };
 }
 
+/** The reading side of a value store, for what may show its value but not set it. */
+export type ValueSource<T> = Pick<ValueStore<T>, 'get' | 'subscribe'>;
+
 /** The current value of a store; the calling component, and only it, draws again when the value changes. */
-export function useValueStore<T>(store: ValueStore<T>): T {
+export function useValueStore<T>(store: ValueSource<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

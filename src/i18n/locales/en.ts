@@ -68,6 +68,9 @@ export const en = {
     assignmentCountPartial_other: '{{count}}+ channels',
     loading: 'Reading DCA, mute, and master from the console…',
     failureTitle: 'Group control failed',
+    saveFailureTitle: 'MCAs not saved',
+    damagedMcasTitle: 'Saved MCAs damaged',
+    damagedMcasNotKept: 'Part of the saved MCAs was damaged and could not be kept on this device. The MCAs that could be read are shown.',
     mcaNamePlaceholder: 'MCA name',
     linkedChannel_zero: 'linked channels',
     linkedChannel_one: 'linked channel',
@@ -215,6 +218,9 @@ export const en = {
     busNotOnConsole: 'This console has no {{bus}}. Choose another BUS in the BUS list.',
     browserCannotReach:
       'A browser cannot reach a real console. The demo console works here; use the phone app to control a real X32/M32.',
+    storageFull: "This device's storage is full, so the change was not saved. Free some space and try again.",
+    storageReadFailed: "The app's saved data could not be read from this device's storage.",
+    storageWriteFailed: "The change could not be saved to this device's storage. Try again.",
     unexpectedMessage: 'Unexpected error.',
   },
 };

@@ -70,6 +70,9 @@ export const es: TranslationTable = {
     assignmentCountPartial_other: '{{count}}+ canales',
     loading: 'Leyendo DCA, mute y master de la consola…',
     failureTitle: 'Falló el control de grupo',
+    saveFailureTitle: 'MCAs no guardados',
+    damagedMcasTitle: 'MCAs guardados dañados',
+    damagedMcasNotKept: 'Parte de los MCAs guardados estaba dañada y no se pudo conservar en este dispositivo. Se muestran los MCAs que se pudieron leer.',
     mcaNamePlaceholder: 'Nombre del MCA',
     linkedChannel_zero: 'canales vinculados',
     linkedChannel_one: 'canal vinculado',
@@ -218,6 +221,9 @@ export const es: TranslationTable = {
     busNotOnConsole: 'Esta consola no tiene el {{bus}}. Elige otro BUS en la lista de BUS.',
     browserCannotReach:
       'Un navegador no puede llegar a una consola real. La consola de demostración funciona aquí; usa la app del teléfono para controlar una X32/M32 real.',
+    storageFull: 'El almacenamiento de este dispositivo está lleno, así que el cambio no se guardó. Libera espacio e inténtalo de nuevo.',
+    storageReadFailed: 'No se pudieron leer los datos guardados de la app en el almacenamiento de este dispositivo.',
+    storageWriteFailed: 'No se pudo guardar el cambio en el almacenamiento de este dispositivo. Inténtalo de nuevo.',
     unexpectedMessage: 'Error inesperado.',
   },
 };

@@ -70,6 +70,9 @@ export const ptBR: TranslationTable = {
     assignmentCountPartial_other: '{{count}}+ canais',
     loading: 'Lendo DCA, mute e master da mesa…',
     failureTitle: 'Falha no controle de grupo',
+    saveFailureTitle: 'MCAs não salvos',
+    damagedMcasTitle: 'MCAs salvos danificados',
+    damagedMcasNotKept: 'Parte dos MCAs salvos estava danificada e não pôde ser guardada neste dispositivo. Os MCAs que puderam ser lidos são mostrados.',
     mcaNamePlaceholder: 'Nome do MCA',
     linkedChannel_zero: 'canais vinculados',
     linkedChannel_one: 'canal vinculado',
@@ -218,6 +221,9 @@ export const ptBR: TranslationTable = {
     busNotOnConsole: 'Esta mesa não tem o {{bus}}. Escolha outro BUS na lista de BUS.',
     browserCannotReach:
       'Um navegador não consegue acessar uma mesa real. A mesa de demonstração funciona aqui; use o app no celular para controlar uma X32/M32 real.',
+    storageFull: 'O armazenamento deste dispositivo está cheio, então a alteração não foi salva. Libere espaço e tente novamente.',
+    storageReadFailed: 'Não foi possível ler os dados salvos do app no armazenamento deste dispositivo.',
+    storageWriteFailed: 'Não foi possível salvar a alteração no armazenamento deste dispositivo. Tente novamente.',
     unexpectedMessage: 'Erro inesperado.',
   },
 };

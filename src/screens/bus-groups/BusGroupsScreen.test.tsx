@@ -3,6 +3,8 @@ import type { GroupStripProps } from './GroupStrip';
 import type { BusGroupsOptions } from './useBusGroups';
 import { AppError } from '../../console/AppError';
 import { consoleOutOfReachError, noSuchBusError } from '../../services/connection/busUnavailable';
+import { en } from '../../i18n/locales/en';
+import { StorageError } from '../../services/storage/storageFailure';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { makeChannel } from '../../../test/busMixChannels';
@@ -163,6 +165,52 @@ describe('BusGroupsScreen', () => {
     expect(screen.getAllByTestId('toast-frame')).toHaveLength(1);
     expect(screen.getByText('Reload')).toBeTruthy();
     expect(mockStripProps.get('master')).toMatchObject({ isMuted: false, isFaderDisabled: false });
+  });
+
+  describe('the device storage', () => {
+    const quota = () => Object.assign(new Error("Setting the value of 'dca-state' exceeded the quota."), { name: 'QuotaExceededError' });
+    const waitMs = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+    it("says a failing MCA save once, in the app's words, and takes it away once a save succeeds", async () => {
+      const fake = fakeBusGroupsServices();
+      fake.faults.storageWrite = () => new StorageError('full', quota());
+      await renderScreen(fake);
+      // The save after the load fails, and so does the one after a rename.
+      await waitMs(300);
+      expect(screen.getByText('MCAs not saved')).toBeTruthy();
+      expect(screen.getByText(en.errors.storageFull)).toBeTruthy();
+      await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 1, name: 'Quota Group', assignedChannels: [] }]));
+      await waitMs(300);
+      expect(screen.getAllByTestId('toast-frame')).toHaveLength(1);
+      expect(screen.queryByText(/exceeded the quota/)).toBeNull();
+      // Room is made: the next save lands and the failure no longer shows.
+      delete fake.faults.storageWrite;
+      await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 1, name: 'Room Again', assignedChannels: [] }]));
+      await waitMs(300);
+      expect(fake.stored()?.mcas[0]?.name).toBe('Room Again');
+      // The notice leaves; the stack takes a hidden one away within a third of a second.
+      await waitMs(400);
+      expect(screen.queryByText('MCAs not saved')).toBeNull();
+    });
+
+    it('opens over a damaged record whose damaged part cannot be set aside, keeps the good group and says so once', async () => {
+      const fake = fakeBusGroupsServices({
+        storedText: storedText([
+          { dcaNumber: 1, name: 'Kit', isMuted: false, colorToken: 'red', assignedChannels: [{ channelId: 1, channelType: 'channel' }] },
+          ...Array.from({ length: 200 }, () => ({ dcaNumber: 1, name: 'Again' })),
+        ]),
+      });
+      // Setting the damaged text aside needs as much room again as the record takes.
+      fake.faults.storageWrite = (key) => (key.endsWith('.unreadable') ? quota() : undefined);
+      await renderScreen(fake);
+      expect(screen.getByText('Kit')).toBeTruthy();
+      expect(screen.queryByText('Reload')).toBeNull();
+      expect(screen.getByText('Saved MCAs damaged')).toBeTruthy();
+      expect(screen.getByText(en.busGroups.damagedMcasNotKept)).toBeTruthy();
+      expect(screen.queryByText(/quota/)).toBeNull();
+      expect(mockStripProps.get('master')).toMatchObject({ value: 0.6, isFaderDisabled: false });
+      expect(fake.storage.data.get('dca-state')).not.toContain('Again');
+    });
   });
 
   it('opens the sheet of a pressed MCA with the inputs known then; a second press within 500 ms opens nothing', async () => {

@@ -10,7 +10,7 @@ import { getMcaColor, useTheme, useThemedStyles, type Theme } from '../../theme'
 import { ErrorState } from '../../ui/ErrorState';
 import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
-import { useModal } from '../../ui/modal';
+import { useModal, type ModalHandle } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
 import { sidewaysWheelRef } from '../../ui/scroll/sidewaysWheelRef';
 import { Toast } from '../../ui/toast';
@@ -96,6 +96,29 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
     }
     lastToasted.current = error;
   }, [error, showModal, t]);
+
+  // The MCA saves fail (a full storage): said once for the streak, and taken away once a save succeeds again,
+  // so an old failure never shows as if it were current.
+  const { mcaSaveError, damagedMcasLost } = groups;
+  const saveFailureToast = useRef<{ message: string; handle: ModalHandle } | null>(null);
+  useEffect(() => {
+    if (mcaSaveError === null) {
+      saveFailureToast.current?.handle.dismiss();
+      saveFailureToast.current = null;
+    } else if (saveFailureToast.current?.message !== mcaSaveError) {
+      const handle = showModal(Toast, { title: t('busGroups.saveFailureTitle'), message: mcaSaveError, variant: 'error' });
+      saveFailureToast.current = { message: mcaSaveError, handle };
+    }
+  }, [mcaSaveError, showModal, t]);
+
+  // The load kept the good part of a damaged record whose damaged text could not be set aside: said once.
+  const saidDamagedMcasLost = useRef(false);
+  useEffect(() => {
+    if (damagedMcasLost && !saidDamagedMcasLost.current) {
+      showModal(Toast, { title: t('busGroups.damagedMcasTitle'), message: t('busGroups.damagedMcasNotKept'), variant: 'warning' });
+    }
+    saidDamagedMcasLost.current = damagedMcasLost;
+  }, [damagedMcasLost, showModal, t]);
 
   const openBusMix = useCallback(() => {
     navigation.push('BusMix', linkedBusNumber === undefined ? { consoleIp, busNumber, busName } : { consoleIp, busNumber, busName, linkedBusNumber });

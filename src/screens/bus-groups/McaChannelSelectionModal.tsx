@@ -23,7 +23,7 @@ import type { ModalProps } from '../../ui/modal';
 import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL } from '../../ui/overlay';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../ui/sheet';
 import { mapX32ColorToUiColor } from '../../theme/consoleColors';
-import { useValueStore, type ValueStore } from '../../ui/valueStore';
+import { useValueStore, type ValueSource } from '../../ui/valueStore';
 import { McaChannelTile } from './McaChannelTile';
 import { McaClearButton } from './McaClearButton';
 import { MCA_TILE_GAP, getChannelTypeLabel, mcaTileWidth, normalizeMcaName } from './mcaSheetRules';
@@ -37,7 +37,7 @@ export interface McaChannelSelectionModalProps extends Pick<ModalProps, 'visible
   /** The MCA at opening; its slot picks it out of `mcas`, and it is shown should it leave the list. */
   mca: McaGroup;
   /** The MCAs as the screen holds them: the sheet shows its MCA's name and members from here as they change. */
-  mcas: ValueStore<readonly McaGroup[]>;
+  mcas: ValueSource<readonly McaGroup[]>;
   onClearChannels: () => void;
   onRename: (name: string) => void;
   onToggleChannel: (channel: BusMixChannel) => void;

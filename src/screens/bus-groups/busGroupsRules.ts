@@ -12,16 +12,6 @@ import {
 } from '../../services/bus-groups';
 import { isSendValueUnread, markSendValuesRead, type BusMixChannel } from '../../services/bus-mix';
 
-/** A name the user typed for an MCA, made tidy; the slot's default name when nothing is left. */
-export function normalizeEditedMcaName(dcaNumber: number, text: string): string {
-  return normalizeMcaName(dcaNumber, text);
-}
-
-/** A stored MCA name made tidy; the slot's default name for a name that is no text or empty. */
-export function normalizeStoredMcaName(dcaNumber: number, stored: unknown): string {
-  return normalizeMcaName(dcaNumber, stored);
-}
-
 /** The members of an MCA with their ids, both fresh lists; a list given here is complete, so no member is unread. */
 export function withMembers(mca: McaGroup, members: readonly McaAssignedChannel[]): McaGroup {
   const { unread, ...rest } = mca;
@@ -56,7 +46,7 @@ export function mergeStoredMcas(initial: readonly McaGroup[], stored: StoredDcaS
     return {
       ...withMembers(mca, entry.assignedChannels),
       isMuted: entry.isMuted,
-      name: normalizeStoredMcaName(mca.dcaNumber, entry.name),
+      name: normalizeMcaName(mca.dcaNumber, entry.name),
     };
   });
 }
@@ -103,10 +93,10 @@ export function applyDerived(mca: McaGroup, derived: DerivedMcaValues): McaGroup
 
 /** The MCAs with the derived values of every MCA that `isProtected` does not hold; the same list when none changes. */
 export function withDerivedMcas(
-  mcas: McaGroup[],
+  mcas: readonly McaGroup[],
   channels: readonly BusMixChannel[],
   isProtected: (dcaNumber: number) => boolean,
-): McaGroup[] {
+): readonly McaGroup[] {
   const byNumber = channelsByNumber(channels);
   let changed = false;
   const next = mcas.map((mca) => {
@@ -129,7 +119,7 @@ export function withLayout(mcas: readonly McaGroup[], layout: readonly McaLayout
 }
 
 /** The list with one MCA changed; the same list when the change gives the same record. */
-export function replaceMca(mcas: McaGroup[], dcaNumber: number, change: (mca: McaGroup) => McaGroup): McaGroup[] {
+export function replaceMca(mcas: readonly McaGroup[], dcaNumber: number, change: (mca: McaGroup) => McaGroup): readonly McaGroup[] {
   let changed = false;
   const next = mcas.map((mca) => {
     if (mca.dcaNumber !== dcaNumber) return mca;
@@ -140,8 +130,11 @@ export function replaceMca(mcas: McaGroup[], dcaNumber: number, change: (mca: Mc
   return changed ? next : mcas;
 }
 
+/** What the bus groups holder keeps in its drawn state: all of `BusGroupsState` but the MCAs, which `McaList` owns. */
+export type BusGroupsHolderState = Omit<BusGroupsState, 'mcas'>;
+
 /** The state with a bus master value no longer marked unread: the console reported it. */
-export function withMasterValueRead(state: BusGroupsState, value: BusMasterUnreadValue): BusGroupsState {
+export function withMasterValueRead(state: BusGroupsHolderState, value: BusMasterUnreadValue): BusGroupsHolderState {
   if (!state.masterUnread?.includes(value)) return state;
   const { masterUnread, ...rest } = state;
   const left = masterUnread.filter((candidate) => candidate !== value);

@@ -3,7 +3,8 @@ import { McaChannelFaderService, X32BusGroupsService } from '../../services/bus-
 import type { BusGroupsState, McaGroup } from '../../services/bus-groups';
 import { BusMixService, busMixChannelStore } from '../../services/bus-mix';
 import type { BusMixChannel } from '../../services/bus-mix';
-import { applyDerived, channelsByNumber, deriveMcaValues, mergeStoredMcas, normalizeEditedMcaName } from './busGroupsRules';
+import { normalizeMcaName } from '../../lib/text';
+import { applyDerived, channelsByNumber, deriveMcaValues, mergeStoredMcas } from './busGroupsRules';
 
 /** The services one bus groups screen runs, created once for its life. */
 export interface BusGroupsServices {
@@ -35,12 +36,15 @@ export function createBusGroupsServices(): BusGroupsServices {
 interface BusGroupsReading {
   initial: BusGroupsState;
   mcas: McaGroup[];
+  damagedMcasLost: boolean;
 }
 
 /** What a load gives: the state to show and the inputs of the bus. */
 export interface BusGroupsLoad {
   state: BusGroupsState;
   channels: readonly BusMixChannel[];
+  /** The stored MCAs held a damaged part that could not be kept aside: the good part is in `state`. */
+  damagedMcasLost: boolean;
 }
 
 /**
@@ -55,7 +59,7 @@ export async function loadBusGroups(
   busId: number,
   { startHeartbeat, isCurrent }: { startHeartbeat: () => void; isCurrent: () => boolean },
 ): Promise<BusGroupsLoad | null> {
-  const { initial, mcas } = await readBusGroups(services, consoleIp, busId, startHeartbeat);
+  const { initial, mcas, damagedMcasLost } = await readBusGroups(services, consoleIp, busId, startHeartbeat);
   if (!isCurrent()) return null;
   const channels = await loadBusChannels(services, consoleIp, busId);
   if (!isCurrent()) return null;
@@ -71,7 +75,7 @@ export async function loadBusGroups(
   };
   // A bus master value the console did not answer holds a stand-in until it reports one.
   if (initial.masterUnread) state.masterUnread = initial.masterUnread;
-  return { state, channels };
+  return { state, channels, damagedMcasLost };
 }
 
 async function readBusGroups(
@@ -83,9 +87,9 @@ async function readBusGroups(
   await services.busGroups.connect(consoleIp);
   startHeartbeat();
   const initial = await services.busGroups.fetchInitialState(busId);
-  const named = initial.mcas.map((mca) => ({ ...mca, name: normalizeEditedMcaName(mca.dcaNumber, mca.name) }));
+  const named = initial.mcas.map((mca) => ({ ...mca, name: normalizeMcaName(mca.dcaNumber, mca.name) }));
   const stored = await services.busGroups.readStoredMcas(consoleIp);
-  return { initial, mcas: mergeStoredMcas(named, stored) };
+  return { initial, mcas: mergeStoredMcas(named, stored.state), damagedMcasLost: stored.damagedPartLost };
 }
 
 /**

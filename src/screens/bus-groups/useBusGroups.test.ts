@@ -255,6 +255,40 @@ describe('useBusGroups MCAs', () => {
     expect(result.current.mcas[0]).toMatchObject({ name: 'Band', assignedChannelIds: [2], faderRawValue: 0.25, isMuted: false });
     expect(result.current.mcas[1]?.name).toBe('MCA 2');
   });
+
+  it.each([
+    ['the first load', false],
+    ['a reload', true],
+  ])("keeps a preset's layout applied during %s over the load's merge, and stores it", async (_case, reloading) => {
+    const fake = fakeBusGroupsServices({ channels: levels(0.5, 0.25), storedText: storedState([storedMca(1, { name: 'Old' })]) });
+    let release = () => undefined as void;
+    const hold = () => {
+      fake.gates.afterStoredRead = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    };
+    if (!reloading) hold();
+    const { result, consoleIp } = await renderBusGroups(fake);
+    if (reloading) {
+      await advance(300);
+      hold();
+      await act(async () => {
+        void result.current.reload();
+        await flushPromises();
+      });
+    }
+    // The load has read the stored MCAs; a restore on the bus mix screen stores its layout and announces it.
+    const layout = [{ dcaNumber: 1, name: 'Preset drums', assignedChannels: [member(2)] }];
+    fake.storage.data.set('dca-state', storedState([storedMca(1, { name: 'Preset drums', assignedChannels: [member(2)] })]));
+    await act(async () => mcaLayoutEvents.emit(consoleIp, layout));
+    await act(async () => {
+      release();
+      await flushPromises();
+    });
+    expect(result.current.mcas[0]).toMatchObject({ name: 'Preset drums', assignedChannelIds: [2], faderRawValue: 0.25 });
+    await advance(300);
+    expect(fake.stored()?.mcas[0]).toMatchObject({ dcaNumber: 1, name: 'Preset drums' });
+  });
 });
 
 describe('useBusGroups values the console did not answer', () => {

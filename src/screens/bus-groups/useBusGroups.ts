@@ -9,17 +9,17 @@ import {
   createMcaBurstScheduler,
   mcaLayoutEvents,
   createMcaSaveScheduler,
-  type BusGroupsState,
   type McaGroup,
 } from '../../services/bus-groups';
 import { busMixChannelStore, LOCAL_PROTECTION_WINDOW_MS, type BusMixChannel } from '../../services/bus-mix';
 import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
-import { replaceMca, withDerivedMcas, withLayout } from './busGroupsRules';
+import { withDerivedMcas, type BusGroupsHolderState } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
 import { useMcaControls, type McaControls } from './useMcaControls';
-import { createValueStore, type ValueStore } from '../../ui/valueStore';
+import { useValueStore, type ValueSource } from '../../ui/valueStore';
+import { createMcaList } from './mcaList';
 
 /** Settings of `useBusGroups`. */
 export interface BusGroupsOptions {
@@ -35,9 +35,15 @@ export interface BusGroupsOptions {
 }
 
 /** What `useBusGroups` gives the bus groups screen; `masterMeterStore` holds the bus master level in dBFS. */
-export interface BusGroups extends BusGroupsState, BusMasterControls, McaControls {
-  /** The MCAs as drawn, for what reads them outside the screen's drawing (the MCA sheet). */
-  mcaStore: ValueStore<readonly McaGroup[]>;
+export interface BusGroups extends BusGroupsHolderState, BusMasterControls, McaControls {
+  /** The eight MCAs once loaded (none before), as `mcaStore` holds them. */
+  mcas: readonly McaGroup[];
+  /** The MCAs, live, for what reads them outside the screen's drawing (the MCA sheet). */
+  mcaStore: ValueSource<readonly McaGroup[]>;
+  /** The message of the failure while the MCA saves fail; null again once a save succeeds. */
+  mcaSaveError: string | null;
+  /** The last load found a damaged part in the stored MCAs that could not be kept aside; the good part is shown. */
+  damagedMcasLost: boolean;
   /** The inputs of the bus as the channel store holds them. */
   availableChannels: readonly BusMixChannel[];
   /** Loads again; never rejects. */
@@ -50,42 +56,31 @@ export interface BusGroups extends BusGroupsState, BusMasterControls, McaControl
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
   const { isMasterMeterActive = true, followsInputLevels = true, createServices = createBusGroupsServices } = options;
   const [services] = useState(createServices);
-  const [mcaStore] = useState(() => createValueStore<readonly McaGroup[]>([]));
-  const [state, setState] = useState<BusGroupsState>(() => ({
+  // The one owner of the MCA list: the holder, its MCA operations and the MCA sheet read and change it here.
+  const [mcaList] = useState(createMcaList);
+  const mcas = useValueStore(mcaList);
+  const [state, setState] = useState<BusGroupsHolderState>(() => ({
     busId,
     masterFaderRaw: 0,
     masterMuted: false,
-    mcas: [],
     isConnected: false,
     isLoading: true,
     error: null,
   }));
+  const [mcaSaveError, setMcaSaveError] = useState<string | null>(null);
+  const [damagedMcasLost, setDamagedMcasLost] = useState(false);
   const [availableChannels, setAvailableChannels] = useState<readonly BusMixChannel[]>(() => busMixChannelStore.getSnapshot(consoleIp, busId));
   const [unavailable, setUnavailable] = useState<BusUnavailable | undefined>(undefined);
 
   const stateRef = useRef(state);
-  // Changed at once by memberships and layouts, so that two of them in one tick compose.
-  const mirror = useRef<readonly McaGroup[]>(state.mcas);
   const channelsRef = useRef<readonly BusMixChannel[]>(availableChannels);
   const mounted = useRef(true);
   const latestLoad = useRef(0);
   const holdsHeartbeat = useRef(false);
 
-  const update = useCallback((change: (previous: BusGroupsState) => BusGroupsState) => {
+  const update = useCallback((change: (previous: BusGroupsHolderState) => BusGroupsHolderState) => {
     if (mounted.current) setState(change);
   }, []);
-  const updateMcas = useCallback(
-    (change: (mcas: McaGroup[]) => McaGroup[]) =>
-      update((previous) => {
-        const mcas = change(previous.mcas);
-        return mcas === previous.mcas ? previous : { ...previous, mcas };
-      }),
-    [update],
-  );
-  const updateMca = useCallback(
-    (dcaNumber: number, change: (mca: McaGroup) => McaGroup) => updateMcas((mcas) => replaceMca(mcas, dcaNumber, change)),
-    [updateMcas],
-  );
   const setError = useCallback((failure: unknown) => update((previous) => ({ ...previous, error: getErrorMessage(failure) })), [update]);
 
   const isFollowing = state.isConnected && !state.isLoading;
@@ -103,10 +98,10 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
 
   /** Gives every MCA that no local move protects the values its members hold in the store. */
   const deriveFromStore = useCallback(
-    () => updateMcas((mcas) => withDerivedMcas(mcas, channelsRef.current, (dcaNumber) => faders.isProtected(dcaNumber))),
+    () => mcaList.change((list) => withDerivedMcas(list, channelsRef.current, (dcaNumber) => faders.isProtected(dcaNumber))),
     // `faders`, created once just below, is read only when the store or the scheduler calls back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [updateMcas],
+    [mcaList],
   );
   const [faders] = useState(() =>
     createMcaBurstScheduler({
@@ -116,29 +111,29 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       onError: setError,
     }),
   );
-  const [saves] = useState(() => createMcaSaveScheduler((mcas) => services.busGroups.saveMcas(consoleIp, mcas)));
+  const [saves] = useState(() =>
+    createMcaSaveScheduler({
+      save: (list) => services.busGroups.saveMcas(consoleIp, list),
+      onFailure: (failure) => {
+        if (mounted.current) setMcaSaveError(getErrorMessage(failure));
+      },
+      onRecovered: () => {
+        if (mounted.current) setMcaSaveError(null);
+      },
+    }),
+  );
 
   useLayoutEffect(() => {
     stateRef.current = state;
-    mirror.current = state.mcas;
-    for (const mca of state.mcas) faders.noteShown(mca.dcaNumber, mca.faderRawValue);
-    mcaStore.set(state.mcas);
+    for (const mca of mcas) faders.noteShown(mca.dcaNumber, mca.faderRawValue);
   });
-
-  /** Sets the MCA list in the mirror at once and then in the state. */
-  const commitMcas = useCallback(
-    (next: McaGroup[]) => {
-      mirror.current = next;
-      update((previous) => ({ ...previous, mcas: next }));
-    },
-    [update],
-  );
 
   const load = useCallback(async (): Promise<void> => {
     latestLoad.current += 1;
     const loadId = latestLoad.current;
     const isCurrent = () => mounted.current && latestLoad.current === loadId;
     update((previous) => ({ ...previous, busId, isLoading: true, error: null }));
+    mcaList.loadStarted();
     const startHeartbeat = () => {
       // The keep-alive is held once for the holder's life; it ends with the disconnect.
       if (holdsHeartbeat.current) return;
@@ -150,17 +145,20 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       if (!loaded) return;
       channelsRef.current = loaded.channels;
       setAvailableChannels(loaded.channels);
-      mirror.current = loaded.state.mcas;
+      const { mcas: loadedMcas, ...shown } = loaded.state;
+      mcaList.loaded(loadedMcas, loaded.channels);
+      setDamagedMcasLost(loaded.damagedMcasLost);
       setUnavailable(undefined);
-      update(() => loaded.state);
+      update(() => shown);
     } catch (failure: unknown) {
       if (!isCurrent()) return;
+      mcaList.loadFailed();
       // A bus that cannot be worked at all is no group control failure: the screen says why, with no toast.
       const cannotWork = describeBusUnavailable(failure);
       setUnavailable(cannotWork);
       update((previous) => ({ ...previous, isConnected: false, isLoading: false, error: cannotWork ? null : getErrorMessage(failure) }));
     }
-  }, [busId, consoleIp, services, update]);
+  }, [busId, consoleIp, mcaList, services, update]);
 
   // Mount: the load, the channel store and the layout events; unmount in the order the console needs.
   useEffect(() => {
@@ -173,9 +171,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       deriveFromStore();
     });
     const removeLayouts = mcaLayoutEvents.subscribe(consoleIp, (layout) => {
-      if (mirror.current.length === 0) return;
       for (const entry of layout) faders.drop(entry.dcaNumber);
-      commitMcas(withLayout(mirror.current, layout, channelsRef.current));
+      mcaList.applyLayout(layout, channelsRef.current);
     });
     return () => {
       mounted.current = false;
@@ -196,9 +193,9 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
 
   // The MCA definitions are saved while they are loaded.
   useEffect(() => {
-    if (isFollowing) saves.changed(state.mcas);
+    if (isFollowing) saves.changed(mcas);
     else saves.hold();
-  }, [isFollowing, saves, state.mcas]);
+  }, [isFollowing, mcas, saves]);
 
   // The console's reports of the inputs' sends; made anew when the ids of the inputs change, not for every new list.
   const channelIds = availableChannels.map((channel) => channel.id).join(',');
@@ -207,23 +204,41 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     return followInputSends(services.busMix, consoleIp, busId, channelsRef.current, followsInputLevels);
   }, [busId, channelIds, consoleIp, followsInputLevels, isFollowing, services]);
 
-  const mcaControls = useMcaControls({ consoleIp, busId, services, faders, stateRef, mirror, channelsRef, mounted, updateMca, setError });
+  const isConnected = useCallback(() => mounted.current && stateRef.current.isConnected, []);
+  const mcaControls = useMcaControls({ consoleIp, busId, services, faders, mcas: mcaList, channelsRef, isConnected, setError });
 
   const reload = useCallback(() => load(), [load]);
 
   return useMemo(
     () => ({
       ...state,
+      mcas,
       masterMeterStore,
       setMasterFader,
       setMasterInteractionActive,
       toggleMasterMute,
-      mcaStore,
+      mcaStore: mcaList,
+      mcaSaveError,
+      damagedMcasLost,
       availableChannels,
       reload,
       unavailable,
       ...mcaControls,
     }),
-    [availableChannels, masterMeterStore, mcaControls, mcaStore, reload, setMasterFader, setMasterInteractionActive, state, toggleMasterMute, unavailable],
+    [
+      availableChannels,
+      damagedMcasLost,
+      masterMeterStore,
+      mcaControls,
+      mcaList,
+      mcaSaveError,
+      mcas,
+      reload,
+      setMasterFader,
+      setMasterInteractionActive,
+      state,
+      toggleMasterMute,
+      unavailable,
+    ],
   );
 }

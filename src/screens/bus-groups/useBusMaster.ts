@@ -4,8 +4,8 @@
  */
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { METER_MIN_DBFS, clampMeterValue } from '../../console/meterMaths';
-import { busMasterEvents, type X32BusGroupsService, type BusGroupsState } from '../../services/bus-groups';
-import { isMasterValueUnread, withMasterValueRead } from './busGroupsRules';
+import { busMasterEvents, type X32BusGroupsService } from '../../services/bus-groups';
+import { isMasterValueUnread, withMasterValueRead, type BusGroupsHolderState } from './busGroupsRules';
 import { useMasterFaderSync } from './useMasterFaderSync';
 import { useOscSubscription } from './useOscSubscription';
 import { createValueStore, type ValueStore } from '../../ui/valueStore';
@@ -22,9 +22,9 @@ export interface BusMasterOptions {
     'setBusMasterFader' | 'setBusMasterOn' | 'subscribeToBusMasterFader' | 'subscribeToBusMasterOn' | 'subscribeToBusMasterMeter'
   >;
   /** The holder's state as last drawn. */
-  stateRef: RefObject<BusGroupsState>;
+  stateRef: RefObject<BusGroupsHolderState>;
   /** Changes the holder's state. */
-  update: (change: (previous: BusGroupsState) => BusGroupsState) => void;
+  update: (change: (previous: BusGroupsHolderState) => BusGroupsHolderState) => void;
   setError: (failure: unknown) => void;
   /** Whether the console is followed: connected and not loading. */
   following: boolean;

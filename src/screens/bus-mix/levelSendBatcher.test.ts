@@ -48,16 +48,13 @@ describe('createLevelSendBatcher', () => {
     expect(sent).toEqual(['3=0.2', '4=0.5']);
   });
 
-  it.each([
-    ['drop forgets one input', (b: ReturnType<typeof rig>['batcher']) => b.drop(3), ['4=0.4']],
-    ['clear forgets every input', (b: ReturnType<typeof rig>['batcher']) => b.clear(), []],
-  ])('%s', (_name, forget, expected) => {
+  it('drop forgets one input', () => {
     const { batcher, sent, fireTimer } = rig();
     batcher.queue(3, 0.3);
     batcher.queue(4, 0.4);
-    forget(batcher);
+    batcher.drop(3);
     fireTimer();
     batcher.flush();
-    expect(sent).toEqual(expected);
+    expect(sent).toEqual(['4=0.4']);
   });
 });

@@ -18,8 +18,6 @@ export interface LevelSendBatcher {
   drop: (number: number) => void;
   /** Sends every queued level now and stops the window's timer. */
   flush: () => void;
-  /** Forgets every queued level and stops the timer. */
-  clear: () => void;
 }
 
 /** A batcher that hands each input's newest level to `send` when its window ends or on `flush`. */
@@ -52,9 +50,5 @@ export function createLevelSendBatcher(
       queued.delete(number);
     },
     flush,
-    clear: () => {
-      stopTimer();
-      queued.clear();
-    },
   };
 }

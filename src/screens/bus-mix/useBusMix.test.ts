@@ -6,6 +6,10 @@ import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { flushPromises } from '../../../test/fakeTimers';
 import { makeChannel } from '../../../test/busMixChannels';
 import { deferred } from '../../../test/deferred';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { buildPresetChannels } from '../../services/presets/presetSnapshots';
+import { BusMixPresetService } from '../../services/presets/presetStore';
+import { SecureStoreService } from '../../services/storage/scopedStorage';
 
 const levels = (channels: readonly BusMixChannel[], ...numbers: number[]) =>
   numbers.map((number) => channels.find((channel) => channel.number === number)?.localFaderRaw);
@@ -324,6 +328,74 @@ describe('useBusMix', () => {
       await advance(12_500);
       expect(service.sent('loadChannelSends')).toHaveLength(1);
       expect(input(1)).toEqual(before);
+    });
+  });
+
+  describe('a change of bus', () => {
+    const NEXT_BUS = BUS + 1;
+    const gate = () => {
+      let release = () => undefined as void;
+      const opened = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { opened, release };
+    };
+
+    it("shows the new bus's presets, never a late list of the previous bus", async () => {
+      const presetService = new BusMixPresetService({ storage: new SecureStoreService('test', createMemoryKeyValueStore()) });
+      const inputs = buildPresetChannels([makeChannel(1)]);
+      await presetService.savePreset(IP, BUS, 'Old bus', inputs);
+      await presetService.savePreset(IP, NEXT_BUS, 'New bus', inputs);
+      const slow = gate();
+      const list = presetService.listPresets.bind(presetService);
+      presetService.listPresets = async (ip, bus) => {
+        const presets = await list(ip, bus);
+        if (bus === BUS) await slow.opened;
+        return presets;
+      };
+      const { mix, rerenderAsync } = await renderBusMix({ options: { createPresetService: () => presetService } });
+      await rerenderAsync({ ip: IP, bus: NEXT_BUS });
+      await act(flushPromises);
+      expect(mix().presets.map((preset) => preset.name)).toEqual(['New bus']);
+      await act(async () => {
+        slow.release();
+        await flushPromises();
+      });
+      expect(mix().presets.map((preset) => preset.name)).toEqual(['New bus']);
+    });
+
+    it("keeps the new bus's load, never a late load of the previous bus, and follows the new bus's inputs", async () => {
+      const service = new FakeBusMixHolderService();
+      service.linkMap = new Map([
+        [1, 2],
+        [2, 1],
+      ]);
+      const slow = gate();
+      const load = service.loadChannelsWithCache.bind(service);
+      Object.assign(service, {
+        loadChannelsWithCache: async (_ip: string, bus: number) => {
+          const inputs = await load();
+          if (bus === BUS) await slow.opened;
+          return inputs;
+        },
+      });
+      const { mix, rerenderAsync, store } = await renderBusMix({ service });
+      expect(mix().isLoading).toBe(true);
+      // The next bus has no stereo links.
+      service.linkMap = new Map();
+      await rerenderAsync({ ip: IP, bus: NEXT_BUS });
+      await act(flushPromises);
+      expect(mix()).toMatchObject({ isLoading: false, channels: expect.arrayContaining([expect.objectContaining({ number: 1 })]) });
+      await act(async () => {
+        slow.release();
+        await flushPromises();
+      });
+      expect(mix().isLoading).toBe(false);
+      expect(mix().channelLinkMap.size).toBe(0);
+      // Input 1 of the new bus moves alone: the previous bus's link of 1 and 2 is not in use.
+      await act(async () => mix().sendLevelOnly(1, 0.9));
+      const inputs = store.getSnapshot(IP, NEXT_BUS);
+      expect([inputs[0]?.localFaderRaw, inputs[1]?.localFaderRaw]).toEqual([0.9, 0.5]);
     });
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { flushPromises } from '../../../test/fakeTimers';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import {
   BusGroupsSecureStoreService,
@@ -223,13 +224,68 @@ describe('BusGroupsSecureStoreService', () => {
     await expect(broken.getDcaState('10.0.0.5')).rejects.toBe(failure);
     await expect(broken.saveDcaState('10.0.0.5', [mca(1)])).rejects.toBe(failure);
 
-    const { store } = setup();
-    store.data.set(`10.0.0.5/${DCA_STATE_ITEM_KEY}`, 'not json');
-    // An unreadable record whose copy cannot be written is not given up as absent.
-    const noBackup = new BusGroupsSecureStoreService({
-      scopeFor: () => ({ getItem: (key) => store.getItem(`10.0.0.5/${key}`), setItem: () => Promise.reject(failure) }),
+  });
+
+  // A full storage: any write that would need more room than the record takes now fails, as a browser's quota does.
+  function fullStorage(text: string) {
+    const store = createMemoryKeyValueStore({ [`10.0.0.5/${DCA_STATE_ITEM_KEY}`]: text });
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      if (value.length > (store.data.get(key) ?? '').length) throw Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+      await setItem(key, value);
+    };
+    const scopeFor = (consoleId: string): DcaStateScope => ({
+      getItem: (key) => store.getItem(`${consoleId}/${key}`),
+      setItem: (key, value) => store.setItem(`${consoleId}/${key}`, value),
     });
-    await expect(noBackup.getDcaState('10.0.0.5')).rejects.toBe(failure);
+    return { store, service: new BusGroupsSecureStoreService({ scopeFor, now: () => SAVED_AT }) };
+  }
+
+  it.each([
+    [
+      'a large record with one good group and many repeats',
+      `{"mcas":[{"dcaNumber":1,"name":"Drums","assignedChannels":[{"channelId":1,"channelType":"channel"}]}${',{"dcaNumber":1,"name":"Again"}'.repeat(3000)}]}`,
+      [[1, 'Drums']],
+    ],
+    ['text that is not JSON', '{"mcas":[{"dcaNumber":1,', []],
+  ])('keeps the good part of %s when its copy cannot be set aside, says so once, and writes the good part back', async (_case, text, good) => {
+    const { store, service } = fullStorage(text);
+    const first = await service.readDcaState('10.0.0.5');
+    expect(first.damagedPartLost).toBe(true);
+    expect(first.state?.mcas.map((mca) => [mca.dcaNumber, mca.name]) ?? []).toEqual(good);
+    expect(store.data.has(`10.0.0.5/${DCA_STATE_UNREADABLE_ITEM_KEY}`)).toBe(false);
+    const second = await service.readDcaState('10.0.0.5');
+    expect(second).toEqual({ state: first.state, damagedPartLost: false });
+  });
+
+  it('lets a save made at any moment of a damaged record\'s slow read win over its write-back', async () => {
+    jest.useFakeTimers();
+    try {
+      // A store that answers 5 ms late; a write lands when it answers.
+      const late = <T>(work: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(work()), 5));
+      for (let offset = 0; offset <= 40; offset += 1) {
+        const data = new Map([['dca-state', '{"mcas":[{"dcaNumber":9},{"dcaNumber":1,"name":"Old"}]}']]);
+        const scope: DcaStateScope = {
+          getItem: (key) => late(() => data.get(key) ?? null),
+          setItem: (key, value) => late(() => void data.set(key, value)),
+        };
+        const service = new BusGroupsSecureStoreService({ scopeFor: () => scope, now: () => SAVED_AT });
+        const step = async (ms: number) => {
+          for (let elapsed = 0; elapsed < ms; elapsed += 1) {
+            jest.advanceTimersByTime(1);
+            await flushPromises();
+          }
+        };
+        const read = service.readDcaState(`10.9.0.${offset}`);
+        await step(offset);
+        const save = service.saveDcaState(`10.9.0.${offset}`, [mca(1, { name: 'Drums' })]);
+        await step(100);
+        await Promise.all([read, save]);
+        expect([offset, JSON.parse(data.get('dca-state') ?? '{}').mcas?.[0]?.name]).toEqual([offset, 'Drums']);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type StoredMca,
 } from './busGroupsTypes';
 import { isChannelKind, isInputOfKind } from '../bus-mix/model';
-import { keepTextAside, secureStore, type SecureStoreService } from '../storage';
+import { createKeyedQueue, keepTextAside, secureStore, type SecureStoreService } from '../storage';
 import { isRecord } from '../../lib/isRecord';
 import { clipUtf16 } from '../../lib/text';
 
@@ -139,6 +139,21 @@ export function readStoredDcaState(text: string, consoleId: string): Reading<Sto
   };
 }
 
+/** What a read of the stored MCA state gives. */
+export interface DcaStateReading {
+  /** The stored state as far as it could be read, or null. */
+  state: StoredDcaState | null;
+  /**
+   * True when the record held a damaged part whose text could not be kept aside (the device's storage is full):
+   * the good part is kept and the damaged text is given up. Said once: the record then holds only the good part.
+   */
+  damagedPartLost: boolean;
+}
+
+// The writes of each console's record, one after another app-wide (every instance of the service shares them):
+// a write-back of a damaged record checks that no save landed since its read and writes in one step.
+const dcaStateWrites = createKeyedQueue();
+
 /** Stores and reads `StoredDcaState`, one record per console, shared by all its buses. */
 export class BusGroupsSecureStoreService {
   private readonly scopeFor: (consoleId: string) => DcaStateScope;
@@ -162,26 +177,46 @@ export class BusGroupsSecureStoreService {
         name: mca.name,
       })),
     };
-    await this.scopeFor(consoleId).setItem(DCA_STATE_ITEM_KEY, JSON.stringify(state));
+    const text = JSON.stringify(state);
+    await dcaStateWrites.run(consoleId, () => this.scopeFor(consoleId).setItem(DCA_STATE_ITEM_KEY, text));
+  }
+
+  /** The stored MCA state, or null; `readDcaState` says also whether a damaged part had to be given up. */
+  async getDcaState(consoleId: string): Promise<StoredDcaState | null> {
+    return (await this.readDcaState(consoleId)).state;
   }
 
   /**
-   * The stored MCA state, or null. What is damaged is left out and the rest read; text that cannot be
-   * read at all counts as nothing stored, so the bus groups screen still opens. A damaged text is copied
-   * aside once (never over an earlier backup of other text), then the record is written back as read (its
-   * good part; nothing for text that could not be read), so later reads find no damage to copy again.
+   * The stored MCA state. What is damaged is left out and the rest read; text that cannot be read at all counts
+   * as nothing stored, so the bus groups screen still opens. A damaged text is copied aside once (never over an
+   * earlier backup of other text), then the record is written back as read (its good part; nothing for text that
+   * could not be read), so later reads find no damage to copy again. When the copy cannot be written (a full
+   * storage: the copy needs as much room again), the good part is kept all the same and the reading says so.
    */
-  async getDcaState(consoleId: string): Promise<StoredDcaState | null> {
+  async readDcaState(consoleId: string): Promise<DcaStateReading> {
     const scope = this.scopeFor(consoleId);
     const text = await scope.getItem(DCA_STATE_ITEM_KEY);
-    if (text === null || text.trim().length === 0) return null;
+    if (text === null || text.trim().length === 0) return { state: null, damagedPartLost: false };
     const reading = readStoredDcaState(text, consoleId);
-    if (reading && !reading.damaged) return reading.value;
-    await keepTextAside(scope, DCA_STATE_UNREADABLE_ITEM_KEY, text, this.now());
-    // A save that came meanwhile holds newer state than this reading: it is left as it is.
-    if ((await scope.getItem(DCA_STATE_ITEM_KEY)) === text) {
-      await scope.setItem(DCA_STATE_ITEM_KEY, reading ? JSON.stringify(reading.value) : '');
-    }
-    return reading?.value ?? null;
+    if (reading && !reading.damaged) return { state: reading.value, damagedPartLost: false };
+    const keptAside = await dcaStateWrites.run(consoleId, async () => {
+      let copied = true;
+      try {
+        await keepTextAside(scope, DCA_STATE_UNREADABLE_ITEM_KEY, text, this.now());
+      } catch {
+        copied = false;
+      }
+      try {
+        // A save that came meanwhile holds newer state than this reading: it is left as it is. In the queue,
+        // no save lands between this check and the write.
+        if ((await scope.getItem(DCA_STATE_ITEM_KEY)) === text) {
+          await scope.setItem(DCA_STATE_ITEM_KEY, reading ? JSON.stringify(reading.value) : '');
+        }
+      } catch {
+        // The reading stands; the record is written back at the next read or replaced by the next save.
+      }
+      return copied;
+    });
+    return { state: reading?.value ?? null, damagedPartLost: !keptAside };
   }
 }

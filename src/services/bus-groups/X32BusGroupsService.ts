@@ -18,7 +18,6 @@ import {
   type McaAssignedChannel,
   type McaGroup,
   type McaUnreadValue,
-  type StoredDcaState,
 } from './busGroupsTypes';
 import { readWithSecondPass } from '../../lib/readWithSecondPass';
 import { retry } from '../../lib/retry';
@@ -26,7 +25,7 @@ import { twoDigits } from '../../lib/twoDigits';
 import { defaultMcaName } from '../../lib/text';
 import { ConsoleLeaseHolder, ConsoleConnection } from '../connection';
 import { demoBusGroupsConsole, type BusGroupsConsole } from './busGroupsConsole';
-import { BusGroupsSecureStoreService } from './BusGroupsSecureStoreService';
+import { BusGroupsSecureStoreService, type DcaStateReading } from './BusGroupsSecureStoreService';
 
 /** How long the bus groups service waits for one reply. */
 export const BUS_GROUPS_READ_TIMEOUT_MS = 1200;
@@ -86,7 +85,7 @@ export function buildMcaFromDca(
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index + 1);
 
 /** Where the bus groups service keeps the MCA definitions of each console. */
-export type McaStateStore = Pick<BusGroupsSecureStoreService, 'getDcaState' | 'saveDcaState'>;
+export type McaStateStore = Pick<BusGroupsSecureStoreService, 'readDcaState' | 'saveDcaState'>;
 
 /** Settings of `X32BusGroupsService`. */
 export interface X32BusGroupsServiceOptions {
@@ -316,10 +315,13 @@ export class X32BusGroupsService {
     await this.client.send(X32Protocol.getBusMasterOnPath(busId), [on ? 1 : 0]);
   }
 
-  /** The MCA definitions stored for the console, as the console the service is on reads them; call after `connect`. */
-  async readStoredMcas(consoleIp: string): Promise<StoredDcaState | null> {
-    const stored = await this.mcaStore.getDcaState(consoleIp);
-    return this.connection.console.readStoredState(stored);
+  /**
+   * The MCA definitions stored for the console, as the console the service is on reads them, and whether a damaged
+   * part of them had to be given up; call after `connect`.
+   */
+  async readStoredMcas(consoleIp: string): Promise<DcaStateReading> {
+    const reading = await this.mcaStore.readDcaState(consoleIp);
+    return { ...reading, state: this.connection.console.readStoredState(reading.state) };
   }
 
   /** Saves the MCA definitions for the console; the demo console also takes them at once. */

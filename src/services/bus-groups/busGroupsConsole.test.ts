@@ -46,7 +46,7 @@ describe('X32BusGroupsService MCA definitions', () => {
 
   it('stores them for a real console and reads the demo names there as they are', async () => {
     const { service, storage } = serviceWithStore(JSON.stringify(stored({ 3: 'Vocais' })));
-    expect(namesOf(await service.readStoredMcas('10.0.0.9'))).toEqual(['Vocais']);
+    expect(namesOf((await service.readStoredMcas('10.0.0.9')).state)).toEqual(['Vocais']);
     await service.saveMcas('10.0.0.9', [appMca(1, { name: 'Band' })]);
     expect(JSON.parse(storage.data.get('dca-state') ?? '{}')).toMatchObject({ consoleId: '10.0.0.9', mcas: [{ dcaNumber: 1, name: 'Band' }] });
   });
@@ -54,7 +54,7 @@ describe('X32BusGroupsService MCA definitions', () => {
   it('on the demo console also gives them to the demo console, and reads its old names as defaults', async () => {
     const { service, storage } = serviceWithStore(JSON.stringify(stored({ 3: 'Vocais' })));
     await service.connect('0.0.0.0');
-    expect(namesOf(await service.readStoredMcas('0.0.0.0'))).toEqual(['MCA 3']);
+    expect(namesOf((await service.readStoredMcas('0.0.0.0')).state)).toEqual(['MCA 3']);
     await service.saveMcas('0.0.0.0', [appMca(4, { name: 'Keys', isMuted: true })]);
     expect((await demoMixerProvider.getBusGroupsState(1)).mcas[3]).toMatchObject({ name: 'Keys', isMuted: true });
     expect(storage.data.get('dca-state')).toContain('"Keys"');

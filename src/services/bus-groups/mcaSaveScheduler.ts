@@ -1,7 +1,9 @@
 /**
  * When the bus groups screen saves its MCA definitions: once they have stayed unchanged for the save delay
  * while they may be saved (loaded, connected), and once more when the screen closes, so a rename made just
- * before leaving is kept. A failed save changes nothing: the next one writes the whole list again.
+ * before leaving is kept. A failed save is told once per streak of failures (a full storage fails every save
+ * until room is made), and a save that succeeds after it says the failure is over; the next save writes the
+ * whole list again.
  */
 import { globalTimers, type Timers } from '../../lib/timers';
 import type { McaGroup } from './busGroupsTypes';
@@ -19,22 +21,56 @@ export interface McaSaveScheduler {
   close(): void;
 }
 
-/** A save scheduler that hands the list to `save` on `timers` (the global ones unless a test passes its own); failures of `save` are ignored. */
-export function createMcaSaveScheduler(
-  save: (mcas: readonly McaGroup[]) => Promise<void>,
-  timers: Timers = globalTimers,
-  delayMs: number = MCA_SAVE_DELAY_MS,
-): McaSaveScheduler {
+/** What the scheduler saves with, whom it tells about failures, and its timers. */
+export interface McaSaveSchedulerOptions {
+  save: (mcas: readonly McaGroup[]) => Promise<void>;
+  /** The first failed save after a good one (or the first save of all); the failures after it are not told again. */
+  onFailure?: (failure: unknown) => void;
+  /** A save succeeded after a told failure: that failure is no longer current. */
+  onRecovered?: () => void;
+  /** The global timers unless a test passes its own. */
+  timers?: Timers;
+  delayMs?: number;
+}
+
+/** A save scheduler that hands the list to `save` when the list has rested for the delay, and at close. */
+export function createMcaSaveScheduler({
+  save,
+  onFailure = () => undefined,
+  onRecovered = () => undefined,
+  timers = globalTimers,
+  delayMs = MCA_SAVE_DELAY_MS,
+}: McaSaveSchedulerOptions): McaSaveScheduler {
   let timer: unknown;
   let lastSaveable: readonly McaGroup[] = [];
   let maySave = false;
+  let failing = false;
+  // Saves may settle out of order on a slow store: only an outcome newer than the last one told counts.
+  let started = 0;
+  let settled = 0;
 
   const stopTimer = () => {
     if (timer !== undefined) timers.clearTimeout(timer);
     timer = undefined;
   };
+  const settle = (id: number, failure: { value: unknown } | null) => {
+    if (id < settled) return;
+    settled = id;
+    if (failure && !failing) {
+      failing = true;
+      onFailure(failure.value);
+    } else if (!failure && failing) {
+      failing = false;
+      onRecovered();
+    }
+  };
   const saveNow = (mcas: readonly McaGroup[]) => {
-    save(mcas).catch(() => undefined);
+    started += 1;
+    const id = started;
+    save(mcas).then(
+      () => settle(id, null),
+      (value: unknown) => settle(id, { value }),
+    );
   };
   const hold = () => {
     maySave = false;
@@ -43,6 +79,7 @@ export function createMcaSaveScheduler(
 
   return {
     changed(mcas) {
+      // An empty list is no state to keep: saving it would wipe every stored name and member.
       if (mcas.length === 0) {
         hold();
         return;

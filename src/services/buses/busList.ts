@@ -1,11 +1,6 @@
 /** The bus list's pure rules: bus records, stereo-link pairs and their cache, merged pair names and labels. */
+import { CONSOLE_COLOR_CODES, type ConsoleColorName } from '../../console/consoleColorCodes';
 import { twoDigits } from '../../lib/twoDigits';
-
-/** The eight plain colour codes that a console may name a bus colour by. */
-export const CONSOLE_COLOR_CODES = ['OFF', 'RD', 'GN', 'YE', 'BL', 'MG', 'CY', 'WH'] as const;
-
-/** A plain console colour code (the colour mapper also accepts each with a trailing "i" for the inverted form). */
-export type ConsoleColorName = (typeof CONSOLE_COLOR_CODES)[number];
 
 /** A console colour: a palette index 0..15, or a colour code, plain or inverted. */
 export type ConsoleColorCode = number | ConsoleColorName | `${ConsoleColorName}i`;

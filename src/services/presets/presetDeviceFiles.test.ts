@@ -3,6 +3,7 @@ import { createMemoryFileSystem } from '../../platform/files.web';
 import type { ShareFileRequest } from '../../platform/share';
 import { createPresetDeviceFiles, isInside, resolvePath, toFilePath } from './presetDeviceFiles';
 import { PRESET_FILE_MAX_BYTES, PresetFileTooLargeError } from './presetFileFormat';
+import { en } from '../../i18n/locales/en';
 
 const CACHE = '/cache';
 const DOCUMENTS = '/documents';
@@ -105,10 +106,13 @@ describe('shareFile', () => {
     expect(await files.exists(`${CACHE}/sorvane-share`)).toBe(false);
   });
 
-  it('passes a write failure to the caller', async () => {
+  it.each([
+    ['a full disk', new Error('No space left on device'), en.errors.storageFull],
+    ['another write failure', new Error('EIO: i/o error, write'), en.errors.storageWriteFailed],
+  ])("says %s to the caller in the app's words, the file system's failure kept as the cause", async (_case, failure, message) => {
     const { api, files, shareSheet } = makeDevice('android');
-    jest.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
-    await expect(api.shareFile('a.sorvane', 'text', 'Share')).rejects.toThrow('disk full');
+    jest.spyOn(files, 'writeText').mockRejectedValueOnce(failure);
+    await expect(api.shareFile('a.sorvane', 'text', 'Share')).rejects.toMatchObject({ message, cause: failure });
     expect(shareSheet.shareFile).not.toHaveBeenCalled();
   });
 

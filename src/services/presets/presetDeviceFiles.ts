@@ -8,6 +8,7 @@ import { documentPicker, type DocumentPickerAdapter } from '../../platform/docum
 import { fileSystem, type FileSystemAdapter } from '../../platform/files';
 import { shareSheet, type ShareSheetAdapter } from '../../platform/share';
 import { PRESET_FILE_MAX_BYTES, PresetFileTooLargeError } from './presetFileFormat';
+import { toStorageError } from '../storage';
 
 /** A file chosen in the document picker, with its text. */
 export interface PickedFile {
@@ -148,9 +149,14 @@ export function createPresetDeviceFiles(platform: PresetFilePlatform): PresetDev
       const folder = `${files.cacheDirectory()}/${SHARE_FOLDER_NAME}`;
       const path = `${folder}/${fileName}`;
       try {
-        await removeIfExists(folder);
-        await files.makeDirectory(folder);
-        await files.writeText(path, text);
+        try {
+          await removeIfExists(folder);
+          await files.makeDirectory(folder);
+          await files.writeText(path, text);
+        } catch (failure: unknown) {
+          // The file system's own text (a full disk) is said in the app's words; it stays as the cause.
+          throw toStorageError('write', failure);
+        }
         await platform.shareSheet.shareFile({ uri: `file://${path}`, mimeType: SHARE_MIME_TYPE, fileName, title });
       } finally {
         // On Android the receiving app may read the file after the sheet has closed, so the folder

@@ -3,6 +3,7 @@ import { parsePresetFile, serializePreset } from './presetFileFormat';
 import { BusMixPresetService, PresetListUnreadableError } from './presetStore';
 import type { BusMixPreset, PresetChannel, PresetMca } from './presetTypes';
 import { SecureStoreService } from '../storage/scopedStorage';
+import { en } from '../../i18n/locales/en';
 
 const IP = '192.168.1.20';
 const BUS = 3;
@@ -169,10 +170,17 @@ describe('BusMixPresetService', () => {
       expect(await service.findPresetByName(IP, BUS, 'Other')).toBeNull();
     });
 
-    it('passes a failing key-value store through', async () => {
+    it("says a failing key-value store in the app's words, the platform's failure kept as the cause", async () => {
+      const offline = new Error('storage offline');
       const { kv, service } = makeStore();
-      kv.getItem = () => Promise.reject(new Error('storage offline'));
-      await expect(service.listPresets(IP, BUS)).rejects.toThrow('storage offline');
+      kv.getItem = () => Promise.reject(offline);
+      await expect(service.listPresets(IP, BUS)).rejects.toMatchObject({ message: en.errors.storageReadFailed, cause: offline });
+
+      const full = makeStore();
+      const quota = Object.assign(new Error("Setting the value of 'presets' exceeded the quota."), { name: 'QuotaExceededError' });
+      full.kv.setItem = () => Promise.reject(quota);
+      await expect(full.service.savePreset(IP, BUS, 'Vocal Mix', channels)).rejects.toMatchObject({ message: en.errors.storageFull, cause: quota });
+      expect(full.kv.data.size).toBe(0);
     });
   });
 

@@ -15,7 +15,7 @@ import {
   type PresetImportResult,
   type PresetMca,
 } from './presetTypes';
-import { secureStore, keepTextAside, type SecureStoreService } from '../storage';
+import { createKeyedQueue, secureStore, keepTextAside, type SecureStoreService } from '../storage';
 import { readStoredList, readStoredPresetChannel, readStoredPresetMaster, readStoredPresetMca } from './presetFileFormat';
 import { isRecord } from '../../lib/isRecord';
 
@@ -67,18 +67,7 @@ interface StoredList {
 
 // Changing operations of one console and bus run one after another, app-wide, so that two
 // overlapping saves cannot both read the old list and lose one of the changes.
-const queues = new Map<string, Promise<unknown>>();
-
-function runInQueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
-  const run = previous.then(operation, operation);
-  queues.set(key, run);
-  const forget = () => {
-    if (queues.get(key) === run) queues.delete(key);
-  };
-  run.then(forget, forget);
-  return run;
-}
+const changes = createKeyedQueue();
 
 /** The longest text of a stored channel, MCA or member, in UTF-16 units: what a preset file can carry. */
 const MAX_STORED_TEXT_LENGTH = 64;
@@ -364,7 +353,7 @@ export class BusMixPresetService {
     apply: (list: StoredList) => Promise<{ presets: BusMixPreset[]; result: T }>,
   ): Promise<T> {
     const store = this.getStore(consoleId, busId);
-    return runInQueue(store.getScopedKey(PRESETS_ITEM_KEY), async () => {
+    return changes.run(store.getScopedKey(PRESETS_ITEM_KEY), async () => {
       const list = await this.readList(consoleId, busId);
       const { presets, result } = await apply(list);
       const setAside = list.unreadableText ?? list.damagedText;

@@ -1,5 +1,8 @@
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { getErrorMessage } from '../../console/AppError';
+import { en } from '../../i18n/locales/en';
 import { SecureStoreService, normalizeScopeSegment, secureStore } from './scopedStorage';
+import { StorageError } from './storageFailure';
 
 describe('scoped storage', () => {
   it.each([
@@ -51,9 +54,29 @@ describe('scoped storage', () => {
     expect(() => secureStore.buildScopedKey(...segments)).toThrow('E necessario informar ao menos um segmento para a chave.');
   });
 
-  it('passes failures of the platform store through', async () => {
+  // The platform's texts as the browsers, Android's SQLite store and iOS's file store give them.
+  const QUOTA = Object.assign(new Error("Failed to execute 'setItem' on 'Storage': Setting the value of 'k' exceeded the quota."), {
+    name: 'QuotaExceededError',
+  });
+  it.each<[string, 'getItem' | 'setItem' | 'removeItem', unknown, string]>([
+    ['a browser over its quota', 'setItem', QUOTA, en.errors.storageFull],
+    ['a full Android database', 'setItem', new Error('database or disk is full (code 13 SQLITE_FULL)'), en.errors.storageFull],
+    ['a full iOS disk, as a plain record', 'setItem', { code: 'ERR', message: "The file couldn't be saved because there isn't enough space." }, en.errors.storageFull],
+    ['another write failure', 'setItem', new Error('I/O error'), en.errors.storageWriteFailed],
+    ['a removal failure', 'removeItem', new Error('I/O error'), en.errors.storageWriteFailed],
+    ['a read failure', 'getItem', new Error('SecurityError: The operation is insecure.'), en.errors.storageReadFailed],
+  ])('says %s in the app\'s words and keeps the platform\'s failure as the cause', async (_case, operation, failure, message) => {
     const store = createMemoryKeyValueStore();
-    store.setItem = () => Promise.reject(new Error('quota exceeded'));
-    await expect(new SecureStoreService(undefined, store).setObject('k', 1)).rejects.toThrow('quota exceeded');
+    Object.assign(store, {
+      [operation]: async () => {
+        throw failure;
+      },
+    });
+    const storage = new SecureStoreService(undefined, store);
+    const run = { getItem: () => storage.getObject('k'), setItem: () => storage.setObject('k', 1), removeItem: () => storage.removeItem('k') }[operation];
+    const error: unknown = await run().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(StorageError);
+    expect(getErrorMessage(error)).toBe(message);
+    expect((error as Error).cause).toBe(failure);
   });
 });

@@ -4,6 +4,7 @@
  * kept here (presets, MCA layouts) is no secret.
  */
 import { keyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
+import { toStorageError } from './storageFailure';
 
 /** The namespace that every stored key of the app begins with. */
 export const STORAGE_NAMESPACE = 'vovar-panel';
@@ -28,14 +29,22 @@ export class SecureStoreService {
     this.store = store;
   }
 
-  /** The stored text of an item, or null. */
+  /** The stored text of an item, or null; a failure of the device's store comes as a `StorageError`. */
   async getItem(key: string): Promise<string | null> {
-    return this.store.getItem(this.getScopedKey(key));
+    try {
+      return await this.store.getItem(this.getScopedKey(key));
+    } catch (failure: unknown) {
+      throw toStorageError('read', failure);
+    }
   }
 
-  /** Stores the text of an item. */
+  /** Stores the text of an item; a failure of the device's store (a full one too) comes as a `StorageError`. */
   async setItem(key: string, value: string): Promise<void> {
-    await this.store.setItem(this.getScopedKey(key), value);
+    try {
+      await this.store.setItem(this.getScopedKey(key), value);
+    } catch (failure: unknown) {
+      throw toStorageError('write', failure);
+    }
   }
 
   /** The item read as JSON; null when missing or empty; text that is not JSON fails with the reader's error. */
@@ -50,9 +59,13 @@ export class SecureStoreService {
     await this.setItem(key, JSON.stringify(value));
   }
 
-  /** Removes an item. */
+  /** Removes an item; a failure of the device's store comes as a `StorageError`. */
   async removeItem(key: string): Promise<void> {
-    await this.store.removeItem(this.getScopedKey(key));
+    try {
+      await this.store.removeItem(this.getScopedKey(key));
+    } catch (failure: unknown) {
+      throw toStorageError('write', failure);
+    }
   }
 
   /** A storage nested in this one under the reduced scope; a scope with no valid character is a programming error. */

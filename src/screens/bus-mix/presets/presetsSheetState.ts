@@ -3,8 +3,8 @@
  * stack hands a sheet its settings once, when it opens; the sheet is given this source instead of the
  * values, so it always shows the holder's presets and restore state of now.
  */
-import { useSyncExternalStore } from 'react';
 import type { BusMixPreset } from '../../../services/presets';
+import { createValueStore, useValueStore, type ValueSource } from '../../../ui/valueStore';
 
 /** What the sheet shows of the holder. */
 export interface PresetsSheetState {
@@ -13,10 +13,7 @@ export interface PresetsSheetState {
 }
 
 /** Where the sheet reads the holder's state: the current value, and a subscription to its changes. */
-export interface PresetsSheetSource {
-  get: () => PresetsSheetState;
-  subscribe: (listener: () => void) => () => void;
-}
+export type PresetsSheetSource = ValueSource<PresetsSheetState>;
 
 /** The holder's side of the source: it also sets the state. */
 export interface PresetsSheetStore extends PresetsSheetSource {
@@ -26,27 +23,20 @@ export interface PresetsSheetStore extends PresetsSheetSource {
 
 /** A source starting with no presets and no restore. */
 export function createPresetsSheetStore(initial: PresetsSheetState = { presets: [], isRestoringPreset: false }): PresetsSheetStore {
-  let current = initial;
-  const listeners = new Set<() => void>();
+  const store = createValueStore(initial);
   return {
-    get: () => current,
-    subscribe(listener) {
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    get: store.get,
+    subscribe: store.subscribe,
     update(change) {
+      const current = store.get();
       const next = { ...current, ...change };
       if (next.presets === current.presets && next.isRestoringPreset === current.isRestoringPreset) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
+      store.set(next);
     },
   };
 }
 
 /** The current state of a source; the calling component draws again when it changes. */
 export function usePresetsSheetState(source: PresetsSheetSource): PresetsSheetState {
-  return useSyncExternalStore(source.subscribe, source.get, source.get);
+  return useValueStore(source);
 }
