@@ -1,5 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { BusMixChannel } from '../../services/bus-mix';
+import type { ValueStore } from '../../ui/valueStore';
 import { ChannelStrip, PASSED_STRIP_SETTINGS, sameDrawnChannel, sameValuesAt } from './ChannelStrip';
 import type { RegisterMeterListener } from './useMeterSubscription';
 
@@ -69,3 +70,43 @@ export const BusMixChannelItemComponent = memo(function BusMixChannelItemCompone
     />
   );
 }, sameChannelItemProps);
+
+// The records of a list by id, made once per list however many items look an input up in it.
+const recordsByList = new WeakMap<readonly BusMixChannel[], ReadonlyMap<string, BusMixChannel>>();
+
+function findById(list: readonly BusMixChannel[], id: string): BusMixChannel | undefined {
+  let byId = recordsByList.get(list);
+  if (!byId) {
+    byId = new Map(list.map((channel) => [channel.id, channel]));
+    recordsByList.set(list, byId);
+  }
+  return byId.get(id);
+}
+
+/**
+ * The record of one input as the holder's channels hold it now; the calling item draws again only when that
+ * record changes (the channel store keeps the record of an input whose values stay).
+ */
+export function useChannelRecord(channels: ValueStore<readonly BusMixChannel[]>, id: string): BusMixChannel | undefined {
+  const [record, setRecord] = useState(() => findById(channels.get(), id));
+  useEffect(() => {
+    // A state of this item, not an external-store read: a store change made by a drag of this strip lands in
+    // the same drawing as the strip's own level, so each move is drawn once.
+    const follow = () => setRecord(findById(channels.get(), id));
+    follow();
+    return channels.subscribe(follow);
+  }, [channels, id]);
+  return record;
+}
+
+/** Settings of `BusMixChannelItem`: those of the list item, with the input named by its id in the holder's channels. */
+export interface BusMixChannelItemSourceProps extends Omit<BusMixChannelItemProps, 'channel'> {
+  channels: ValueStore<readonly BusMixChannel[]>;
+  channelId: string;
+}
+
+/** The list item of one input, reading its record itself, so that a change of one input draws that item alone. */
+export const BusMixChannelItem = memo(function BusMixChannelItem({ channels, channelId, ...settings }: BusMixChannelItemSourceProps) {
+  const channel = useChannelRecord(channels, channelId);
+  return channel ? <BusMixChannelItemComponent channel={channel} {...settings} /> : null;
+});

@@ -41,6 +41,20 @@ jest.mock('./ChannelStrip', () => {
   return { ...actual, ChannelStrip: memo(Counted, actual.sameChannelStripProps) };
 });
 
+// The screen's own drawings, and every commit in which some component of it was drawn, are counted.
+const mockScreen = { renders: 0, commits: 0 };
+jest.mock('./BusMixScreen', () => {
+  const actual = jest.requireActual<typeof import('./BusMixScreen')>('./BusMixScreen');
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const Counted = (props: import('./BusMixScreen').BusMixScreenProps) => {
+    mockScreen.renders += 1;
+    return actual.BusMixScreen(props);
+  };
+  const Profiled = (props: import('./BusMixScreen').BusMixScreenProps) =>
+    createElement(Profiler, { id: 'bus-mix', onRender: () => (mockScreen.commits += 1) }, createElement(Counted, props));
+  return { ...actual, BusMixScreen: Profiled };
+});
+
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
@@ -109,7 +123,7 @@ describe('BusMixScreen', () => {
     expect(mockStripProps.get(1)?.faderHeight).toBe(fader);
   });
 
-  it('draws no strip for meter values, one per drag move, two with a stereo partner, whose cap shows pressed', async () => {
+  it('draws no strip for meter values; a drag move draws its strip and its partner’s, whose cap shows pressed, and nothing else', async () => {
     const service = new FakeBusMixHolderService(48);
     service.linkMap = new Map([
       [1, 2],
@@ -132,8 +146,12 @@ describe('BusMixScreen', () => {
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(true);
     expect(list().props.scrollEnabled).toBe(false);
     const [one, two, three] = [renders(1), renders(2), renders(3)];
-    await finger.moveBy(0, -10);
-    expect([renders(1) - one, renders(2) - two, renders(3) - three]).toEqual([1, 1, 0]);
+    mockScreen.renders = 0;
+    mockScreen.commits = 0;
+    for (let move = 1; move <= 5; move += 1) await finger.moveBy(0, -4);
+    expect([renders(1) - one, renders(2) - two, renders(3) - three]).toEqual([5, 5, 0]);
+    // The list and the rest of the screen keep their drawing; each move is one commit.
+    expect(mockScreen).toEqual({ renders: 0, commits: 5 });
     await finger.release();
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(false);
     expect(list().props.scrollEnabled).toBe(true);

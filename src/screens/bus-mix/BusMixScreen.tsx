@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -13,7 +13,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
+import { isSendValueUnread } from '../../services/bus-mix';
 import { MAX_BUS_MIX_PRESETS } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
@@ -26,7 +26,7 @@ import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
 import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
 import { usePresetImportConfirmation } from './presets/usePresetImportConfirmation';
 import { usePresetSharing } from './presets/usePresetSharing';
-import { BusMixChannelItemComponent } from './BusMixChannelItem';
+import { BusMixChannelItem } from './BusMixChannelItem';
 import { BusMixPresetRestoreOverlay } from './BusMixPresetRestoreOverlay';
 import { PanControlModal } from './PanControlModal';
 import { PersonalMixHeader } from './PersonalMixHeader';
@@ -38,6 +38,7 @@ import {
   faderHeightForList,
 } from './stripMetrics';
 import { useBusMix } from './useBusMix';
+import type { ChannelKey } from './useBusMixChannels';
 import { useMeterSubscription } from './useMeterSubscription';
 
 /** Properties of `BusMixScreen`: those of its route, with the console's address and the bus. */
@@ -46,8 +47,8 @@ export type BusMixScreenProps = NativeStackScreenProps<RootStackParamList, 'BusM
 // An item counts as on screen once a tenth of it shows; only then does its meter listen.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 } as const;
 
-const keyOf = (channel: BusMixChannel) => channel.id;
-const itemLayout = (_data: ArrayLike<BusMixChannel> | null | undefined, index: number) => ({
+const keyOf = (key: ChannelKey) => key.id;
+const itemLayout = (_data: ArrayLike<ChannelKey> | null | undefined, index: number) => ({
   length: CHANNEL_ITEM_LENGTH,
   offset: CHANNEL_ITEM_LENGTH * index,
   index,
@@ -66,6 +67,8 @@ const createStyles = (theme: Theme) =>
 /**
  * The personal mix of one bus: a strip per input, side by side in a list that scrolls across, under a
  * header with the Presets action. All console work goes through `useBusMix`; the screen holds view state.
+ * The list is drawn from which inputs there are; each item reads its own input, so a fader move, a console
+ * report or a re-read draws the strips it changes and nothing else of the screen.
  */
 export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const { consoleIp, busNumber, busName, linkedBusNumber } = route.params;
@@ -75,7 +78,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const compact = width > height;
   const busLabel = formatBusLabel(busNumber, busName, linkedBusNumber);
   const mix = useBusMix(consoleIp, busNumber);
-  const { channels, channelLinkMap, error, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
+  const { channels, channelKeys, channelLinkMap, error, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
   const { registerMeterListener } = useMeterSubscription(consoleIp, !isLoading);
   const { showModal } = useModal();
 
@@ -84,11 +87,6 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   // The input under a finger; while there is one the list does not scroll.
   const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
-  // The inputs of the last drawing that reached the screen, for presses handled between drawings.
-  const latestInputs = useRef(channels);
-  useLayoutEffect(() => {
-    latestInputs.current = channels;
-  }, [channels]);
 
   // No swipe back from under a running restore.
   useEffect(() => {
@@ -103,7 +101,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     [compact],
   );
 
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<BusMixChannel>[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<ChannelKey>[] }) => {
     setVisibleIds(new Set(viewableItems.map((token) => token.item.id)));
   }).current;
 
@@ -118,7 +116,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   );
   const onOpenPan = useCallback(
     (number: number) => {
-      const channel = latestInputs.current.find((candidate) => candidate.number === number);
+      // The input as it is now, not as the drawing that made the plate had it.
+      const channel = channels.get().find((candidate) => candidate.number === number);
       if (!channel) return;
       showModal(PanControlModal, {
         channelLabel: channel.label,
@@ -128,7 +127,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
         valueNotRead: isSendValueUnread(channel, 'pan'),
       });
     },
-    [getPanPercent, setPan, showModal],
+    [channels, getPanPercent, setPan, showModal],
   );
 
   const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
@@ -194,10 +193,11 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
 
   const linkedPartner = draggedInput === undefined ? undefined : channelLinkMap.get(draggedInput);
   const dragSensitivity = compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined;
-  const renderItem: ListRenderItem<BusMixChannel> = ({ item }) => (
+  const renderItem: ListRenderItem<ChannelKey> = ({ item }) => (
     <View style={styles.item}>
-      <BusMixChannelItemComponent
-        channel={item}
+      <BusMixChannelItem
+        channels={channels}
+        channelId={item.id}
         dragSensitivity={dragSensitivity}
         faderHeight={faderHeight}
         isLinkedFaderInteractionActive={item.number === linkedPartner}
@@ -240,7 +240,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
             style={styles.list}
             contentContainerStyle={compact ? styles.listContentCompact : styles.listContent}
             horizontal
-            data={channels}
+            data={channelKeys}
             keyExtractor={keyOf}
             renderItem={renderItem}
             getItemLayout={itemLayout}
