@@ -29,6 +29,12 @@ export interface BusGroupsOptions {
    * The screen passes its focus, so that a bus mix screen on top applies its own rule to them.
    */
   followsInputLevels?: boolean;
+  /**
+   * Whether the screen is in view; true by default (the screen passes its focus). While the bus mix covers it,
+   * the holder keeps following the console and the channel store but draws nothing: what changed meanwhile is
+   * drawn at once when it shows again, the MCA values derived from the inputs as they are then.
+   */
+  isShown?: boolean;
   /** The services to run; the app's own by default. */
   createServices?: () => BusGroupsServices;
 }
@@ -43,9 +49,14 @@ export interface BusGroups extends BusGroupsState, BusMasterControls, McaControl
   reload: () => Promise<void>;
 }
 
+/** Whether the holder follows the console in this state: connected and not loading. */
+function isFollowingState(state: BusGroupsState): boolean {
+  return state.isConnected && !state.isLoading;
+}
+
 /** The bus groups screen's state holder for one console and bus; they stay fixed for its life. */
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
-  const { isMasterMeterActive = true, followsInputLevels = true, createServices = createBusGroupsServices } = options;
+  const { isMasterMeterActive = true, followsInputLevels = true, isShown = true, createServices = createBusGroupsServices } = options;
   const [services] = useState(createServices);
   const [mcaStore] = useState(() => createValueStore<readonly McaGroup[]>([]));
   const [state, setState] = useState<BusGroupsState>(() => ({
@@ -66,9 +77,29 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
   const mounted = useRef(true);
   const latestLoad = useRef(0);
   const holdsHeartbeat = useRef(false);
+  // While covered, changes of the state wait here (applied as they come) and inputs from the store are only
+  // noted, until the screen shows again.
+  const covered = useRef(!isShown);
+  const heldState = useRef<BusGroupsState | undefined>(undefined);
+  const heldChannels = useRef(false);
 
   const update = useCallback((change: (previous: BusGroupsState) => BusGroupsState) => {
-    if (mounted.current) setState(change);
+    if (!mounted.current) return;
+    if (!covered.current) {
+      setState(change);
+      return;
+    }
+    const previous = heldState.current ?? stateRef.current;
+    const next = change(previous);
+    if (next === previous) return;
+    // A change of phase is drawn at once: the follows of the console start and stop with it.
+    if (isFollowingState(next) !== isFollowingState(previous)) {
+      heldState.current = undefined;
+      setState(next);
+      return;
+    }
+    heldState.current = next;
+    stateRef.current = next;
   }, []);
   const updateMcas = useCallback(
     (change: (mcas: McaGroup[]) => McaGroup[]) =>
@@ -84,7 +115,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
   );
   const setError = useCallback((failure: unknown) => update((previous) => ({ ...previous, error: getErrorMessage(failure) })), [update]);
 
-  const isFollowing = state.isConnected && !state.isLoading;
+  const isFollowing = isFollowingState(state);
   // Called before every effect of the holder, so at unmount its waiting fader value goes out first.
   const { masterMeterStore, setMasterFader, setMasterInteractionActive, toggleMasterMute } = useBusMaster({
     consoleIp,
@@ -120,6 +151,20 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     for (const mca of state.mcas) faders.noteShown(mca.dcaNumber, mca.faderRawValue);
     mcaStore.set(state.mcas);
   });
+
+  // Shown again: one drawing of everything that changed while covered, before the screen is seen.
+  useLayoutEffect(() => {
+    covered.current = !isShown;
+    if (!isShown) return;
+    const held = heldState.current;
+    heldState.current = undefined;
+    if (held) setState(held);
+    if (heldChannels.current) {
+      heldChannels.current = false;
+      setAvailableChannels(channelsRef.current);
+      deriveFromStore();
+    }
+  }, [deriveFromStore, isShown]);
 
   /** Sets the MCA list in the mirror at once and then in the state. */
   const commitMcas = useCallback(
@@ -160,6 +205,10 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     const removeStore = busMixChannelStore.subscribe(consoleIp, busId, (channels) => {
       channelsRef.current = channels;
       if (!mounted.current) return;
+      if (covered.current) {
+        heldChannels.current = true;
+        return;
+      }
       setAvailableChannels(channels);
       deriveFromStore();
     });
@@ -173,6 +222,8 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       // The master sync has sent its waiting value already (its effect is declared first); the MCAs' waiting
       // member moves and the last MCA definitions go out before the services let the console go.
       faders.close();
+      // MCAs changed while covered (a preset restore's layout) were never drawn: they are what is saved.
+      if (heldState.current) saves.changed(heldState.current.mcas);
       saves.close();
       latestLoad.current += 1;
       holdsHeartbeat.current = false;
