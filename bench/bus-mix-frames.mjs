@@ -177,9 +177,10 @@ async function drag(page, cdp) {
     moves += 1;
   }
   const busy = (await taskMs(cdp)) - busyBefore;
+  const took = Date.now() - started;
   const reached = await stopReadoutChanges(page);
   await page.mouse.up();
-  return `${moves} mouse moves, ${reached} reached the read-out, ${(busy / moves).toFixed(1)} ms main thread per move`;
+  return `${moves} mouse moves, ${reached} reached the read-out, main thread ${(busy / moves).toFixed(1)} ms per move (busy ${Math.round((100 * busy) / took)} %)`;
 }
 
 /** The strip list scrolled by wheel turns of 120 px, to the end and back, for the whole phase. */
@@ -222,8 +223,10 @@ async function countCommits(page, act) {
   const per = (pick) => (list.length === 0 ? 0 : list.reduce((sum, commit) => sum + pick(commit), 0) / list.length);
   const place = (commit, test) => Object.entries(commit.places).reduce((sum, [name, n]) => (test(name) ? sum + n : sum), 0);
   const dragged = `strip ${DRAGGED_INPUT}`;
+  const totals = list.map((commit) => commit.total);
   return {
     commits: list.length,
+    median: totals.length === 0 ? 0 : percentile(totals, 0.5),
     total: per((commit) => commit.total),
     max: list.reduce((most, commit) => Math.max(most, commit.total), 0),
     dragged: per((commit) => place(commit, (name) => name === dragged)),
@@ -288,14 +291,15 @@ try {
     '',
     `Bus mix of the demo console (24 strips) over its bus groups screen in chromium at 390 × 844, ${PHASE_MS / 1000} s per phase`,
     '',
-    'Components rendered per React commit (mean; 1× CPU)',
-    `${'phase'.padEnd(24)}${'commits'.padStart(8)}${'total'.padStart(8)}${'max'.padStart(6)}${'dragged'.padStart(9)}${'strips'.padStart(8)}${'bus mix'.padStart(9)}${'groups'.padStart(8)}${'app'.padStart(6)}   input`,
+    'Components rendered per React commit (1× CPU): median, mean and most of all, and the mean by where they sit',
+    `${'phase'.padEnd(24)}${'commits'.padStart(8)}${'median'.padStart(8)}${'mean'.padStart(8)}${'max'.padStart(6)}${'dragged'.padStart(9)}${'strips'.padStart(8)}${'bus mix'.padStart(9)}${'groups'.padStart(8)}${'app'.padStart(6)}   input`,
     ...commitRows.map(
       ([name, row]) =>
-        `${name.padEnd(24)}${String(row.commits).padStart(8)}${number(row.total, 8)}${String(row.max).padStart(6)}${number(row.dragged, 9)}${number(row.strips, 8)}${number(row.busMix, 9)}${number(row.busGroups, 8)}${number(row.app, 6)}   ${row.input}`,
+        `${name.padEnd(24)}${String(row.commits).padStart(8)}${String(row.median).padStart(8)}${number(row.total, 8)}${String(row.max).padStart(6)}${number(row.dragged, 9)}${number(row.strips, 8)}${number(row.busMix, 9)}${number(row.busGroups, 8)}${number(row.app, 6)}   ${row.input}`,
     ),
     '  dragged: Kick’s strip; strips: the other strips; bus mix: the rest of the bus mix screen;',
-    '  groups: the bus groups screen beneath it; app: everything else',
+    '  groups: the bus groups screen beneath it; app: everything else. A drag’s commits are its moves, the meter ticks',
+    '  during it, and its start and end, which draw the list again for the scroll lock and the stereo partner’s cap',
     '',
     'Frame intervals in ms (goal: drag p95 ≤ 16.7 at 4× CPU)',
     `${'phase'.padEnd(34)}${'frames'.padStart(8)}${'median'.padStart(9)}${'p95'.padStart(8)}${'max'.padStart(8)}   input`,

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { BusMixChannel } from '../../services/bus-mix';
 import type { ValueStore } from '../../ui/valueStore';
 import { ChannelStrip, PASSED_STRIP_SETTINGS, sameDrawnChannel, sameValuesAt } from './ChannelStrip';
 import type { RegisterMeterListener } from './useMeterSubscription';
+import type { ChannelKey } from './useBusMixChannels';
 
 /** Settings of `BusMixChannelItemComponent`: the screen's callbacks take the input's number. */
 export interface BusMixChannelItemProps {
@@ -99,14 +100,23 @@ export function useChannelRecord(channels: ValueStore<readonly BusMixChannel[]>,
   return record;
 }
 
-/** Settings of `BusMixChannelItem`: those of the list item, with the input named by its id in the holder's channels. */
-export interface BusMixChannelItemSourceProps extends Omit<BusMixChannelItemProps, 'channel'> {
+/**
+ * Settings of `BusMixChannelItem`: those of the list item, with the input named by its key in the holder's
+ * channels and the stereo partner of the dragged input in `draggedPartner`.
+ */
+export interface BusMixChannelItemSourceProps extends Omit<BusMixChannelItemProps, 'channel' | 'isLinkedFaderInteractionActive'> {
   channels: ValueStore<readonly BusMixChannel[]>;
-  channelId: string;
+  channelKey: ChannelKey;
+  /** The number of the input whose stereo partner is under a finger, or none. */
+  draggedPartner: ValueStore<number | undefined>;
 }
 
-/** The list item of one input, reading its record itself, so that a change of one input draws that item alone. */
-export const BusMixChannelItem = memo(function BusMixChannelItem({ channels, channelId, ...settings }: BusMixChannelItemSourceProps) {
-  const channel = useChannelRecord(channels, channelId);
-  return channel ? <BusMixChannelItemComponent channel={channel} {...settings} /> : null;
+/**
+ * The list item of one input, reading its record and whether its stereo partner is dragged itself, so that
+ * a change of one input, or a drag's start and end, draws the items it concerns and not the list.
+ */
+export const BusMixChannelItem = memo(function BusMixChannelItem({ channels, channelKey, draggedPartner, ...settings }: BusMixChannelItemSourceProps) {
+  const channel = useChannelRecord(channels, channelKey.id);
+  const isPartnerDragged = useSyncExternalStore(draggedPartner.subscribe, () => draggedPartner.get() === channelKey.number);
+  return channel ? <BusMixChannelItemComponent channel={channel} isLinkedFaderInteractionActive={isPartnerDragged} {...settings} /> : null;
 });

@@ -55,6 +55,18 @@ jest.mock('./BusMixScreen', () => {
   return { ...actual, BusMixScreen: Profiled };
 });
 
+// Every time the list draws an item's cell (the item itself may still keep its drawing), by input number.
+const mockCellDrawings = new Map<number, number>();
+jest.mock('./BusMixChannelItem', () => {
+  const actual = jest.requireActual<typeof import('./BusMixChannelItem')>('./BusMixChannelItem');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Counted = (props: import('./BusMixChannelItem').BusMixChannelItemSourceProps) => {
+    mockCellDrawings.set(props.channelKey.number, (mockCellDrawings.get(props.channelKey.number) ?? 0) + 1);
+    return createElement(actual.BusMixChannelItem, props);
+  };
+  return { ...actual, BusMixChannelItem: Counted };
+});
+
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
@@ -72,6 +84,7 @@ const meter = (dbfs: number): MeterValues => ({ preFade: dbfs, postFade: dbfs, g
 
 describe('BusMixScreen', () => {
   beforeEach(() => {
+    mockCellDrawings.clear();
     mockStripRenders.clear();
     mockStripProps.clear();
     mockMeterListeners.clear();
@@ -142,9 +155,14 @@ describe('BusMixScreen', () => {
     expect([...mockStripRenders].filter(([n, count]) => count !== before.get(n))).toEqual([]);
 
     const thumb = () => screen.getByTestId('bus-mix-thumb-1').props as Record<string, (event: unknown) => unknown>;
+    mockCellDrawings.clear();
+    const atStart = new Map(mockStripRenders);
     const finger = await touchDown(thumb, 16, 20);
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(true);
     expect(list().props.scrollEnabled).toBe(false);
+    // The scroll lock draws the list, not its items: only the partner draws its cap pressed.
+    expect(mockCellDrawings.size).toBe(0);
+    expect([...mockStripRenders].filter(([n, count]) => count !== atStart.get(n)).map(([n]) => n)).toEqual([2]);
     const [one, two, three] = [renders(1), renders(2), renders(3)];
     mockScreen.renders = 0;
     mockScreen.commits = 0;
@@ -155,6 +173,7 @@ describe('BusMixScreen', () => {
     await finger.release();
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(false);
     expect(list().props.scrollEnabled).toBe(true);
+    expect(mockCellDrawings.size).toBe(0);
     // The 30 ms batch may fire between the move and the release on a busy machine: what counts is that
     // only the moved input is sent, never its partner.
     expect([...new Set(service.sent('setChannelFader').map((text) => text.split('=')[0]))]).toEqual(['1']);

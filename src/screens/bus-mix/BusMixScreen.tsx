@@ -37,6 +37,7 @@ import {
   STRIP_LIST_PADDING,
   faderHeightForList,
 } from './stripMetrics';
+import { createValueStore } from '../../ui/valueStore';
 import { useBusMix } from './useBusMix';
 import type { ChannelKey } from './useBusMixChannels';
 import { useMeterSubscription } from './useMeterSubscription';
@@ -46,6 +47,11 @@ export type BusMixScreenProps = NativeStackScreenProps<RootStackParamList, 'BusM
 
 // An item counts as on screen once a tenth of it shows; only then does its meter listen.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 } as const;
+
+// The list hands its cells the same item renderer for as long as `renderItem` stays the same, so a drawing of
+// the list (the scroll lock of a drag) draws no cell whose item did not change. A prop of FlatList on the phones
+// and in the browser that its typings lack.
+const SAME_ITEM_RENDERER = { strictMode: true };
 
 const keyOf = (key: ChannelKey) => key.id;
 const itemLayout = (_data: ArrayLike<ChannelKey> | null | undefined, index: number) => ({
@@ -86,6 +92,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const [faderHeight, setFaderHeight] = useState(INITIAL_FADER_HEIGHT);
   // The input under a finger; while there is one the list does not scroll.
   const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
+  // Its stereo partner, whose item draws its cap pressed; read by the items, so the list is not drawn for it.
+  const [draggedPartner] = useState(() => createValueStore<number | undefined>(undefined));
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
 
   // No swipe back from under a running restore.
@@ -105,8 +113,17 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     setVisibleIds(new Set(viewableItems.map((token) => token.item.id)));
   }).current;
 
-  const onFaderInteractionStart = useCallback((number: number) => setDraggedInput(number), []);
-  const onFaderInteractionEnd = useCallback(() => setDraggedInput(undefined), []);
+  const onFaderInteractionStart = useCallback(
+    (number: number) => {
+      setDraggedInput(number);
+      draggedPartner.set(channelLinkMap.get(number));
+    },
+    [channelLinkMap, draggedPartner],
+  );
+  const onFaderInteractionEnd = useCallback(() => {
+    setDraggedInput(undefined);
+    draggedPartner.set(undefined);
+  }, [draggedPartner]);
   const onToggleMute = useCallback(
     (number: number) => {
       // A failure is already shown: the holder put the on state back and reports it in its error.
@@ -191,26 +208,44 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     if (handle && isShownModalHandle(handle)) presetsSheet.current = handle;
   }, [openPresetsSheet]);
 
-  const linkedPartner = draggedInput === undefined ? undefined : channelLinkMap.get(draggedInput);
   const dragSensitivity = compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined;
-  const renderItem: ListRenderItem<ChannelKey> = ({ item }) => (
-    <View style={styles.item}>
-      <BusMixChannelItem
-        channels={channels}
-        channelId={item.id}
-        dragSensitivity={dragSensitivity}
-        faderHeight={faderHeight}
-        isLinkedFaderInteractionActive={item.number === linkedPartner}
-        isVisible={visibleIds.has(item.id)}
-        registerMeterListener={registerMeterListener}
-        onChangeLevel={sendLevelOnly}
-        onChangeLevelEnd={setLevel}
-        onFaderInteractionStart={onFaderInteractionStart}
-        onFaderInteractionEnd={onFaderInteractionEnd}
-        onOpenPan={onOpenPan}
-        onToggleMute={onToggleMute}
-      />
-    </View>
+  // The same function while nothing an item is drawn with changes: a drag's start and end (the scroll lock)
+  // draw the list but none of its items.
+  const renderItem = useCallback<ListRenderItem<ChannelKey>>(
+    ({ item }) => (
+      <View style={styles.item}>
+        <BusMixChannelItem
+          channels={channels}
+          channelKey={item}
+          draggedPartner={draggedPartner}
+          dragSensitivity={dragSensitivity}
+          faderHeight={faderHeight}
+          isVisible={visibleIds.has(item.id)}
+          registerMeterListener={registerMeterListener}
+          onChangeLevel={sendLevelOnly}
+          onChangeLevelEnd={setLevel}
+          onFaderInteractionStart={onFaderInteractionStart}
+          onFaderInteractionEnd={onFaderInteractionEnd}
+          onOpenPan={onOpenPan}
+          onToggleMute={onToggleMute}
+        />
+      </View>
+    ),
+    [
+      channels,
+      dragSensitivity,
+      draggedPartner,
+      faderHeight,
+      onFaderInteractionEnd,
+      onFaderInteractionStart,
+      onOpenPan,
+      onToggleMute,
+      registerMeterListener,
+      sendLevelOnly,
+      setLevel,
+      styles.item,
+      visibleIds,
+    ],
   );
 
   return (
@@ -243,8 +278,8 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
             data={channelKeys}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            {...SAME_ITEM_RENDERER}
             getItemLayout={itemLayout}
-            extraData={draggedInput}
             initialNumToRender={10}
             maxToRenderPerBatch={8}
             updateCellsBatchingPeriod={16}
