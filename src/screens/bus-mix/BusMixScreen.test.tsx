@@ -179,6 +179,19 @@ describe('BusMixScreen', () => {
     expect([...new Set(service.sent('setChannelFader').map((text) => text.split('=')[0]))]).toEqual(['1']);
   });
 
+  it('draws only the strip of an input the console reports, and nothing for a report of what it holds', async () => {
+    const { service } = await renderScreen();
+    const before = new Map(mockStripRenders);
+    mockScreen.renders = 0;
+    await act(async () => service.report('level', 3, 0.25));
+    await act(async () => service.report('on', 3, false));
+    await act(async () => service.report('on', 4, true));
+    expect([...mockStripRenders].filter(([n, count]) => count !== before.get(n))).toEqual([[3, (before.get(3) ?? 0) + 2]]);
+    expect(screen.getByTestId('bus-mix-readout-3')).toHaveTextContent('-30 dB');
+    expect(screen.getByTestId('bus-mix-mute-3')).toBeChecked();
+    expect(mockScreen.renders).toBe(0);
+  });
+
   it('opens the pan of the pressed plate with the input’s newest pan, and "Center" sends the centre', async () => {
     const { service, store } = await renderScreen();
     await act(async () => store.updateChannels(IP, 1, (channels) => channels.map((channel) => (channel.number === 1 ? { ...channel, pan: 0.35 } : channel))));

@@ -21,6 +21,7 @@ import { LANDSCAPE_FADER_DRAG_SENSITIVITY } from '../../ui/fader';
 import { LoadingState } from '../../ui/LoadingState';
 import { isShownModalHandle, useModal, type ModalHandle } from '../../ui/modal';
 import { Screen } from '../../ui/Screen';
+import { createValueStore } from '../../ui/valueStore';
 import { formatBusLabel } from '../../services/buses';
 import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
 import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
@@ -37,7 +38,6 @@ import {
   STRIP_LIST_PADDING,
   faderHeightForList,
 } from './stripMetrics';
-import { createValueStore } from '../../ui/valueStore';
 import { useBusMix } from './useBusMix';
 import type { ChannelKey } from './useBusMixChannels';
 import { useMeterSubscription } from './useMeterSubscription';
