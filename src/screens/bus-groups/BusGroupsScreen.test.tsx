@@ -255,6 +255,15 @@ describe('BusGroupsScreen', () => {
       expect(mockStripProps.get('mca-1')?.value).toBe(0.6);
     });
 
+    it('saves the MCAs a restore gave it under the bus mix when it closes before it was shown again', async () => {
+      const { fake } = await setUp();
+      await openBusMixOnTop();
+      await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 2, name: 'Keys', assignedChannels: [{ channelId: 3, channelType: 'channel' }] }]));
+      await act(async () => screen.unmount());
+      await act(flushPromises);
+      expect(fake.stored()?.mcas.find((mca) => mca.dcaNumber === 2)?.name).toBe('Keys');
+    });
+
     it('starts following the console when its load ends under the bus mix', async () => {
       const fake = fakeBusGroupsServices();
       let release = () => undefined as void;
