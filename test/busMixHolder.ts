@@ -28,9 +28,11 @@ export async function renderBusMix({ service = new FakeBusMixHolderService(), st
   const events = { emit: jest.fn() };
   const writeMcas = jest.fn(async () => undefined);
   const invalidate = jest.fn(async () => undefined);
+  let renders = 0;
   const hook = await renderHookAsync(
-    ({ ip, bus }: { ip: string; bus: number }) =>
-      useBusMix(ip, bus, {
+    ({ ip, bus }: { ip: string; bus: number }) => {
+      renders += 1;
+      return useBusMix(ip, bus, {
         createService: () => service,
         createPresetService: () => presetService,
         channelStore: store,
@@ -41,7 +43,8 @@ export async function renderBusMix({ service = new FakeBusMixHolderService(), st
         random: () => 0.5,
         nextFrame: async () => undefined,
         ...options,
-      }),
+      });
+    },
     { initialProps: { ip: HOLDER_IP, bus: HOLDER_BUS } },
   );
   await act(flushPromises);
@@ -50,7 +53,9 @@ export async function renderBusMix({ service = new FakeBusMixHolderService(), st
   /** Fader sends as [ms since the start, input, level]. */
   const faderSends = () =>
     service.calls.filter((call) => call.name === 'setChannelFader').map((call) => [call.at - began, call.number, call.value]);
-  return { ...hook, mix, input, store, service, presetService, events, writeMcas, invalidate, faderSends };
+  /** How many times the holder has been drawn. */
+  const drawings = () => renders;
+  return { ...hook, mix, input, store, service, presetService, events, writeMcas, invalidate, faderSends, renders: drawings };
 }
 
 /** Moves the fake clock inside act and lets the promises it freed settle. */

@@ -39,6 +39,16 @@ jest.mock('./GroupStrip', () => {
   return { ...actual, GroupStrip: Counted };
 });
 
+// Every commit in which some component of the screen was drawn is counted.
+const mockScreenCommits = { count: 0 };
+jest.mock('./BusGroupsScreen', () => {
+  const actual = jest.requireActual<typeof import('./BusGroupsScreen')>('./BusGroupsScreen');
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const Profiled = (props: import('./BusGroupsScreen').BusGroupsScreenProps) =>
+    createElement(Profiler, { id: 'bus-groups', onRender: () => (mockScreenCommits.count += 1) }, createElement(actual.BusGroupsScreen, props));
+  return { ...actual, BusGroupsScreen: Profiled };
+});
+
 // The demo address, so that the bus mix screen pushed on top runs without a network.
 const IP = '0.0.0.0';
 // Each screen gets a bus of its own, so that the channel store starts empty for it.
@@ -58,6 +68,13 @@ async function renderScreen(fake: Fake = fakeBusGroupsServices()) {
 }
 
 const renders = (key: string) => mockStripRenders.get(key) ?? 0;
+
+/** Presses "Open Bus Mix" and waits for the bus mix on top. */
+async function openBusMixOnTop() {
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Open Bus Mix' }));
+  await act(flushPromises);
+  expect(screen.getByTestId('screen-BusMix')).toBeTruthy();
+}
 const mcaRenders = () => Array.from({ length: 8 }, (_, index) => renders(`mca-${index + 1}`));
 const resetRenders = () => mockStripRenders.clear();
 
@@ -267,9 +284,9 @@ describe('BusGroupsScreen', () => {
         channels: [makeChannel(1), makeChannel(2), makeChannel(3)],
         storedText: storedText([{ dcaNumber: 1, name: 'Band', isMuted: false, colorToken: 'red', assignedChannels: [{ channelId: 1, channelType: 'channel' }] }]),
       });
-      const { params } = await renderScreen(fake);
+      const { params, navigation } = await renderScreen(fake);
       resetRenders();
-      return { fake, busNumber: params.busNumber };
+      return { fake, navigation, busNumber: params.busNumber };
     };
 
     it('draws only the master strip for master meter updates', async () => {
@@ -290,6 +307,65 @@ describe('BusGroupsScreen', () => {
       // The drag flag changes the screen twice; the MCA strips keep their drawing throughout.
       expect(afterStart).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
       expect(mcaRenders()).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    });
+
+    it('draws nothing while the bus mix covers it, and shows what changed meanwhile when it shows again', async () => {
+      const { fake, navigation, busNumber } = await setUp();
+      await openBusMixOnTop();
+      mockScreenCommits.count = 0;
+      resetRenders();
+      // What a drag on the bus mix writes, console reports of the master and a restore's layout.
+      for (let step = 1; step <= 10; step += 1) {
+        await act(async () =>
+          busMixChannelStore.updateChannels(IP, busNumber, (channels) =>
+            channels.map((channel) => (channel.number === 1 ? { ...channel, faderRaw: 0.5 - step / 50, localFaderRaw: 0.5 - step / 50 } : channel)),
+          ),
+        );
+      }
+      await act(async () => fake.report.masterFader(0.3));
+      await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 2, name: 'Keys', assignedChannels: [{ channelId: 3, channelType: 'channel' }] }]));
+      expect(mockScreenCommits.count).toBe(0);
+      expect([renders('master'), ...mcaRenders()]).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+
+      await act(async () => navigation.goBack());
+      await act(flushPromises);
+      // One drawing for the focus, one that takes up what waited.
+      expect(mockScreenCommits.count).toBeLessThanOrEqual(2);
+      expect(mockStripProps.get('mca-1')?.value).toBeCloseTo(0.3);
+      expect(mockStripProps.get('master')?.value).toBe(0.3);
+      expect(screen.getByText('Keys')).toBeTruthy();
+      // Shown again, the screen follows the store as it comes.
+      await act(async () =>
+        busMixChannelStore.updateChannels(IP, busNumber, (channels) => channels.map((channel) => (channel.number === 1 ? { ...channel, faderRaw: 0.6 } : channel))),
+      );
+      expect(mockStripProps.get('mca-1')?.value).toBe(0.6);
+    });
+
+    it('saves the MCAs a restore gave it under the bus mix when it closes before it was shown again', async () => {
+      const { fake } = await setUp();
+      await openBusMixOnTop();
+      await act(async () => mcaLayoutEvents.emit(IP, [{ dcaNumber: 2, name: 'Keys', assignedChannels: [{ channelId: 3, channelType: 'channel' }] }]));
+      await act(async () => screen.unmount());
+      await act(flushPromises);
+      expect(fake.stored()?.mcas.find((mca) => mca.dcaNumber === 2)?.name).toBe('Keys');
+    });
+
+    it('starts following the console when its load ends under the bus mix', async () => {
+      const fake = fakeBusGroupsServices();
+      let release = () => undefined as void;
+      fake.gates.initialState = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const { navigation } = await renderScreen(fake);
+      await openBusMixOnTop();
+      await act(async () => {
+        release();
+        await flushPromises();
+      });
+      await act(async () => fake.report.masterFader(0.2));
+      await act(async () => navigation.goBack());
+      await act(flushPromises);
+      expect(mockStripProps.get('master')?.value).toBe(0.2);
     });
 
     it('draws no strip for a store write of an input in no MCA', async () => {

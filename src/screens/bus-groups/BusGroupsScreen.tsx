@@ -63,7 +63,8 @@ export function BusGroupsScreen({ navigation, route, createServices }: BusGroups
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const compact = width > height;
-  const groups = useBusGroups(consoleIp, busNumber, { isMasterMeterActive: focused, followsInputLevels: focused, createServices });
+  // Covered by the bus mix, the holder keeps following but nothing of this screen is drawn until it shows again.
+  const groups = useBusGroups(consoleIp, busNumber, { isMasterMeterActive: focused, followsInputLevels: focused, isShown: focused, createServices });
   const {
     error,
     isConnected,

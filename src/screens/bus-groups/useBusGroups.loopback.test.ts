@@ -82,7 +82,7 @@ describe('the bus groups holder under the bus mix, on the test console', () => {
       await mix.unmountAsync();
       await groups.unmountAsync();
     };
-    await drawUntil(() => mix.result.current.channels.length === 48 && !mix.result.current.isLoading, 'the bus mix load', 10_000);
+    await drawUntil(() => mix.result.current.channels.get().length === 48 && !mix.result.current.isLoading, 'the bus mix load', 10_000);
     // Let the follow-ups and the console's "/xremote" settle before the console reports anything.
     await act(() => realDelay(100));
 

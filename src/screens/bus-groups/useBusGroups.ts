@@ -3,7 +3,7 @@
  * mute work through the sends of their member inputs. It wires the screen to the services: the load, the channel
  * store, the MCA fader timing (`createMcaBurstScheduler`), the MCA save (`createMcaSaveScheduler`) and the follows.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { getErrorMessage } from '../../console/AppError';
 import {
   createMcaBurstScheduler,
@@ -18,7 +18,7 @@ import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from '
 import { followInputSends } from './followInputSends';
 import { useBusMaster, type BusMasterControls } from './useBusMaster';
 import { useMcaControls, type McaControls } from './useMcaControls';
-import { useValueStore, type ValueSource } from '../../ui/valueStore';
+import type { ValueSource } from '../../ui/valueStore';
 import { createMcaList } from './mcaList';
 
 /** Settings of `useBusGroups`. */
@@ -30,6 +30,12 @@ export interface BusGroupsOptions {
    * The screen passes its focus, so that a bus mix screen on top applies its own rule to them.
    */
   followsInputLevels?: boolean;
+  /**
+   * Whether the screen is in view; true by default (the screen passes its focus). While the bus mix covers it,
+   * the holder keeps following the console and the channel store but draws nothing: what changed meanwhile is
+   * drawn at once when it shows again, the MCA values derived from the inputs as they are then.
+   */
+  isShown?: boolean;
   /** The services to run; the app's own by default. */
   createServices?: () => BusGroupsServices;
 }
@@ -52,13 +58,20 @@ export interface BusGroups extends BusGroupsHolderState, BusMasterControls, McaC
   unavailable: BusUnavailable | undefined;
 }
 
+/** Whether the holder follows the console in this state: connected and not loading. */
+function isFollowingState(state: BusGroupsHolderState): boolean {
+  return state.isConnected && !state.isLoading;
+}
+
 /** The bus groups screen's state holder for one console and bus; they stay fixed for its life. */
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
-  const { isMasterMeterActive = true, followsInputLevels = true, createServices = createBusGroupsServices } = options;
+  const { isMasterMeterActive = true, followsInputLevels = true, isShown = true, createServices = createBusGroupsServices } = options;
   const [services] = useState(createServices);
   // The one owner of the MCA list: the holder, its MCA operations and the MCA sheet read and change it here.
   const [mcaList] = useState(createMcaList);
-  const mcas = useValueStore(mcaList);
+  // The list as drawn: followed only while the screen is in view, read anew when it shows again.
+  const subscribeShownMcas = useCallback((listener: () => void) => (isShown ? mcaList.subscribe(listener) : () => undefined), [isShown, mcaList]);
+  const mcas = useSyncExternalStore(subscribeShownMcas, mcaList.get, mcaList.get);
   const [state, setState] = useState<BusGroupsHolderState>(() => ({
     busId,
     masterFaderRaw: 0,
@@ -77,13 +90,33 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
   const mounted = useRef(true);
   const latestLoad = useRef(0);
   const holdsHeartbeat = useRef(false);
+  // While covered, changes of the state wait here (applied as they come) and inputs from the store are only
+  // noted, until the screen shows again.
+  const covered = useRef(!isShown);
+  const heldState = useRef<BusGroupsHolderState | undefined>(undefined);
+  const heldChannels = useRef(false);
 
   const update = useCallback((change: (previous: BusGroupsHolderState) => BusGroupsHolderState) => {
-    if (mounted.current) setState(change);
+    if (!mounted.current) return;
+    if (!covered.current) {
+      setState(change);
+      return;
+    }
+    const previous = heldState.current ?? stateRef.current;
+    const next = change(previous);
+    if (next === previous) return;
+    // A change of phase is drawn at once: the follows of the console start and stop with it.
+    if (isFollowingState(next) !== isFollowingState(previous)) {
+      heldState.current = undefined;
+      setState(next);
+      return;
+    }
+    heldState.current = next;
+    stateRef.current = next;
   }, []);
   const setError = useCallback((failure: unknown) => update((previous) => ({ ...previous, error: getErrorMessage(failure) })), [update]);
 
-  const isFollowing = state.isConnected && !state.isLoading;
+  const isFollowing = isFollowingState(state);
   // Called before every effect of the holder, so at unmount its waiting fader value goes out first.
   const { masterMeterStore, setMasterFader, setMasterInteractionActive, toggleMasterMute } = useBusMaster({
     consoleIp,
@@ -128,6 +161,20 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     for (const mca of mcas) faders.noteShown(mca.dcaNumber, mca.faderRawValue);
   });
 
+  // Shown again: one drawing of everything that changed while covered, before the screen is seen.
+  useLayoutEffect(() => {
+    covered.current = !isShown;
+    if (!isShown) return;
+    const held = heldState.current;
+    heldState.current = undefined;
+    if (held) setState(held);
+    if (heldChannels.current) {
+      heldChannels.current = false;
+      setAvailableChannels(channelsRef.current);
+      deriveFromStore();
+    }
+  }, [deriveFromStore, isShown]);
+
   const load = useCallback(async (): Promise<void> => {
     latestLoad.current += 1;
     const loadId = latestLoad.current;
@@ -167,6 +214,10 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     const removeStore = busMixChannelStore.subscribe(consoleIp, busId, (channels) => {
       channelsRef.current = channels;
       if (!mounted.current) return;
+      if (covered.current) {
+        heldChannels.current = true;
+        return;
+      }
       setAvailableChannels(channels);
       deriveFromStore();
     });
@@ -191,11 +242,15 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The MCA definitions are saved while they are loaded.
+  // The MCA definitions are saved while they are loaded, drawn or not (a restore's layout under the bus mix).
   useEffect(() => {
-    if (isFollowing) saves.changed(mcas);
-    else saves.hold();
-  }, [isFollowing, mcas, saves]);
+    if (!isFollowing) {
+      saves.hold();
+      return undefined;
+    }
+    saves.changed(mcaList.get());
+    return mcaList.subscribe(() => saves.changed(mcaList.get()));
+  }, [isFollowing, mcaList, saves]);
 
   // The console's reports of the inputs' sends; made anew when the ids of the inputs change, not for every new list.
   const channelIds = availableChannels.map((channel) => channel.id).join(',');

@@ -45,6 +45,32 @@ jest.mock('./ChannelStrip', () => {
   return { ...actual, ChannelStrip: memo(Counted, actual.sameChannelStripProps) };
 });
 
+// The screen's own drawings, and every commit in which some component of it was drawn, are counted.
+const mockScreen = { renders: 0, commits: 0 };
+jest.mock('./BusMixScreen', () => {
+  const actual = jest.requireActual<typeof import('./BusMixScreen')>('./BusMixScreen');
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const Counted = (props: import('./BusMixScreen').BusMixScreenProps) => {
+    mockScreen.renders += 1;
+    return actual.BusMixScreen(props);
+  };
+  const Profiled = (props: import('./BusMixScreen').BusMixScreenProps) =>
+    createElement(Profiler, { id: 'bus-mix', onRender: () => (mockScreen.commits += 1) }, createElement(Counted, props));
+  return { ...actual, BusMixScreen: Profiled };
+});
+
+// Every time the list draws an item's cell (the item itself may still keep its drawing), by input number.
+const mockCellDrawings = new Map<number, number>();
+jest.mock('./BusMixChannelItem', () => {
+  const actual = jest.requireActual<typeof import('./BusMixChannelItem')>('./BusMixChannelItem');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Counted = (props: import('./BusMixChannelItem').BusMixChannelItemSourceProps) => {
+    mockCellDrawings.set(props.channelKey.number, (mockCellDrawings.get(props.channelKey.number) ?? 0) + 1);
+    return createElement(actual.BusMixChannelItem, props);
+  };
+  return { ...actual, BusMixChannelItem: Counted };
+});
+
 const IP = '192.168.1.40';
 const PARAMS = { consoleIp: IP, busNumber: 1, busName: 'In-Ear Vocal' };
 
@@ -67,6 +93,7 @@ const meter = (dbfs: number): MeterValues => ({ preFade: dbfs, postFade: dbfs, g
 
 describe('BusMixScreen', () => {
   beforeEach(() => {
+    mockCellDrawings.clear();
     mockStripRenders.clear();
     mockStripProps.clear();
     mockMeterListeners.clear();
@@ -118,7 +145,7 @@ describe('BusMixScreen', () => {
     expect(mockStripProps.get(1)?.faderHeight).toBe(fader);
   });
 
-  it('draws no strip for meter values, one per drag move, two with a stereo partner, whose cap shows pressed', async () => {
+  it('draws no strip for meter values; a drag move draws its strip and its partner’s, whose cap shows pressed, and nothing else', async () => {
     const service = new FakeBusMixHolderService(48);
     service.linkMap = new Map([
       [1, 2],
@@ -137,18 +164,41 @@ describe('BusMixScreen', () => {
     expect([...mockStripRenders].filter(([n, count]) => count !== before.get(n))).toEqual([]);
 
     const thumb = () => screen.getByTestId('bus-mix-thumb-1').props as Record<string, (event: unknown) => unknown>;
+    mockCellDrawings.clear();
+    const atStart = new Map(mockStripRenders);
     const finger = await touchDown(thumb, 16, 20);
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(true);
     expect(list().props.scrollEnabled).toBe(false);
+    // The scroll lock draws the list, not its items: only the partner draws its cap pressed.
+    expect(mockCellDrawings.size).toBe(0);
+    expect([...mockStripRenders].filter(([n, count]) => count !== atStart.get(n)).map(([n]) => n)).toEqual([2]);
     const [one, two, three] = [renders(1), renders(2), renders(3)];
-    await finger.moveBy(0, -10);
-    expect([renders(1) - one, renders(2) - two, renders(3) - three]).toEqual([1, 1, 0]);
+    mockScreen.renders = 0;
+    mockScreen.commits = 0;
+    for (let move = 1; move <= 5; move += 1) await finger.moveBy(0, -4);
+    expect([renders(1) - one, renders(2) - two, renders(3) - three]).toEqual([5, 5, 0]);
+    // The list and the rest of the screen keep their drawing; each move is one commit.
+    expect(mockScreen).toEqual({ renders: 0, commits: 5 });
     await finger.release();
     expect(mockStripProps.get(2)?.isLinkedFaderInteractionActive).toBe(false);
     expect(list().props.scrollEnabled).toBe(true);
+    expect(mockCellDrawings.size).toBe(0);
     // The 30 ms batch may fire between the move and the release on a busy machine: what counts is that
     // only the moved input is sent, never its partner.
     expect([...new Set(service.sent('setChannelFader').map((text) => text.split('=')[0]))]).toEqual(['1']);
+  });
+
+  it('draws only the strip of an input the console reports, and nothing for a report of what it holds', async () => {
+    const { service } = await renderScreen();
+    const before = new Map(mockStripRenders);
+    mockScreen.renders = 0;
+    await act(async () => service.report('level', 3, 0.25));
+    await act(async () => service.report('on', 3, false));
+    await act(async () => service.report('on', 4, true));
+    expect([...mockStripRenders].filter(([n, count]) => count !== before.get(n))).toEqual([[3, (before.get(3) ?? 0) + 2]]);
+    expect(screen.getByTestId('bus-mix-readout-3')).toHaveTextContent('-30 dB');
+    expect(screen.getByTestId('bus-mix-mute-3')).toBeChecked();
+    expect(mockScreen.renders).toBe(0);
   });
 
   it('opens the pan of the pressed plate with the input’s newest pan, and "Center" sends the centre', async () => {

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -13,7 +13,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import { busListBeneath, type RootStackParamList } from '../../app/navigation/routes';
-import { isSendValueUnread, type BusMixChannel } from '../../services/bus-mix';
+import { isSendValueUnread } from '../../services/bus-mix';
 import { MAX_BUS_MIX_PRESETS } from '../../services/presets';
 import { useThemedStyles, type Theme } from '../../theme';
 import { ErrorState } from '../../ui/ErrorState';
@@ -28,7 +28,7 @@ import { BusMixPresetsModal } from './presets/BusMixPresetsModal';
 import { useOpenIncomingPreset } from './presets/useOpenIncomingPreset';
 import { usePresetImportConfirmation } from './presets/usePresetImportConfirmation';
 import { usePresetSharing } from './presets/usePresetSharing';
-import { BusMixChannelItemComponent } from './BusMixChannelItem';
+import { BusMixChannelItem } from './BusMixChannelItem';
 import { BusMixPresetRestoreOverlay } from './BusMixPresetRestoreOverlay';
 import { PanControlModal } from './PanControlModal';
 import { PersonalMixHeader } from './PersonalMixHeader';
@@ -40,6 +40,7 @@ import {
   faderHeightForList,
 } from './stripMetrics';
 import { useBusMix } from './useBusMix';
+import type { ChannelKey } from './useBusMixChannels';
 import { useMeterSubscription } from './useMeterSubscription';
 
 /** Properties of `BusMixScreen`: those of its route, with the console's address and the bus. */
@@ -48,8 +49,13 @@ export type BusMixScreenProps = NativeStackScreenProps<RootStackParamList, 'BusM
 // An item counts as on screen once a tenth of it shows; only then does its meter listen.
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 } as const;
 
-const keyOf = (channel: BusMixChannel) => channel.id;
-const itemLayout = (_data: ArrayLike<BusMixChannel> | null | undefined, index: number) => ({
+// The list hands its cells the same item renderer for as long as `renderItem` stays the same, so a drawing of
+// the list (the scroll lock of a drag) draws no cell whose item did not change. A prop of FlatList on the phones
+// and in the browser that its typings lack.
+const SAME_ITEM_RENDERER = { strictMode: true };
+
+const keyOf = (key: ChannelKey) => key.id;
+const itemLayout = (_data: ArrayLike<ChannelKey> | null | undefined, index: number) => ({
   length: CHANNEL_ITEM_LENGTH,
   offset: CHANNEL_ITEM_LENGTH * index,
   index,
@@ -68,6 +74,8 @@ const createStyles = (theme: Theme) =>
 /**
  * The personal mix of one bus: a strip per input, side by side in a list that scrolls across, under a
  * header with the Presets action. All console work goes through `useBusMix`; the screen holds view state.
+ * The list is drawn from which inputs there are; each item reads its own input, so a fader move, a console
+ * report or a re-read draws the strips it changes and nothing else of the screen.
  */
 export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const { consoleIp, busNumber, busName, linkedBusNumber } = route.params;
@@ -77,7 +85,7 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const compact = width > height;
   const busLabel = formatBusLabel(busNumber, busName, linkedBusNumber);
   const mix = useBusMix(consoleIp, busNumber);
-  const { channels, channelLinkMap, error, unavailable, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
+  const { channels, channelKeys, channelLinkMap, error, unavailable, isLoading, isRestoringPreset, refresh, sendLevelOnly, setLevel, setPan, toggleOn, getPanPercent } = mix;
   const { registerMeterListener } = useMeterSubscription(consoleIp, !isLoading);
   const { showModal } = useModal();
 
@@ -85,15 +93,9 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   const [faderHeight, setFaderHeight] = useState(INITIAL_FADER_HEIGHT);
   // The input under a finger; while there is one the list does not scroll.
   const [draggedInput, setDraggedInput] = useState<number | undefined>(undefined);
+  // Its stereo partner, whose item draws its cap pressed; read by the items, so the list is not drawn for it.
+  const [draggedPartner] = useState(() => createValueStore<number | undefined>(undefined));
   const presetsSheet = useRef<ModalHandle | undefined>(undefined);
-  // The inputs of the last drawing that reached the screen, for presses handled between drawings.
-  const latestInputs = useRef(channels);
-  // The same inputs for an open pan card, which follows its input's pan from there.
-  const [shownInputs] = useState(() => createValueStore(channels));
-  useLayoutEffect(() => {
-    latestInputs.current = channels;
-    shownInputs.set(channels);
-  }, [channels, shownInputs]);
 
   // No swipe back from under a running restore.
   useEffect(() => {
@@ -108,12 +110,21 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     [compact],
   );
 
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<BusMixChannel>[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<ChannelKey>[] }) => {
     setVisibleIds(new Set(viewableItems.map((token) => token.item.id)));
   }).current;
 
-  const onFaderInteractionStart = useCallback((number: number) => setDraggedInput(number), []);
-  const onFaderInteractionEnd = useCallback(() => setDraggedInput(undefined), []);
+  const onFaderInteractionStart = useCallback(
+    (number: number) => {
+      setDraggedInput(number);
+      draggedPartner.set(channelLinkMap.get(number));
+    },
+    [channelLinkMap, draggedPartner],
+  );
+  const onFaderInteractionEnd = useCallback(() => {
+    setDraggedInput(undefined);
+    draggedPartner.set(undefined);
+  }, [draggedPartner]);
   const onToggleMute = useCallback(
     (number: number) => {
       // A failure is already shown: the holder put the on state back and reports it in its error.
@@ -123,23 +134,24 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
   );
   const onOpenPan = useCallback(
     (number: number) => {
-      const channel = latestInputs.current.find((candidate) => candidate.number === number);
+      // The input as it is now, not as the drawing that made the plate had it.
+      const channel = channels.get().find((candidate) => candidate.number === number);
       if (!channel) return;
-      const panNow = () => getPanPercent((shownInputs.get().find((candidate) => candidate.number === number) ?? channel).pan);
+      const panNow = () => getPanPercent((channels.get().find((candidate) => candidate.number === number) ?? channel).pan);
       showModal(PanControlModal, {
         channelLabel: channel.label,
         channelName: channel.name,
         value: getPanPercent(channel.pan),
         onChange: (percent: number) => setPan(number, percent),
         valueNotRead: isSendValueUnread(channel, 'pan'),
-        livePan: { get: panNow, subscribe: shownInputs.subscribe },
+        livePan: { get: panNow, subscribe: channels.subscribe },
       });
     },
-    [getPanPercent, setPan, shownInputs, showModal],
+    [channels, getPanPercent, setPan, showModal],
   );
 
   const { presetsSheet: presetsState, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = mix;
-  const currentInputs = useCallback(() => latestInputs.current, []);
+  const currentInputs = useCallback(() => channels.get(), [channels]);
   // One sharing hook for the sheet and for files opened with the app, so their operations share one busy flag.
   const { isBusy: isSharing, exportPreset, startImport, planIncoming, commitImport } = usePresetSharing({
     consoleIp,
@@ -209,25 +221,44 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
     else navigation.popTo('ConsoleDiscovery');
   }, [navigation, unavailable]);
 
-  const linkedPartner = draggedInput === undefined ? undefined : channelLinkMap.get(draggedInput);
   const dragSensitivity = compact ? LANDSCAPE_FADER_DRAG_SENSITIVITY : undefined;
-  const renderItem: ListRenderItem<BusMixChannel> = ({ item }) => (
-    <View style={styles.item}>
-      <BusMixChannelItemComponent
-        channel={item}
-        dragSensitivity={dragSensitivity}
-        faderHeight={faderHeight}
-        isLinkedFaderInteractionActive={item.number === linkedPartner}
-        isVisible={visibleIds.has(item.id)}
-        registerMeterListener={registerMeterListener}
-        onChangeLevel={sendLevelOnly}
-        onChangeLevelEnd={setLevel}
-        onFaderInteractionStart={onFaderInteractionStart}
-        onFaderInteractionEnd={onFaderInteractionEnd}
-        onOpenPan={onOpenPan}
-        onToggleMute={onToggleMute}
-      />
-    </View>
+  // The same function while nothing an item is drawn with changes: a drag's start and end (the scroll lock)
+  // draw the list but none of its items.
+  const renderItem = useCallback<ListRenderItem<ChannelKey>>(
+    ({ item }) => (
+      <View style={styles.item}>
+        <BusMixChannelItem
+          channels={channels}
+          channelKey={item}
+          draggedPartner={draggedPartner}
+          dragSensitivity={dragSensitivity}
+          faderHeight={faderHeight}
+          isVisible={visibleIds.has(item.id)}
+          registerMeterListener={registerMeterListener}
+          onChangeLevel={sendLevelOnly}
+          onChangeLevelEnd={setLevel}
+          onFaderInteractionStart={onFaderInteractionStart}
+          onFaderInteractionEnd={onFaderInteractionEnd}
+          onOpenPan={onOpenPan}
+          onToggleMute={onToggleMute}
+        />
+      </View>
+    ),
+    [
+      channels,
+      dragSensitivity,
+      draggedPartner,
+      faderHeight,
+      onFaderInteractionEnd,
+      onFaderInteractionStart,
+      onOpenPan,
+      onToggleMute,
+      registerMeterListener,
+      sendLevelOnly,
+      setLevel,
+      styles.item,
+      visibleIds,
+    ],
   );
 
   return (
@@ -264,11 +295,11 @@ export function BusMixScreen({ navigation, route }: BusMixScreenProps) {
             style={styles.list}
             contentContainerStyle={compact ? styles.listContentCompact : styles.listContent}
             horizontal
-            data={channels}
+            data={channelKeys}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            {...SAME_ITEM_RENDERER}
             getItemLayout={itemLayout}
-            extraData={draggedInput}
             initialNumToRender={10}
             maxToRenderPerBatch={8}
             updateCellsBatchingPeriod={16}

@@ -42,10 +42,10 @@ async function renderOnTestConsole() {
   const hook = await renderHookAsync(() => useBusMix(IP, BUS, { createService, channelStore: store }));
   unmountScreen = async () => hook.unmountAsync();
   const mix = () => hook.result.current;
-  await drawUntil(() => mix().channels.length === 48 && !mix().isLoading, 'the 48 inputs', 10_000);
+  await drawUntil(() => mix().channels.get().length === 48 && !mix().isLoading, 'the 48 inputs', 10_000);
   // Let the follow-ups and the console's "/xremote" settle before the console reports anything.
   await act(() => realDelay(100));
-  const input = (n: number) => mix().channels.find((channel) => channel.number === n)!;
+  const input = (n: number) => mix().channels.get().find((channel) => channel.number === n)!;
   return { ...hook, mix, input };
 }
 

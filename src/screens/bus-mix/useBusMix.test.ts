@@ -23,7 +23,7 @@ describe('useBusMix', () => {
       const { mix, service } = await renderBusMix();
       expect(mix().isLoading).toBe(false);
       expect(mix().error).toBeUndefined();
-      expect(mix().channels).toHaveLength(8);
+      expect(mix().channels.get()).toHaveLength(8);
       expect(service.calls.map((call) => call.name)).toEqual([`connect ${IP}`, 'fetchChannelLinkMap', 'loadChannels']);
       expect([service.followers('level', 8), service.followers('on', 8), service.followers('pan', 8)]).toEqual([1, 1, 1]);
     });
@@ -32,7 +32,7 @@ describe('useBusMix', () => {
       const store = new BusMixChannelStore();
       await store.loadChannels(IP, BUS, async () => [makeChannel(1, { name: 'Kick' })]);
       const { mix, service } = await renderBusMix({ store });
-      expect(mix().channels.map((channel) => channel.name)).toEqual(['Kick']);
+      expect(mix().channels.get().map((channel) => channel.name)).toEqual(['Kick']);
       expect(service.calls.some((call) => call.name === 'loadChannels')).toBe(false);
       expect(service.followers('level', 1)).toBe(1);
     });
@@ -41,11 +41,12 @@ describe('useBusMix', () => {
       const service = new FakeBusMixHolderService();
       service.failures.set(`connect ${IP}`, () => new Error('Invalid IP.'));
       const { mix, invalidate } = await renderBusMix({ service });
-      expect(mix()).toMatchObject({ isLoading: false, error: 'Invalid IP.', channels: [] });
+      expect(mix()).toMatchObject({ isLoading: false, error: 'Invalid IP.', channelKeys: [] });
+      expect(mix().channels.get()).toEqual([]);
       service.failures.clear();
       await act(() => mix().refresh());
       expect(mix().error).toBeUndefined();
-      expect(mix().channels).toHaveLength(8);
+      expect(mix().channels.get()).toHaveLength(8);
       expect(invalidate).toHaveBeenCalledWith(IP);
     });
   });
@@ -100,11 +101,11 @@ describe('useBusMix', () => {
       ]);
       const { mix, input, faderSends } = await renderBusMix({ service });
       await act(async () => mix().sendLevelOnly(1, 0.7));
-      expect(levels(mix().channels, 1, 2)).toEqual([0.7, 0.7]);
+      expect(levels(mix().channels.get(), 1, 2)).toEqual([0.7, 0.7]);
       await advance(100);
       // A partner's report within the window leaves both at the local level.
       await act(async () => service.report('level', 2, 0.1));
-      expect(levels(mix().channels, 1, 2)).toEqual([0.7, 0.7]);
+      expect(levels(mix().channels.get(), 1, 2)).toEqual([0.7, 0.7]);
       expect(faderSends().map(([, number]) => number)).toEqual([1]);
       await act(() => mix().toggleOn(2));
       expect([input(1).on, input(2).on]).toEqual([false, false]);
@@ -316,6 +317,25 @@ describe('useBusMix', () => {
       expect([input(2).on, input(3).pan]).toEqual([true, 0.5]);
     });
 
+    it('keeps every record and draws nothing for a re-read that finds what the inputs hold; a change reaches its input alone', async () => {
+      const service = new FakeBusMixHolderService();
+      const { mix, store, renders } = await renderBusMix({ service });
+      const before = store.getSnapshot(IP, BUS);
+      const drawn = renders();
+      await advance(32_500);
+      expect(service.sent('loadChannelSends')).toHaveLength(1);
+      store.getSnapshot(IP, BUS).forEach((record, index) => expect(record).toBe(before[index]));
+      expect(mix().channels.get()).toEqual(before);
+      expect(renders()).toBe(drawn);
+
+      service.readings = before.map((channel) => ({ channel, level: channel.localFaderRaw, on: channel.on, pan: channel.number === 5 ? 0.9 : channel.pan }));
+      await advance(32_500);
+      const after = mix().channels.get();
+      expect(after.filter((record, index) => record !== before[index]).map((record) => [record.number, record.pan])).toEqual([[5, 0.9]]);
+      // The holder's drawn state is which inputs there are: a value changes only what reads that input.
+      expect(renders()).toBe(drawn);
+    });
+
     it('counts anew when the number of inputs changes, and a failed re-read changes nothing', async () => {
       const service = new FakeBusMixHolderService();
       const { store, input } = await renderBusMix({ service });
@@ -385,7 +405,8 @@ describe('useBusMix', () => {
       service.linkMap = new Map();
       await rerenderAsync({ ip: IP, bus: NEXT_BUS });
       await act(flushPromises);
-      expect(mix()).toMatchObject({ isLoading: false, channels: expect.arrayContaining([expect.objectContaining({ number: 1 })]) });
+      expect(mix().isLoading).toBe(false);
+      expect(mix().channels.get()).toEqual(expect.arrayContaining([expect.objectContaining({ number: 1 })]));
       await act(async () => {
         slow.release();
         await flushPromises();

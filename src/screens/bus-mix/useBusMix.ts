@@ -29,11 +29,12 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
   const { access, ...inputs } = useBusMixChannels(consoleIp, busNumber, parts);
   const presets = useBusMixPresets(consoleIp, busNumber, parts, access);
 
-  const { channels, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan } = inputs;
+  const { channels, channelKeys, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan } = inputs;
   const { presets: list, isRestoringPreset, presetsSheet, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = presets;
   return useMemo(
     () => ({
       channels,
+      channelKeys,
       channelLinkMap,
       error,
       unavailable,
@@ -54,6 +55,7 @@ export function useBusMix(consoleIp: string, busNumber: number, options: BusMixH
       restorePreset,
     }),
     [
+      channelKeys,
       channelLinkMap,
       channels,
       createPreset,

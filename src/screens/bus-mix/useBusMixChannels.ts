@@ -22,6 +22,7 @@ import {
 } from '../../services/bus-mix';
 import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
 import type { PresetRestoreTarget } from '../../services/presets';
+import { createValueStore, type ValueStore } from '../../ui/valueStore';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
 import { createSendLanding } from './sendLanding';
@@ -45,9 +46,18 @@ export interface BusMixInputsAccess {
   showError: (failure: unknown) => void;
 }
 
+/** Which input a list item is: the two fields that never change for an input of the bus. */
+export type ChannelKey = Pick<BusMixChannel, 'id' | 'number'>;
+
 /** What the inputs half gives the screen. */
 export interface BusMixChannelsState {
-  channels: readonly BusMixChannel[];
+  /**
+   * The store's list of the console and bus, replaced by every notification of the store. It is a value store, not
+   * drawn state, so that a change of one input draws only what reads that input (its strip), not the whole screen.
+   */
+  channels: ValueStore<readonly BusMixChannel[]>;
+  /** The inputs of the bus in list order, by id and number; a new list only when which inputs there are changes. */
+  channelKeys: readonly ChannelKey[];
   channelLinkMap: ChannelLinkMap;
   error: string | undefined;
   /** Set when the load found that the bus cannot be worked at all (the console lacks it, or cannot be reached). */
@@ -76,11 +86,21 @@ function findChannel(channels: readonly BusMixChannel[], number: number): BusMix
   return channels.find((channel) => channel.number === number);
 }
 
+function keysOf(channels: readonly BusMixChannel[]): ChannelKey[] {
+  return channels.map(({ id, number }) => ({ id, number }));
+}
+
+function sameKeys(keys: readonly ChannelKey[], channels: readonly BusMixChannel[]): boolean {
+  return keys.length === channels.length && keys.every((key, index) => key.id === channels[index]!.id && key.number === channels[index]!.number);
+}
+
 /** The inputs half of `useBusMix`, on the holder's parts. */
 export function useBusMixChannels(consoleIp: string, busNumber: number, parts: BusMixHolderParts): BusMixChannelsState & { access: BusMixInputsAccess } {
   const { service, store, now } = parts;
 
-  const [channels, setChannels] = useState<readonly BusMixChannel[]>(() => store.getSnapshot(consoleIp, busNumber));
+  // Inputs loaded earlier show at once.
+  const [channels] = useState(() => createValueStore<readonly BusMixChannel[]>(store.getSnapshot(consoleIp, busNumber)));
+  const [channelKeys, setChannelKeys] = useState<readonly ChannelKey[]>(() => keysOf(channels.get()));
   const [channelLinkMap, setChannelLinkMap] = useState<ChannelLinkMap>(EMPTY_LINK_MAP);
   const [error, setError] = useState<string | undefined>(undefined);
   const [unavailable, setUnavailable] = useState<BusUnavailable | undefined>(undefined);
@@ -90,7 +110,8 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   const isConnected = connectedTo === targetKey({ consoleIp, busNumber });
 
   // The holder's working state, read by callbacks and console reports between drawings.
-  const latestChannels = useRef<readonly BusMixChannel[]>(channels);
+  const latestChannels = useRef<readonly BusMixChannel[]>(channels.get());
+  const latestKeys = useRef(channelKeys);
   const linkMapInUse = useRef<ChannelLinkMap>(EMPTY_LINK_MAP);
   // Input number to the time of the last move of a drag not yet released: protects it from console reports
   // even when another writer replaced the store's record meanwhile.
@@ -186,7 +207,12 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     const marks = pendingMarks.current;
     const unsubscribe = store.subscribe(consoleIp, busNumber, (list) => {
       latestChannels.current = list;
-      setChannels(list);
+      channels.set(list);
+      // The screen is drawn again only when which inputs there are changes; a value reaches only its strip.
+      if (!sameKeys(latestKeys.current, list)) {
+        latestKeys.current = keysOf(list);
+        setChannelKeys(latestKeys.current);
+      }
     });
     void load(false);
     return () => {
@@ -200,10 +226,10 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, consoleIp, levelBatcher, load, reread, service, store]);
+  }, [busNumber, channels, consoleIp, levelBatcher, load, reread, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
-  const inputIds = useMemo(() => channels.map((channel) => channel.id).join(','), [channels]);
+  const inputIds = useMemo(() => channelKeys.map((key) => key.id).join(','), [channelKeys]);
   useEffect(() => {
     if (!isConnected || inputIds === '') return undefined;
     const removers = latestChannels.current.flatMap((channel) => [
@@ -215,7 +241,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
 
   // The re-read counts anew whenever the number of inputs changes, so its first comes an interval after they arrive.
-  const inputCount = channels.length;
+  const inputCount = channelKeys.length;
   useEffect(() => {
     reread.restart();
     return () => reread.stop();
@@ -309,5 +335,5 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     showError: (failure) => setError(getErrorMessage(failure)),
   }));
 
-  return { channels, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan, access };
+  return { channels, channelKeys, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan, access };
 }

@@ -6,18 +6,64 @@ import { deferred } from '../../../test/deferred';
 const IP = '192.168.1.20';
 
 describe('BusMixChannelStore', () => {
-  it('hands out copies: changing a snapshot or a loaded list leaves the store alone', async () => {
+  it('owns its lists: changing what a loader gave or what a caller got leaves the store alone', async () => {
     const store = new BusMixChannelStore();
     expect(store.getSnapshot(IP, 5)).toEqual([]);
 
     const source = makeChannels(2);
     const loaded = await store.loadChannels(IP, 5, async () => source);
     source[0]!.name = 'changed in the loader';
-    loaded[0]!.name = 'changed by the caller';
-    store.getSnapshot(IP, 5)[1]!.name = 'changed in a snapshot';
+    loaded.pop();
+    store.getSnapshot(IP, 5).reverse();
+    // The records handed out are frozen: a change in place cannot reach the store.
+    expect(() => {
+      'use strict';
+      loaded[0]!.name = 'changed by the caller';
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(store.getSnapshot(IP, 5)[1])).toBe(true);
+    expect(Object.isFrozen(source[1])).toBe(false);
 
     expect(store.getSnapshot(IP, 5).map((c) => c.name)).toEqual(['Input 1', 'Input 2']);
     expect(store.getSnapshot(IP, 6)).toEqual([]);
+  });
+
+  describe('record identity', () => {
+    it('keeps the record of every input an update leaves as it was, in snapshots, loads and notifications', async () => {
+      const store = new BusMixChannelStore();
+      await store.loadChannels(IP, 1, async () => makeChannels(3));
+      const before = store.getSnapshot(IP, 1);
+      const heard: (readonly BusMixChannel[])[] = [];
+      store.subscribe(IP, 1, (list) => heard.push(list));
+
+      // As a re-read does: every input written again, only input 2 with a new level.
+      store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c, ...(c.number === 2 ? { level: 0.9 } : {}) })));
+
+      const after = store.getSnapshot(IP, 1);
+      expect(after).not.toBe(before);
+      expect([after[0] === before[0], after[1] === before[1], after[2] === before[2]]).toEqual([true, false, true]);
+      expect(heard[1]![0]).toBe(before[0]);
+      expect((await store.loadChannels(IP, 1, async () => []))[2]).toBe(before[2]);
+      // A forced load that brings the same values keeps the records too.
+      await store.loadChannels(IP, 1, async () => makeChannels(3).map((c) => (c.number === 2 ? { ...c, level: 0.9 } : c)), { force: true });
+      expect(store.getSnapshot(IP, 1)).toEqual(after);
+      store.getSnapshot(IP, 1).forEach((record, index) => expect(record).toBe(after[index]));
+    });
+
+    it('tells no listener of an update that leaves every input as it was', async () => {
+      const store = new BusMixChannelStore();
+      await store.loadChannels(IP, 1, async () => makeChannels(2));
+      const listener = jest.fn();
+      store.subscribe(IP, 1, listener);
+      listener.mockClear();
+
+      store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c })));
+      store.updateChannels(IP, 1, (list) => list);
+      expect(listener).not.toHaveBeenCalled();
+
+      store.updateChannels(IP, 1, (list) => list.slice(0, 1));
+      store.updateChannels(IP, 1, (list) => list.map((c) => ({ ...c, unread: ['pan' as const] })));
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('shares one loader call between loads started together, each caller getting its own copy', async () => {
@@ -33,7 +79,7 @@ describe('BusMixChannelStore', () => {
     expect(loader).toHaveBeenCalledTimes(1);
     expect(a).toEqual(b);
     expect(a).not.toBe(b);
-    expect(a[0]).not.toBe(b[0]);
+    expect(a[0]).toBe(b[0]);
   });
 
   it('answers a later load from the stored list without the loader or any listener', async () => {
@@ -141,14 +187,16 @@ describe('BusMixChannelStore', () => {
     const store = new BusMixChannelStore();
     await store.loadChannels(IP, 1, async () => makeChannels(2));
     let seen: BusMixChannel[] = [];
+    const added = makeChannel(3);
     store.updateChannels(IP, 1, (channels) => {
       seen = channels;
-      channels[0]!.name = 'mutated copy';
-      return [...channels, makeChannel(3)];
+      channels[0] = { ...channels[0]!, name: 'replaced' };
+      return [...channels, added];
     });
-    expect(store.getSnapshot(IP, 1).map((c) => c.name)).toEqual(['mutated copy', 'Input 2', 'Input 3']);
-    seen[1]!.name = 'after the fact';
-    expect(store.getSnapshot(IP, 1)[1]!.name).toBe('Input 2');
+    expect(store.getSnapshot(IP, 1).map((c) => c.name)).toEqual(['replaced', 'Input 2', 'Input 3']);
+    seen.length = 0;
+    added.name = 'after the fact';
+    expect(store.getSnapshot(IP, 1).map((c) => c.name)).toEqual(['replaced', 'Input 2', 'Input 3']);
   });
 
   it('still loads a key that an update reached before any load', async () => {

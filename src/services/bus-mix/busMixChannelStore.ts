@@ -1,4 +1,4 @@
-import type { BusMixChannel } from './busMixTypes';
+import { hasSameChannelValues, type BusMixChannel } from './busMixTypes';
 import { KeyedListeners } from '../../lib/KeyedListeners';
 import { callGuarded } from '../../lib/Listeners';
 
@@ -19,13 +19,25 @@ export function channelStoreKey(consoleIp: string, bus: number): string {
   return `${consoleIp}:${bus}`;
 }
 
+// A list handed out: a new array, the stored records themselves (frozen, so nobody can change them).
 function copyChannels(channels: readonly BusMixChannel[]): BusMixChannel[] {
-  return channels.map((channel) => ({ ...channel }));
+  return channels.slice();
+}
+
+// A record the store can keep: frozen records are kept as they are, others are stored as a frozen copy,
+// so that what the caller still holds is not the store's.
+function ownRecord(channel: BusMixChannel): BusMixChannel {
+  if (Object.isFrozen(channel) && (channel.unread === undefined || Object.isFrozen(channel.unread))) return channel;
+  const copy = { ...channel };
+  if (copy.unread) copy.unread = Object.freeze([...copy.unread]);
+  return Object.freeze(copy);
 }
 
 /**
  * The inputs of each console and bus, loaded once and shared by the bus groups and bus mix screens.
- * The store owns its lists: everything that goes in or out (apart from notifications) is a fresh copy.
+ * The store owns its lists: every list that goes in or out is a new array, and its records are frozen, so
+ * nobody changes them in place. An input whose values do not change keeps its record through updates,
+ * loads, snapshots and notifications, which lets a screen skip drawing every input that stayed as it was.
  */
 export class BusMixChannelStore {
   private readonly channelsByKey = new Map<string, BusMixChannel[]>();
@@ -79,11 +91,16 @@ export class BusMixChannelStore {
     }
   }
 
-  /** Replaces the stored inputs with what the synchronous updater makes of a copy of them. */
+  /**
+   * Replaces the stored inputs with what the synchronous updater makes of a copy of them; an update that leaves
+   * every input as it was changes nothing and tells no listener.
+   */
   updateChannels(consoleIp: string, bus: number, updater: (channels: BusMixChannel[]) => BusMixChannel[]): void {
     const key = channelStoreKey(consoleIp, bus);
-    const next = updater(copyChannels(this.channelsByKey.get(key) ?? []));
-    this.setChannelsByKey(key, next);
+    const previous = this.channelsByKey.get(key) ?? [];
+    const next = this.ownList(previous, updater(copyChannels(previous)));
+    if (next.length === previous.length && next.every((channel, index) => channel === previous[index])) return;
+    this.storeList(key, next);
   }
 
   /** Calls the listener at once with a copy of the current inputs, then after every change; returns its remover. */
@@ -96,7 +113,25 @@ export class BusMixChannelStore {
 
   /** Stores a copy of the list under the key and calls the key's listeners with it, in subscription order. */
   setChannelsByKey(key: string, channels: readonly BusMixChannel[]): BusMixChannel[] {
-    const stored = copyChannels(channels);
+    return this.storeList(key, this.ownList(this.channelsByKey.get(key) ?? [], channels));
+  }
+
+  // The list as the store keeps it: each input that holds the values of its stored record keeps that record.
+  private ownList(previous: readonly BusMixChannel[], channels: readonly BusMixChannel[]): BusMixChannel[] {
+    let byId: Map<string, BusMixChannel> | undefined;
+    return channels.map((channel, index) => {
+      // Mostly the list keeps its order, so the record at the same place is the one to compare with.
+      let before = previous[index];
+      if (before?.id !== channel.id) {
+        byId ??= new Map(previous.map((record) => [record.id, record]));
+        before = byId.get(channel.id);
+      }
+      return before !== undefined && hasSameChannelValues(before, channel) ? before : ownRecord(channel);
+    });
+  }
+
+  private storeList(key: string, list: BusMixChannel[]): BusMixChannel[] {
+    const stored = Object.freeze(list) as BusMixChannel[];
     this.channelsByKey.set(key, stored);
     this.listeners.emit(key, stored);
     return stored;

@@ -79,6 +79,17 @@ export function markSendValuesRead(channel: BusMixChannel, ...values: SendValueN
   return left.length > 0 ? { ...rest, unread: left } : rest;
 }
 
+/**
+ * Whether two input records hold the same value in every field (the unread marks by their content), so that
+ * the later one can be dropped for the earlier: an input whose values did not change keeps its record.
+ */
+export function hasSameChannelValues(a: BusMixChannel, b: BusMixChannel): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof BusMixChannel)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (key === 'unread' ? (a.unread ?? []).join() === (b.unread ?? []).join() : Object.is(a[key], b[key])));
+}
+
 /** The console's stereo-linked channel pairs (1..32), entered in both directions. */
 export type ChannelLinkMap = Map<number, number>;
 

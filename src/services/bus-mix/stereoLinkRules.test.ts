@@ -5,7 +5,7 @@ import {
   applyPanUpdate,
   getLinkedPeerNumber,
 } from './stereoLinkRules';
-import type { ChannelLinkMap } from './busMixTypes';
+import type { BusMixChannel, ChannelLinkMap } from './busMixTypes';
 import { makeChannel, makeChannels } from '../../../test/busMixChannels';
 
 const linked: ChannelLinkMap = new Map([
@@ -139,5 +139,36 @@ describe('unread marks', () => {
     const read = applyLinkedRemoteLevelUpdate([input], 4, 0.4, { localProtectionWindowMs: 250, now: 1200 })[0];
     expect(read).not.toHaveProperty('unread');
     expect(read?.level).toBe(0.4);
+  });
+});
+
+describe('values an input already holds', () => {
+  type Rule = (channels: ReturnType<typeof makeChannels>) => ReturnType<typeof makeChannels>;
+  // Inputs 1 and 2 linked, each at level 0.5, on, centred, last moved locally at 100.
+  const held = () => makeChannels(3).map((channel) => ({ ...channel, faderDb: -10 as const, lastLocalChangeAt: 100 }));
+  const report = (now: number): Rule => (channels) => applyLinkedRemoteLevelUpdate(channels, 1, 0.5, { linkMap: linked, localProtectionWindowMs: 250, now });
+
+  it.each<[string, Rule]>([
+    ['a console level, long after the last local move', report(10_000)],
+    ['a console level within the protection window', report(200)],
+    ['an on state', (channels) => applyLinkedOnUpdate(channels, 1, true, { linkMap: linked })],
+    ['a pan', (channels) => applyPanUpdate(channels, 1, 0.5)],
+    ['a local level at the time of the last move', (channels) => applyLinkedLocalLevelUpdate(channels, 1, 0.5, { linkMap: linked, now: 100 })],
+  ])('keep every record for %s', (_case, rule) => {
+    const channels = held();
+    const next = rule(channels);
+    next.forEach((record, index) => expect(record).toBe(channels[index]));
+  });
+
+  it.each<[string, Partial<BusMixChannel>, Rule]>([
+    ['a console level still marked dirty', { isDirty: true }, report(10_000)],
+    ['a console level whose own report differs', { remoteFaderRaw: 0.2 }, report(200)],
+    ['an on state never read', { unread: ['on'] }, (channels) => applyLinkedOnUpdate(channels, 1, true, { linkMap: linked })],
+    ['a pan never read', { unread: ['pan'] }, (channels) => applyPanUpdate(channels, 1, 0.5)],
+  ])('give a new record for %s', (_case, first, rule) => {
+    const channels = held().map((channel) => (channel.number === 1 ? { ...channel, ...first } : channel));
+    const next = rule(channels);
+    expect(next[0]).not.toBe(channels[0]);
+    expect(next[2]).toBe(channels[2]);
   });
 });

@@ -1,5 +1,5 @@
 import { x32RawToDb } from '../../console/valueLaws';
-import { markSendValuesRead, type BusMixChannel, type ChannelLinkMap } from './busMixTypes';
+import { hasSameChannelValues, markSendValuesRead, type BusMixChannel, type ChannelLinkMap } from './busMixTypes';
 
 /** Options of a level set on this device. */
 export interface LocalLevelOptions {
@@ -36,13 +36,19 @@ function affectedNumbers(number: number, linkMap: ChannelLinkMap | undefined): S
   return numbers;
 }
 
-// Only the inputs that change become new records; every other record stays the same object.
+// Only the inputs that change become new records; every other record stays the same object, also an input
+// the rule reaches whose values come out as they were (a re-read or report of what it already holds), so that
+// nothing drawn from it is drawn again.
 function mapInputs(
   channels: readonly BusMixChannel[],
   numbers: ReadonlySet<number>,
   change: (channel: BusMixChannel) => BusMixChannel,
 ): BusMixChannel[] {
-  return channels.map((channel) => (numbers.has(channel.number) ? change(channel) : channel));
+  return channels.map((channel) => {
+    if (!numbers.has(channel.number)) return channel;
+    const changed = change(channel);
+    return hasSameChannelValues(changed, channel) ? channel : changed;
+  });
 }
 
 /** A level set on this device, given to the input and its stereo partner; the level is then known. */
