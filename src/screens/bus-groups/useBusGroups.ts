@@ -12,7 +12,13 @@ import {
   type BusGroupsState,
   type McaGroup,
 } from '../../services/bus-groups';
-import { busMixChannelStore, LOCAL_PROTECTION_WINDOW_MS, type BusMixChannel } from '../../services/bus-mix';
+import {
+  busMixChannelStore,
+  drawSendRereadInterval,
+  LOCAL_PROTECTION_WINDOW_MS,
+  sendRereadsOf,
+  type BusMixChannel,
+} from '../../services/bus-mix';
 import { replaceMca, withDerivedMcas, withLayout } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
 import { followInputSends } from './followInputSends';
@@ -47,6 +53,7 @@ export interface BusGroups extends BusGroupsState, BusMasterControls, McaControl
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
   const { isMasterMeterActive = true, followsInputLevels = true, createServices = createBusGroupsServices } = options;
   const [services] = useState(createServices);
+  const [rereadIntervalMs] = useState(() => drawSendRereadInterval(Math.random));
   const [mcaStore] = useState(() => createValueStore<readonly McaGroup[]>([]));
   const [state, setState] = useState<BusGroupsState>(() => ({
     busId,
@@ -153,9 +160,11 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     }
   }, [busId, consoleIp, services, update]);
 
-  // Mount: the load, the channel store and the layout events; unmount in the order the console needs.
+  // Mount: the bus's periodic re-read of every send (shared with a bus mix of the same bus), the load, the channel
+  // store and the layout events; unmount in the order the console needs.
   useEffect(() => {
     mounted.current = true;
+    const releaseReread = sendRereadsOf(busMixChannelStore).hold(consoleIp, busId, { reader: services.busMix, intervalMs: rereadIntervalMs });
     void load();
     const removeStore = busMixChannelStore.subscribe(consoleIp, busId, (channels) => {
       channelsRef.current = channels;
@@ -176,6 +185,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       saves.close();
       latestLoad.current += 1;
       holdsHeartbeat.current = false;
+      releaseReread();
       services.busGroups.disconnect();
       services.busMix.disconnect();
       removeStore();

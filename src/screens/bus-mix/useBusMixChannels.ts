@@ -20,7 +20,6 @@ import {
 import type { PresetRestoreTarget } from '../../services/presets';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
-import { createSendReread } from './sendReread';
 
 /** The console and bus the holder works on. */
 export interface BusMixTarget {
@@ -93,10 +92,13 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   // ones' clean-up still sees its own.
   const target = useRef<BusMixTarget>({ consoleIp, busNumber });
 
+  // `touched` inputs count as changed even where the change leaves their records as they were (a report of the
+  // value shown, a pan set again): a re-read asked for before it carries an older value.
   const updateStore = useCallback(
-    (change: (list: BusMixChannel[]) => BusMixChannel[]) => {
+    (change: (list: BusMixChannel[]) => BusMixChannel[], touched: readonly number[] = []) => {
       const { consoleIp: ip, busNumber: bus } = target.current;
       store.updateChannels(ip, bus, change);
+      store.markChanged(ip, bus, touched);
     },
     [store],
   );
@@ -114,23 +116,19 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
 
   const applyRemoteLevel = useCallback(
     (number: number, raw: number) => {
-      updateStore((list) =>
-        applyLinkedRemoteLevelUpdate(list, number, raw, {
-          linkMap: linkMapInUse.current,
-          localProtectionWindowMs: LOCAL_PROTECTION_WINDOW_MS,
-          now: now(),
-          pendingLocalChangeAt: pendingMarks.current,
-        }),
+      updateStore(
+        (list) =>
+          applyLinkedRemoteLevelUpdate(list, number, raw, {
+            linkMap: linkMapInUse.current,
+            localProtectionWindowMs: LOCAL_PROTECTION_WINDOW_MS,
+            now: now(),
+            pendingLocalChangeAt: pendingMarks.current,
+          }),
+        withPartner(number, linkMapInUse.current),
       );
     },
     [now, updateStore],
   );
-
-  // Every send read again at the drawn interval, on the newest bus, inputs and links; levels land as reports do.
-  const [reread] = useState(() => {
-    const current = { busNumber: () => target.current.busNumber, inputs: () => latestChannels.current, linkMap: () => linkMapInUse.current };
-    return createSendReread({ ...current, service, now, applyLevel: applyRemoteLevel, update: updateStore }, parts.rereadIntervalMs);
-  });
 
   const load = useCallback(
     async (force: boolean) => {
@@ -159,7 +157,8 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     [parts, service, store],
   );
 
-  // Creation, and each new console or bus: follow the store and load; at the end give it all up.
+  // Creation, and each new console or bus: follow the store, hold the bus's periodic re-read of every send
+  // (shared with a bus groups screen of the same bus) and load; at the end give it all up.
   useEffect(() => {
     target.current = { consoleIp, busNumber };
     const marks = pendingMarks.current;
@@ -167,40 +166,36 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       latestChannels.current = list;
       setChannels(list);
     });
+    const releaseReread = parts.rereads.hold(consoleIp, busNumber, { reader: service, intervalMs: parts.rereadIntervalMs, pendingLocalChangeAt: marks });
     void load(false);
     return () => {
       generation.current += 1;
       unsubscribe();
+      releaseReread();
       // Levels still queued are in the store already: send them, so the console agrees with what shows.
       levelBatcher.flush();
       marks.clear();
-      reread.leave();
       linkMapInUse.current = EMPTY_LINK_MAP;
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, consoleIp, levelBatcher, load, reread, service, store]);
+  }, [busNumber, consoleIp, levelBatcher, load, parts, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
   const inputIds = useMemo(() => channels.map((channel) => channel.id).join(','), [channels]);
   useEffect(() => {
     if (!isConnected || inputIds === '') return undefined;
+    // Every report counts as a change of what it reaches, also one that brings the value shown.
     const removers = latestChannels.current.flatMap((channel) => [
       service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
-      service.onOn(channel, busNumber, (on) =>
-        updateStore((list) => applyLinkedOnUpdate(list, channel.number, on, { linkMap: linkMapInUse.current })),
-      ),
-      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyPanUpdate(list, channel.number, pan))),
+      service.onOn(channel, busNumber, (on) => {
+        const linkMap = linkMapInUse.current;
+        updateStore((list) => applyLinkedOnUpdate(list, channel.number, on, { linkMap }), withPartner(channel.number, linkMap));
+      }),
+      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyPanUpdate(list, channel.number, pan), [channel.number])),
     ]);
     return () => removers.forEach((remove) => remove());
   }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
-
-  // The re-read counts anew whenever the number of inputs changes, so its first comes an interval after they arrive.
-  const inputCount = channels.length;
-  useEffect(() => {
-    reread.restart();
-    return () => reread.stop();
-  }, [inputCount, reread]);
 
   const refresh = useCallback(() => load(true), [load]);
 
@@ -232,7 +227,6 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const before = channel.on;
       const linkMap = linkMapInUse.current;
       const onUpdate = (on: boolean) => updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap }));
-      reread.markChanged('on', number);
       onUpdate(!before);
       try {
         await service.setChannelOn(channel, target.current.busNumber, !before);
@@ -242,7 +236,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         throw failure;
       }
     },
-    [findInput, reread, service, updateStore],
+    [findInput, service, updateStore],
   );
 
   const setPan = useCallback(
@@ -250,11 +244,10 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       const channel = findInput(number);
       if (!channel) return;
       const pan = percentToX32Pan(percent);
-      reread.markChanged('pan', number);
-      updateStore((list) => applyPanUpdate(list, number, pan));
+      updateStore((list) => applyPanUpdate(list, number, pan), [number]);
       service.setChannelPan(channel, target.current.busNumber, pan).catch((failure: unknown) => setError(getErrorMessage(failure)));
     },
-    [findInput, reread, service, updateStore],
+    [findInput, service, updateStore],
   );
 
   const [access] = useState<BusMixInputsAccess>(() => ({
@@ -269,7 +262,12 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         channels: () => latestChannels.current,
         linkMap: () => linkMapInUse.current,
         // The store of the restore's own console and bus, also after the holder left them: a put-back still lands.
-        update: (change) => store.updateChannels(ip, bus, change),
+        // A restore may set the value shown while the console holds another: every input counts as changed, so
+        // a re-read asked for before it never lands over what it sent.
+        update: (change) => {
+          store.updateChannels(ip, bus, change);
+          store.markChanged(ip, bus, store.getSnapshot(ip, bus).map((channel) => channel.number));
+        },
         forgetLocalMove: (number) => {
           pendingMarks.current.delete(number);
           levelBatcher.drop(number);
