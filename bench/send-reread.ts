@@ -3,15 +3,13 @@
  * Each run loads bus 3 into a channel store, follows the console's reports into it as the screens do, and lets one
  * re-read start; 150 ms after its first request five changes are made: a mute and a pan on the phone, a fader
  * released on the phone, a level set as a preset restore sets it, and a mute made at the desk (reported). Once the
- * re-read has landed, each change counts as kept when the store shows what the console holds.
+ * re-read has landed (2.5 s after its first request), each change counts as kept when the store shows what the
+ * console holds.
  *
  * Cases: one level reply of the re-read lost (its second ask comes 600 ms later), every reply 300 ms late (a slow
  * link), and 3 % of the replies lost at random with one mute pressed during each re-read. Prints, per case, the
- * changes kept (goal: all), the requests one re-read sent and the replies it got.
- *
- * On the slow link a reply still on its way when a change is made also reaches the report followers (a reply and
- * a report of a send come at the same address, and the client hands both to them), so there a change can be lost
- * through the report path rather than through the re-read.
+ * changes kept (goal: all), the requests one re-read sent (an input whose reading was dropped is asked once more)
+ * and the replies it got.
  *
  * Run with `npm run bench:send-reread` (plain Node through scripts/runTs.mjs); it asserts nothing.
  */
@@ -34,9 +32,9 @@ import { startTestConsole, type TestConsole } from '../test/testConsole';
 import { connectService, LOOPBACK_IP as IP } from './loopbackService';
 
 const BUS = 3;
-const INTERVAL_MS = 2_000;
+const INTERVAL_MS = 3_000;
 const CHANGE_AFTER_MS = 150;
-const SETTLE_MS = 1_600;
+const SETTLE_MS = 2_500;
 const LOSS_RUNS = 20;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

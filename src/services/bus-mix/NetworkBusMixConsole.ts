@@ -84,6 +84,8 @@ const CHANNEL_LINK_PAIRS = range(16).map((pair) => [pair * 2 - 1, pair * 2] as c
 const NAME_COLOR_TIMEOUT_MS = 800;
 const NAME_COLOR_RETRIES = 3;
 const SEND_TIMEOUT_MS = 600;
+// A read's answer comes at the address of the send's reports; the follow-ups leave it to the read.
+const REPORTS_ONLY = { reportsOnly: true } as const;
 const SEND_RETRIES = 1;
 const LINK_TIMEOUT_MS = 800;
 const LINK_RETRIES = 1;
@@ -173,13 +175,16 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     });
   }
 
-  /** Follows the console's reports of the input's send level (0..1); returns the remover. */
+  /**
+   * Follows the console's reports of the input's send level (0..1); returns the remover. The follow-ups take
+   * reports only: the answer to a read made on the client (a load, a re-read) is the reader's to apply.
+   */
   onLevel(channel: BusMixChannel, bus: number, listener: (raw: number) => void): () => void {
     // A report that carries no number is no level: dropping the strip to -inf would be a wrong value.
     return this.client.subscribe(this.getLevelPath(channel, bus), (message) => {
       const value = firstNumber(message);
       if (value !== undefined) listener(clamp(value));
-    });
+    }, REPORTS_ONLY);
   }
 
   /** Follows the console's reports of the input's send on state. */
@@ -187,7 +192,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return this.client.subscribe(this.getOnPath(channel, bus), (message) => {
       const value = firstNumber(message);
       if (value !== undefined) listener(value > 0);
-    });
+    }, REPORTS_ONLY);
   }
 
   /** Follows the console's reports of the input's send pan (0..1). */
@@ -196,7 +201,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return this.client.subscribe(address, (message) => {
       const value = firstNumber(message);
       if (value !== undefined) listener(clamp(value));
-    });
+    }, REPORTS_ONLY);
   }
 
   /**

@@ -3,7 +3,7 @@ import { deferred } from '../../../test/deferred';
 import { advanceTimersAndFlush, flushPromises } from '../../../test/fakeTimers';
 import { BusMixChannelStore } from './busMixChannelStore';
 import type { BusMixChannel, ChannelSendReading } from './busMixTypes';
-import { SendRereads, type SendRereadReader } from './sendReread';
+import { SEND_REREAD_AGAIN_AFTER_MS, SendRereads, type SendRereadReader } from './sendReread';
 import { applyLinkedLocalLevelUpdate, applyLinkedOnUpdate } from './stereoLinkRules';
 
 const IP = '10.0.0.7';
@@ -162,6 +162,45 @@ describe('SendRereads', () => {
       await advanceTimersAndFlush(60 * INTERVAL_MS);
       await answer(2, { level: 0.1, on: true, pan: 0.9 });
       expect(input(2)).toMatchObject({ localFaderRaw: 0.1, on: true, pan: 0.9 });
+    });
+
+    it('asks a dropped input once more 1 s later, so an older reply that reached the report path is put right', async () => {
+      const { rereads, input, update } = rig();
+      const { reader, asked, answer } = fakeReader();
+      rereads.hold(IP, BUS, { reader, intervalMs: 60 * INTERVAL_MS });
+      await advanceTimersAndFlush(60 * INTERVAL_MS);
+      // Muted here, then a reply still on its way puts the old on state back through the report path.
+      update((list) => applyLinkedOnUpdate(list, 2, false));
+      update((list) => applyLinkedOnUpdate(list, 2, true));
+      await answer(2, { on: true });
+      await advanceTimersAndFlush(SEND_REREAD_AGAIN_AFTER_MS - 1);
+      expect(asked().filter((number) => number === 2)).toHaveLength(1);
+      await advanceTimersAndFlush(1);
+      expect(asked().filter((number) => number === 2)).toHaveLength(2);
+      await answer(2, { on: false });
+      expect(input(2).on).toBe(false);
+    });
+
+    it('asks a dropped input again only once per re-read, and not after the last holder let go', async () => {
+      const { rereads, update } = rig();
+      const { reader, asked, answer } = fakeReader();
+      const release = rereads.hold(IP, BUS, { reader, intervalMs: 60 * INTERVAL_MS });
+      await advanceTimersAndFlush(60 * INTERVAL_MS);
+      update((list) => applyLinkedOnUpdate(list, 1, false));
+      update((list) => applyLinkedOnUpdate(list, 2, false));
+      await answer(1, { on: true });
+      await answer(2, { on: true });
+      await advanceTimersAndFlush(SEND_REREAD_AGAIN_AFTER_MS);
+      update((list) => applyLinkedOnUpdate(list, 1, true));
+      await answer(1, { on: false });
+      await advanceTimersAndFlush(10 * SEND_REREAD_AGAIN_AFTER_MS);
+      expect(asked().filter((number) => number === 1)).toHaveLength(2);
+
+      update((list) => applyLinkedOnUpdate(list, 3, false));
+      await answer(3, { on: true });
+      release();
+      await advanceTimersAndFlush(10 * SEND_REREAD_AGAIN_AFTER_MS);
+      expect(asked().filter((number) => number === 3)).toHaveLength(1);
     });
 
     it('keeps a fader moved here within 250 ms, or still under the finger, as a console report does', async () => {

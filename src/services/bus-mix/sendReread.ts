@@ -8,7 +8,7 @@
  * console held before them. A level also keeps to the rule of console reports: a fader moved here within the
  * protection window keeps its level. Every value that lands counts as read and clears its unread mark.
  */
-import { globalTimers, type IntervalTimers } from '../../lib/timers';
+import { globalTimers, type IntervalTimers, type Timers } from '../../lib/timers';
 import { channelStoreKey, type BusMixChannelStore, type ChannelChangeMark } from './busMixChannelStore';
 import type { BusMixChannel, ChannelSendReading } from './busMixTypes';
 import { LOCAL_PROTECTION_WINDOW_MS } from './localProtection';
@@ -18,6 +18,12 @@ import { applyLinkedOnUpdate, applyLinkedRemoteLevelUpdate, applyPanUpdate } fro
 export const SEND_REREAD_BASE_MS = 30_000;
 /** The re-read adds up to this much (drawn once per screen), so phones on one console do not read in step. */
 export const SEND_REREAD_SPREAD_MS = 5_000;
+
+/**
+ * How long after a dropped reading its input is asked again: the console answers a read within its 600 ms time-out,
+ * so by then every reply of the first ask has come, and the second answer is what the console holds.
+ */
+export const SEND_REREAD_AGAIN_AFTER_MS = 1_000;
 
 /** A re-read interval drawn from a random fraction 0..1. */
 export function drawSendRereadInterval(random: () => number): number {
@@ -40,7 +46,7 @@ export interface SendRereadHolder {
 
 /** What the re-reads run on; the app's own unless a test or benchmark passes its own. */
 export interface SendRereadOptions {
-  timers?: IntervalTimers;
+  timers?: Timers & IntervalTimers;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -51,6 +57,8 @@ interface BusReread {
   bus: number;
   holders: { holder: SendRereadHolder }[];
   timer: unknown;
+  /** The waits before inputs whose readings were dropped are asked again. */
+  againTimers: Set<unknown>;
   inputCount: number;
   stopWatching: () => void;
   stopFollowing: () => void;
@@ -75,7 +83,7 @@ function applyReading(list: BusMixChannel[], reading: ChannelSendReading, now: n
 /** The re-reads of the buses of one channel store. */
 export class SendRereads {
   private readonly byKey = new Map<string, BusReread>();
-  private readonly timers: IntervalTimers;
+  private readonly timers: Timers & IntervalTimers;
   private readonly now: () => number;
 
   constructor(
@@ -104,6 +112,8 @@ export class SendRereads {
       if (reread.holders.length > 0) return;
       this.byKey.delete(key);
       if (reread.timer !== undefined) this.timers.clearInterval(reread.timer);
+      for (const handle of reread.againTimers) this.timers.clearTimeout(handle);
+      reread.againTimers.clear();
       reread.stopWatching();
       reread.stopFollowing();
     };
@@ -115,6 +125,7 @@ export class SendRereads {
       bus,
       holders: [],
       timer: undefined,
+      againTimers: new Set(),
       inputCount: -1,
       stopWatching: () => undefined,
       stopFollowing: this.store.follow(consoleIp, bus),
@@ -131,30 +142,45 @@ export class SendRereads {
   }
 
   private reread(key: string, reread: BusReread): void {
-    const { consoleIp, bus } = reread;
-    const newest = reread.holders[reread.holders.length - 1]?.holder;
-    if (!newest) return;
-    for (const input of this.store.getSnapshot(consoleIp, bus)) {
-      const askedAt = this.store.changeMark();
-      newest.reader.loadChannelSends(bus, [input]).then(
-        (readings) => {
-          for (const reading of readings) this.land(key, reread, reading, askedAt);
-        },
-        // A failed read changes nothing; the next re-read asks again.
-        () => undefined,
-      );
-    }
+    for (const input of this.store.getSnapshot(reread.consoleIp, reread.bus)) this.ask(key, reread, input, true);
   }
 
-  private land(key: string, reread: BusReread, reading: ChannelSendReading, askedAt: ChannelChangeMark): void {
+  /** Reads one input through the newest holder; a reading dropped on the first ask is asked for once more. */
+  private ask(key: string, reread: BusReread, input: BusMixChannel, first: boolean): void {
+    const newest = reread.holders[reread.holders.length - 1]?.holder;
+    if (!newest) return;
+    const askedAt = this.store.changeMark();
+    newest.reader.loadChannelSends(reread.bus, [input]).then(
+      (readings) => {
+        for (const reading of readings) {
+          if (this.land(key, reread, reading, askedAt) === 'dropped' && first) this.askAgain(key, reread, reading.channel.number);
+        }
+      },
+      // A failed read changes nothing; the next re-read asks again.
+      () => undefined,
+    );
+  }
+
+  private askAgain(key: string, reread: BusReread, number: number): void {
+    const handle = this.timers.setTimeout(() => {
+      reread.againTimers.delete(handle);
+      const input = this.store.getSnapshot(reread.consoleIp, reread.bus).find((channel) => channel.number === number);
+      if (input && this.byKey.get(key) === reread) this.ask(key, reread, input, false);
+    }, SEND_REREAD_AGAIN_AFTER_MS);
+    reread.againTimers.add(handle);
+  }
+
+  private land(key: string, reread: BusReread, reading: ChannelSendReading, askedAt: ChannelChangeMark): 'landed' | 'dropped' | 'ignored' {
     const { consoleIp, bus } = reread;
     const { number } = reading.channel;
-    if (this.byKey.get(key) !== reread || this.store.changedSince(consoleIp, bus, number, askedAt)) return;
-    if (reading.level === undefined && reading.on === undefined && reading.pan === undefined) return;
+    if (this.byKey.get(key) !== reread) return 'ignored';
+    if (this.store.changedSince(consoleIp, bus, number, askedAt)) return 'dropped';
+    if (reading.level === undefined && reading.on === undefined && reading.pan === undefined) return 'ignored';
     const pending = reread.holders.map(({ holder }) => holder.pendingLocalChangeAt?.get(number)).filter((at): at is number => at !== undefined);
     const pendingAt = pending.length > 0 ? Math.max(...pending) : undefined;
     const now = this.now();
     this.store.updateChannels(consoleIp, bus, (list) => applyReading(list, reading, now, pendingAt));
+    return 'landed';
   }
 }
 
