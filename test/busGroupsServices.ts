@@ -1,5 +1,6 @@
 /** A stand-in for the services of the bus groups screen: a console in memory that records what it is sent. */
 import { act, renderHookAsync } from '@testing-library/react-native';
+import { x32RawToDb } from '../src/console/valueLaws';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { BusGroupsSecureStoreService } from '../src/services/bus-groups/BusGroupsSecureStoreService';
 import { McaChannelFaderService } from '../src/services/bus-groups/McaChannelFaderService';
@@ -74,16 +75,29 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
     return set;
   };
   const channels = options.channels ?? [1, 2, 3, 4].map((number) => makeChannel(number));
+  // What the console holds of a send where it differs from `channels`: set by the sends that went out and by `desk`.
+  const held = new Map<number, { level?: number; on?: boolean }>();
+  const hold = (number: number, value: { level?: number; on?: boolean }) => held.set(number, { ...held.get(number), ...value });
+  const onConsole = (channel: BusMixChannel): BusMixChannel => {
+    const value = held.get(channel.number);
+    if (!value) return { ...channel };
+    const level = value.level ?? channel.localFaderRaw;
+    return { ...channel, faderRaw: level, localFaderRaw: level, remoteFaderRaw: level, level, faderDb: x32RawToDb(level), on: value.on ?? channel.on };
+  };
+  /** The inputs each re-read asked for, one list per read. */
+  const rereads: number[][] = [];
 
   const mcaFader = new McaChannelFaderService({
     setChannelFader: async (channel, bus, raw) => {
       memberSends.push({ number: channel.number, raw });
       calls.push(`level ${channel.number}@${bus}`);
       if (faults.memberLevel) throw faults.memberLevel;
+      hold(channel.number, { level: raw });
     },
     setChannelOn: async (channel, bus, on) => {
       calls.push(`on ${channel.number}@${bus}=${on}`);
       if (faults.memberOn) throw faults.memberOn;
+      hold(channel.number, { on });
     },
   });
 
@@ -150,7 +164,16 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
       },
       loadChannelsWithCache: async () => {
         if (faults.loadChannels) throw faults.loadChannels;
-        return channels.map((channel) => ({ ...channel }));
+        return channels.map(onConsole);
+      },
+      loadChannelSends: async (_bus, asked) => {
+        rereads.push(asked.map((channel) => channel.number));
+        return asked.flatMap((channel) => {
+          const source = channels.find((input) => input.number === channel.number);
+          if (!source) return [];
+          const { localFaderRaw: level, on, pan } = onConsole(source);
+          return [{ channel, level, on, pan }];
+        });
       },
       onLevel: (channel, _bus, listener) => addTo(listenersOf(levels, channel.number), listener),
       onOn: (channel, _bus, listener) => addTo(listenersOf(ons, channel.number), listener),
@@ -164,7 +187,10 @@ export function fakeBusGroupsServices(options: FakeBusGroupsOptions = {}) {
     gates,
     calls,
     memberSends,
+    rereads,
     storage,
+    /** A change made at the desk whose report was lost: the console holds it, the phone is not told. */
+    desk: (number: number, value: { level?: number; on?: boolean }) => hold(number, value),
     /** The stored MCA state, parsed, or undefined. */
     stored: () => {
       const text = storage.data.get('dca-state');

@@ -28,8 +28,10 @@ export class FakeBusMixHolderService implements BusMixHolderService {
   failures = new Map<string, (number?: number) => Error | undefined>();
   /** Makes the named send wait for the promise it gives (for one input, when a number is given): it ends, or fails, with it. */
   holds = new Map<string, (number?: number) => Promise<void> | undefined>();
-  /** What the next re-reads return; every asked input's current send values when not set. */
+  /** What the console holds for the next re-reads (of the inputs asked); every asked input's values when not set. */
   readings: ChannelSendReading[] | undefined;
+  /** When set, re-reads answer only once it resolves, with what `readings` holds then. */
+  rereadGate: Promise<void> | undefined;
   private readonly listeners = { level: new Map<number, Set<Listener<number>>>(), on: new Map<number, Set<Listener<boolean>>>(), pan: new Map<number, Set<Listener<number>>>() };
 
   constructor(count = 8) {
@@ -112,8 +114,12 @@ export class FakeBusMixHolderService implements BusMixHolderService {
   }
 
   async loadChannelSends(_bus: number, channels: readonly BusMixChannel[]): Promise<ChannelSendReading[]> {
-    this.record('loadChannelSends');
-    return this.readings ?? channels.map((channel) => ({ channel, level: channel.localFaderRaw, on: channel.on, pan: channel.pan }));
+    this.record('loadChannelSends', channels[0]?.number, channels.length);
+    if (this.rereadGate) await this.rereadGate;
+    const asked = new Set(channels.map((channel) => channel.number));
+    return this.readings
+      ? this.readings.filter((reading) => asked.has(reading.channel.number))
+      : channels.map((channel) => ({ channel, level: channel.localFaderRaw, on: channel.on, pan: channel.pan }));
   }
 
   async setChannelOn(channel: BusMixChannel, _bus: number, on: boolean): Promise<void> {

@@ -208,6 +208,23 @@ describe('OscClient send and request', () => {
     expect(order).toEqual(['subscriber', 'request']);
   });
 
+  it('leaves the answer to a waiting request out of a reports-only subscription, and gives it every other message', async () => {
+    testConsole.setFaults({ silent: true });
+    const client = await connected();
+    const address = '/ch/01/mix/01/on';
+    const all: unknown[] = [];
+    const reports: unknown[] = [];
+    client.subscribe(address, (message) => all.push(message.args[0]));
+    client.subscribe(address, (message) => reports.push(message.args[0]), { reportsOnly: true });
+    const asked = client.request(address, [], 2000);
+    const port = await clientPort(address);
+    await testConsole.sendTo(port, address, [0]);
+    await expect(asked).resolves.toEqual({ address, args: [0], types: 'i' });
+    await testConsole.sendTo(port, address, [1]);
+    await waitUntil(() => all.length === 2, 2000, 'the report');
+    expect([all, reports]).toEqual([[0, 1], [1]]);
+  });
+
   it('drops datagrams that do not come from the console\'s address and port', async () => {
     testConsole.setFaults({ answerFromOtherPort: true });
     const client = await connected();

@@ -15,6 +15,19 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 800;
 /** A subscriber of one address. */
 export type OscMessageHandler = (message: OscMessage) => void;
 
+/** How a subscription takes the messages of its address. */
+export interface OscSubscribeOptions {
+  /**
+   * Leave out a message that answers a request of this client waiting at the address: the console answers a read
+   * at the address where it reports changes, and the reader applies its answer by its own rule. A late answer
+   * taken as a report could put back a value that was changed after it was asked for.
+   */
+  reportsOnly?: boolean;
+}
+
+/** A subscription as the client holds it: told whether the message answers a waiting request. */
+type HeldSubscription = (message: OscMessage, answersRequest: boolean) => void;
+
 /** A request waiting for the next message of its address; it settles at most once. */
 export interface PendingOscRequest {
   address: string;
@@ -32,7 +45,7 @@ export class OscClient {
   private keepAliveRefCount = 0;
   private readonly pending = new Set<PendingOscRequest>();
   private readonly pendingByAddress = new Map<string, Set<PendingOscRequest>>();
-  private readonly subscriptions = new Map<string, Set<OscMessageHandler>>();
+  private readonly subscriptions = new Map<string, Set<HeldSubscription>>();
   private ip: string | undefined;
   private unsubscribeTransport: (() => void) | undefined;
   private keepAlive: ReturnType<typeof setInterval> | undefined;
@@ -158,8 +171,8 @@ export class OscClient {
     if (this.keepAliveRefCount === 0) this.clearXRemoteKeepAlive();
   }
 
-  /** Calls the handler with every message of exactly this address; returns its remover. */
-  subscribe(address: string, handler: OscMessageHandler): () => void {
+  /** Calls the handler with every message of exactly this address (or only its reports); returns its remover. */
+  subscribe(address: string, handler: OscMessageHandler, options: OscSubscribeOptions = {}): () => void {
     let handlers = this.subscriptions.get(address);
     if (!handlers) {
       handlers = new Set();
@@ -167,7 +180,9 @@ export class OscClient {
     }
     const set = handlers;
     // A copy per subscription, so subscribing one handler twice gives two removers that each remove once.
-    const entry: OscMessageHandler = (message) => handler(message);
+    const entry: HeldSubscription = (message, answersRequest) => {
+      if (!(options.reportsOnly && answersRequest)) handler(message);
+    };
     set.add(entry);
     return () => {
       set.delete(entry);
@@ -185,11 +200,12 @@ export class OscClient {
     }
     // The console answers "/node" at "node": it is delivered as the reply of "/node".
     if (message.address === NODE_REPLY_ADDRESS) message = { ...message, address: '/node' };
+    const answersRequest = (this.pendingByAddress.get(message.address)?.size ?? 0) > 0;
     const handlers = this.subscriptions.get(message.address);
     if (handlers) {
       for (const handler of [...handlers]) {
         try {
-          handler(message);
+          handler(message, answersRequest);
         } catch {
           // A failing subscriber must not keep the others or the waiting request from the message.
         }

@@ -22,7 +22,7 @@ export interface BusGroupsServices {
     | 'setBusMasterFader'
     | 'setBusMasterOn'
   >;
-  busMix: Pick<BusMixService, 'connect' | 'disconnect' | 'loadChannelsWithCache' | 'onLevel' | 'onOn'>;
+  busMix: Pick<BusMixService, 'connect' | 'disconnect' | 'loadChannelsWithCache' | 'loadChannelSends' | 'onLevel' | 'onOn'>;
   mcaFader: Pick<McaChannelFaderService, 'beginGesture' | 'applyMuteToChannels'>;
 }
 
@@ -93,8 +93,9 @@ async function readBusGroups(
 }
 
 /**
- * The inputs of the bus through the channel store (a load already running for the bus is shared); when they
- * cannot be loaded, what the store holds, without a failure.
+ * The inputs of the bus through the channel store: what it holds only while a screen has followed the bus since it
+ * was read, else read from the console (a load already running for the bus is shared). When they cannot be
+ * loaded, what the store holds, without a failure.
  */
 async function loadBusChannels(services: BusGroupsServices, consoleIp: string, busId: number): Promise<readonly BusMixChannel[]> {
   try {

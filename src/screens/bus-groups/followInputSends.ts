@@ -4,8 +4,9 @@ import { withReportedLevel } from './busGroupsRules';
 
 /**
  * Follows the send on state, and with `levels` the send level, of every input on the bus, writing each report
- * into that input's record of the channel store (no store change when the record stays the same). Returns the
- * remover of every follow.
+ * into that input's record of the channel store (no store change when the record stays the same). Every report
+ * counts as a change of its input, also one that brings the value shown, so that a re-read asked for before it
+ * does not land over it. Returns the remover of every follow.
  */
 export function followInputSends(
   busMix: Pick<BusMixService, 'onLevel' | 'onOn'>,
@@ -15,6 +16,7 @@ export function followInputSends(
   levels: boolean,
 ): () => void {
   const write = (number: number, change: (channel: BusMixChannel) => BusMixChannel) => {
+    busMixChannelStore.markChanged(consoleIp, busId, [number]);
     const current = busMixChannelStore.getSnapshot(consoleIp, busId).find((channel) => channel.number === number);
     if (!current || change(current) === current) return;
     busMixChannelStore.updateChannels(consoleIp, busId, (all) => all.map((channel) => (channel.number === number ? change(channel) : channel)));

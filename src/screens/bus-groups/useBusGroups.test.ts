@@ -1,6 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { makeChannel } from '../../../test/busMixChannels';
 import { BUS_GROUPS_TEST_BUS, fakeBusGroupsServices, emptyConsoleMcas, renderBusGroups } from '../../../test/busGroupsServices';
+import { deferred } from '../../../test/deferred';
+import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { advanceTimersAndFlush, flushPromises } from '../../../test/fakeTimers';
 import { AppError } from '../../console/AppError';
 import { x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
@@ -8,6 +10,7 @@ import { buildMcaFromDca } from '../../services/bus-groups/X32BusGroupsService';
 import { mcaLayoutEvents } from '../../services/bus-groups/mcaLayoutEvents';
 import { busMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
+import { useBusMix } from '../bus-mix/useBusMix';
 
 const BUS = BUS_GROUPS_TEST_BUS;
 
@@ -363,5 +366,93 @@ describe('useBusGroups follows and close', () => {
     expect(fake.memberSends.at(-1)?.raw).toBeCloseTo(0.75, 9);
     await advance(100);
     expect(fake.memberSends).toHaveLength(2);
+  });
+});
+
+describe('useBusGroups and what the console holds now', () => {
+  const DESK = { 2: -5, 4: -38, 6: -60 } as const;
+  const membersAt = (db: Record<number, number>) =>
+    [1, 2, 3, 4, 5, 6].map((number) => makeChannel(number, { level: number in db ? x32DbToRaw(db[number]!) : 0.5 }));
+  const membersOf = (consoleIp: string) => [2, 4, 6].map((number) => dbOf(consoleIp, number) as number);
+  const sentDb = (fake: ReturnType<typeof fakeBusGroupsServices>) => fake.memberSends.map((send) => x32RawToDb(send.raw) as number);
+  const expectDb = (values: number[], expected: number[]) => values.forEach((value, index) => expect(value).toBeCloseTo(expected[index]!, 6));
+
+  /** MCA 1 holds inputs 2, 4 and 6, at -17, -50 and -72 dB on the console. */
+  const withMca = () =>
+    fakeBusGroupsServices({
+      channels: membersAt({ 2: -17, 4: -50, 6: -72 }),
+      storedText: storedState([storedMca(1, { assignedChannels: [member(2), member(4), member(6)] })]),
+    });
+
+  /** Moves MCA 1 down by 3 dB and lets the move go out. */
+  const lowerMca = async (result: { current: { mcas: readonly { faderRawValue: number }[]; setMcaFader: (n: number, v: number) => void } }) => {
+    const from = result.current.mcas[0]!.faderRawValue;
+    await act(async () => result.current.setMcaFader(1, x32DbToRaw((x32RawToDb(from) as number) - 3)));
+    await advance(40);
+  };
+
+  it('reads the console on a second visit of the bus, so an MCA move starts from the desk’s balance', async () => {
+    const fake = withMca();
+    const first = await renderBusGroups(fake);
+    await first.unmountAsync();
+    // At the desk, while the phone was on the bus list.
+    for (const [number, db] of Object.entries(DESK)) fake.desk(Number(number), { level: x32DbToRaw(db) });
+    await advance(6_000);
+
+    const { result, consoleIp } = await renderBusGroups(fake, { consoleIp: first.consoleIp });
+    expectDb(membersOf(consoleIp), [-5, -38, -60]);
+    await lowerMca(result);
+    expectDb(sentDb(fake), [-8, -41, -63]);
+  });
+
+  it('puts right a desk change whose report was lost with the periodic re-read, with only this screen open', async () => {
+    const fake = withMca();
+    const { result, consoleIp } = await renderBusGroups(fake);
+    for (const [number, db] of Object.entries(DESK)) fake.desk(Number(number), { level: x32DbToRaw(db) });
+    fake.desk(3, { on: false });
+    await advance(35_000);
+    expectDb(membersOf(consoleIp), [-5, -38, -60]);
+    expect(storeOf(consoleIp)[2]?.on).toBe(false);
+    await lowerMca(result);
+    expectDb(sentDb(fake), [-8, -41, -63]);
+  });
+
+  it('keeps a report that came while a re-read was out over the re-read’s older reading', async () => {
+    const fake = withMca();
+    const { consoleIp } = await renderBusGroups(fake);
+    // The re-read's reading of input 1 is asked for, then the console reports input 1 off before it lands.
+    const late = deferred();
+    const read = fake.services.busMix.loadChannelSends.bind(fake.services.busMix);
+    fake.services.busMix.loadChannelSends = async (bus, channels) => {
+      const readings = await read(bus, channels);
+      await late.promise;
+      return readings;
+    };
+    await advance(35_000);
+    expect(fake.rereads.length).toBeGreaterThan(0);
+    fake.desk(1, { on: false });
+    await act(async () => fake.report.on(1, false));
+    await act(async () => {
+      late.resolve();
+      await flushPromises();
+    });
+    expect(storeOf(consoleIp)[0]?.on).toBe(false);
+  });
+
+  it('shares one re-read with a bus mix of the same bus over it, read through the screen on top', async () => {
+    const fake = withMca();
+    const { consoleIp } = await renderBusGroups(fake);
+    const mixService = new FakeBusMixHolderService();
+    const mix = await renderHookAsync(() => useBusMix(consoleIp, BUS, { createService: () => mixService, nextFrame: async () => undefined }));
+    await act(async () => flushPromises());
+    // The bus mix takes the inputs the bus groups screen read and follows, without reading them again.
+    expect(mixService.calls.some((call) => call.name === 'loadChannels')).toBe(false);
+    const mixAsked = () => mixService.calls.filter((call) => call.name === 'loadChannelSends').map((call) => call.number);
+
+    await advance(35_000);
+    expect([fake.rereads.flat(), mixAsked()]).toEqual([[], [1, 2, 3, 4, 5, 6]]);
+    await mix.unmountAsync();
+    await advance(35_000);
+    expect([fake.rereads.flat(), mixAsked()]).toEqual([[1, 2, 3, 4, 5, 6], [1, 2, 3, 4, 5, 6]]);
   });
 });

@@ -11,7 +11,13 @@ import {
   createMcaSaveScheduler,
   type McaGroup,
 } from '../../services/bus-groups';
-import { busMixChannelStore, LOCAL_PROTECTION_WINDOW_MS, type BusMixChannel } from '../../services/bus-mix';
+import {
+  busMixChannelStore,
+  drawSendRereadInterval,
+  LOCAL_PROTECTION_WINDOW_MS,
+  sendRereadsOf,
+  type BusMixChannel,
+} from '../../services/bus-mix';
 import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
 import { withDerivedMcas, type BusGroupsHolderState } from './busGroupsRules';
 import { createBusGroupsServices, loadBusGroups, type BusGroupsServices } from './busGroupsServices';
@@ -67,6 +73,7 @@ function isFollowingState(state: BusGroupsHolderState): boolean {
 export function useBusGroups(consoleIp: string, busId: number, options: BusGroupsOptions = {}): BusGroups {
   const { isMasterMeterActive = true, followsInputLevels = true, isShown = true, createServices = createBusGroupsServices } = options;
   const [services] = useState(createServices);
+  const [rereadIntervalMs] = useState(() => drawSendRereadInterval(Math.random));
   // The one owner of the MCA list: the holder, its MCA operations and the MCA sheet read and change it here.
   const [mcaList] = useState(createMcaList);
   // The list as drawn: followed only while the screen is in view, read anew when it shows again.
@@ -207,9 +214,11 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
     }
   }, [busId, consoleIp, mcaList, services, update]);
 
-  // Mount: the load, the channel store and the layout events; unmount in the order the console needs.
+  // Mount: the bus's periodic re-read of every send (shared with a bus mix of the same bus), the load, the channel
+  // store and the layout events; unmount in the order the console needs.
   useEffect(() => {
     mounted.current = true;
+    const releaseReread = sendRereadsOf(busMixChannelStore).hold(consoleIp, busId, { reader: services.busMix, intervalMs: rereadIntervalMs });
     void load();
     const removeStore = busMixChannelStore.subscribe(consoleIp, busId, (channels) => {
       channelsRef.current = channels;
@@ -233,6 +242,7 @@ export function useBusGroups(consoleIp: string, busId: number, options: BusGroup
       saves.close();
       latestLoad.current += 1;
       holdsHeartbeat.current = false;
+      releaseReread();
       services.busGroups.disconnect();
       services.busMix.disconnect();
       removeStore();

@@ -3,16 +3,14 @@ import {
   BusMixService,
   busMixChannelStore,
   channelStructureCache,
+  drawSendRereadInterval,
+  sendRereadsOf,
   type BusMixChannelStore,
   type ChannelStructureCache,
+  type SendRereads,
 } from '../../services/bus-mix';
 import { busMasterEvents, applyMcas, readCurrentMcas, type BusMasterEvents } from '../../services/bus-groups';
 import { BusMixPresetService, type PresetMca } from '../../services/presets';
-
-/** The least time between two re-reads of every send. */
-export const LEVEL_REREAD_BASE_MS = 30_000;
-/** The re-read adds up to this much (drawn once per screen), so phones on one console do not read in step. */
-export const LEVEL_REREAD_SPREAD_MS = 5_000;
 
 /** What the holder needs of the bus mix service. */
 export type BusMixHolderService = Pick<
@@ -64,6 +62,9 @@ export interface BusMixHolderParts {
   writeMcas: (consoleIp: string, mcas: readonly PresetMca[]) => Promise<void>;
   now: () => number;
   nextFrame: () => Promise<void>;
+  /** The periodic re-reads of the store's buses; the holder holds its bus's. */
+  rereads: SendRereads;
+  /** The interval of the re-read when this holder starts it, drawn once. */
   rereadIntervalMs: number;
 }
 
@@ -76,16 +77,18 @@ function defaultNextFrame(): Promise<void> {
 /** The holder's parts from its options, the app's own where none is given. */
 export function makeBusMixHolderParts(options: BusMixHolderOptions): BusMixHolderParts {
   const random = options.random ?? Math.random;
+  const store = options.channelStore ?? busMixChannelStore;
   return {
     service: options.createService?.() ?? new BusMixService(),
     presets: options.createPresetService?.() ?? new BusMixPresetService(),
-    store: options.channelStore ?? busMixChannelStore,
+    store,
     structureCache: options.structureCache ?? channelStructureCache,
     masterEvents: options.masterEvents ?? busMasterEvents,
     readMcas: options.readMcas ?? readCurrentMcas,
     writeMcas: options.writeMcas ?? applyMcas,
     now: options.now ?? Date.now,
     nextFrame: options.nextFrame ?? defaultNextFrame,
-    rereadIntervalMs: LEVEL_REREAD_BASE_MS + Math.floor(LEVEL_REREAD_SPREAD_MS * random()),
+    rereads: sendRereadsOf(store),
+    rereadIntervalMs: drawSendRereadInterval(random),
   };
 }

@@ -2,14 +2,15 @@ import { act } from '@testing-library/react-native';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
 import type { BusMixChannel } from '../../services/bus-mix/busMixTypes';
 import { advance, HOLDER_BUS as BUS, HOLDER_IP as IP, renderBusMix } from '../../../test/busMixHolder';
+import { deferred } from '../../../test/deferred';
 import { FakeBusMixHolderService } from '../../../test/fakeBusMixHolderService';
 import { flushPromises } from '../../../test/fakeTimers';
 import { makeChannel } from '../../../test/busMixChannels';
-import { deferred } from '../../../test/deferred';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { buildPresetChannels } from '../../services/presets/presetSnapshots';
 import { BusMixPresetService } from '../../services/presets/presetStore';
 import { SecureStoreService } from '../../services/storage/scopedStorage';
+import type { BusMixState } from './useBusMix';
 
 const levels = (channels: readonly BusMixChannel[], ...numbers: number[]) =>
   numbers.map((number) => channels.find((channel) => channel.number === number)?.localFaderRaw);
@@ -28,13 +29,26 @@ describe('useBusMix', () => {
       expect([service.followers('level', 8), service.followers('on', 8), service.followers('pan', 8)]).toEqual([1, 1, 1]);
     });
 
-    it('shows inputs the store already holds at once and reads nothing from the console', async () => {
+    it('shows inputs the store already holds at once and reads nothing from the console while a screen below follows the bus', async () => {
       const store = new BusMixChannelStore();
+      store.follow(IP, BUS);
       await store.loadChannels(IP, BUS, async () => [makeChannel(1, { name: 'Kick' })]);
       const { mix, service } = await renderBusMix({ store });
       expect(mix().channels.get().map((channel) => channel.name)).toEqual(['Kick']);
       expect(service.calls.some((call) => call.name === 'loadChannels')).toBe(false);
       expect(service.followers('level', 1)).toBe(1);
+    });
+
+    it('reads the console again for inputs stored by a screen that has closed since, showing what is stored until then', async () => {
+      const store = new BusMixChannelStore();
+      const stopEarlierVisit = store.follow(IP, BUS);
+      await store.loadChannels(IP, BUS, async () => [makeChannel(1, { level: 0.2 })]);
+      stopEarlierVisit();
+      const service = new FakeBusMixHolderService(1);
+      service.inputs[0] = makeChannel(1, { level: 0.7 });
+      const { input } = await renderBusMix({ service, store });
+      expect(service.calls.some((call) => call.name === 'loadChannels')).toBe(true);
+      expect(input(1).localFaderRaw).toBe(0.7);
     });
 
     it('shows a failed load as its error and ends loading; a refresh clears it and reads again without the cache', async () => {
@@ -281,40 +295,59 @@ describe('useBusMix', () => {
   });
 
   describe('periodic re-read', () => {
+    const asked = (service: FakeBusMixHolderService) => service.calls.filter((call) => call.name === 'loadChannelSends').map((call) => call.number);
+
     it('reads every send 32500 ms after the inputs arrive, again at that interval, and applies the readings', async () => {
       const service = new FakeBusMixHolderService();
-      const { input } = await renderBusMix({ service });
-      service.readings = [{ channel: makeChannel(1), level: 0.33 }];
-      await advance(32_499);
-      expect(service.sent('loadChannelSends')).toHaveLength(0);
-      await advance(1);
-      expect(service.sent('loadChannelSends')).toHaveLength(1);
-      expect(input(1).localFaderRaw).toBe(0.33);
-      await advance(32_500);
-      expect(service.sent('loadChannelSends')).toHaveLength(2);
-    });
-
-    it('brings back on states and pans too, except a control changed here within 250 ms, and clears their unread marks', async () => {
-      const service = new FakeBusMixHolderService();
       service.inputs[3] = makeChannel(4, { unread: ['on', 'pan'] });
-      const { mix, input } = await renderBusMix({ service });
-      await advance(32_400);
-      await act(() => mix().toggleOn(2));
-      await act(async () => mix().setPan(3, 100));
-      // What the console holds: changes made at the desk whose reports were lost, and the old values of 2 and 3.
+      const { input } = await renderBusMix({ service });
       service.readings = [
-        { channel: makeChannel(1), on: false, pan: 0.25 },
-        { channel: makeChannel(2), on: true },
-        { channel: makeChannel(3), pan: 0.5 },
+        { channel: makeChannel(1), level: 0.33, on: false, pan: 0.25 },
         { channel: makeChannel(4), on: false, pan: 0.75 },
       ];
-      await advance(100);
-      expect(service.sent('loadChannelSends')).toHaveLength(1);
-      expect([input(1).on, input(1).pan, input(2).on, input(3).pan]).toEqual([false, 0.25, false, 1]);
+      await advance(32_499);
+      expect(asked(service)).toEqual([]);
+      await advance(1);
+      expect(asked(service)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(input(1)).toMatchObject({ localFaderRaw: 0.33, on: false, pan: 0.25 });
       expect(input(4)).toMatchObject({ on: false, pan: 0.75 });
       expect(input(4).unread).toBeUndefined();
       await advance(32_500);
-      expect([input(2).on, input(3).pan]).toEqual([true, 0.5]);
+      expect(asked(service)).toHaveLength(16);
+    });
+
+    // What the console held when the re-read asked: input 7 was moved at the desk and its report lost. The re-read's
+    // replies come 3.5 s late (one of them was lost and asked again); each change comes 150 ms after the requests.
+    it.each([
+      ['a mute pressed here', 2, (mix: BusMixState) => mix.toggleOn(2), { on: false }],
+      ['a pan set here', 3, (mix: BusMixState) => mix.setPan(3, 100), { pan: 1 }],
+      ['a fader released here', 4, (mix: BusMixState) => mix.setLevel(4, 0.8), { localFaderRaw: 0.8 }],
+      ['a preset restore', 5, (mix: BusMixState) => mix.restorePreset(mix.presets[0]!.id), { localFaderRaw: 0.5 }],
+      ['a console report', 6, (_mix: BusMixState, service: FakeBusMixHolderService) => service.report('on', 6, false), { on: false }],
+    ] as const)('keeps %s made while the re-read was out, and lands the readings of untouched inputs', async (_case, number, change, shown) => {
+      const service = new FakeBusMixHolderService();
+      const { mix, input } = await renderBusMix({ service });
+      await act(async () => {
+        await mix().createPreset('Sound check');
+      });
+      await act(async () => mix().setLevel(5, 0.1));
+      const late = deferred();
+      service.rereadGate = late.promise;
+      service.readings = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ channel: makeChannel(n), level: n === 5 ? 0.1 : n === 7 ? 0.3 : 0.5, on: true, pan: 0.5 }));
+      await advance(32_500);
+      expect(asked(service)).toHaveLength(8);
+      await advance(150);
+      await act(async () => {
+        await change(mix(), service);
+      });
+      await advance(3_500);
+      await act(async () => {
+        late.resolve();
+        await flushPromises();
+      });
+      expect(input(number)).toMatchObject(shown);
+      // A restore sent every input of the preset, input 7 too: the console now holds the preset's level there.
+      expect(input(7).localFaderRaw).toBe(number === 5 ? 0.5 : 0.3);
     });
 
     it('keeps every record and draws nothing for a re-read that finds what the inputs hold; a change reaches its input alone', async () => {
@@ -323,7 +356,8 @@ describe('useBusMix', () => {
       const before = store.getSnapshot(IP, BUS);
       const drawn = renders();
       await advance(32_500);
-      expect(service.sent('loadChannelSends')).toHaveLength(1);
+      // Each input is read on its own.
+      expect(service.sent('loadChannelSends')).toHaveLength(8);
       store.getSnapshot(IP, BUS).forEach((record, index) => expect(record).toBe(before[index]));
       expect(mix().channels.get()).toEqual(before);
       expect(renders()).toBe(drawn);
@@ -342,11 +376,11 @@ describe('useBusMix', () => {
       await advance(20_000);
       await act(async () => store.updateChannels(IP, BUS, (list) => list.slice(0, 4)));
       await advance(20_000);
-      expect(service.sent('loadChannelSends')).toHaveLength(0);
+      expect(asked(service)).toEqual([]);
       service.failures.set('loadChannelSends', () => new Error('Timeout'));
       const before = input(1);
       await advance(12_500);
-      expect(service.sent('loadChannelSends')).toHaveLength(1);
+      expect(asked(service)).toEqual([1, 2, 3, 4]);
       expect(input(1)).toEqual(before);
     });
   });

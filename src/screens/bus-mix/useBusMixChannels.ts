@@ -26,7 +26,6 @@ import { createValueStore, type ValueStore } from '../../ui/valueStore';
 import type { BusMixHolderParts } from './busMixHolderParts';
 import { createLevelSendBatcher } from './levelSendBatcher';
 import { createSendLanding } from './sendLanding';
-import { createSendReread } from './sendReread';
 
 /** The console and bus the holder works on. */
 export interface BusMixTarget {
@@ -122,10 +121,13 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
   // ones' clean-up still sees its own.
   const target = useRef<BusMixTarget>({ consoleIp, busNumber });
 
+  // `touched` inputs count as changed even where the change leaves their records as they were (a report of the
+  // value shown, a pan set again): a re-read asked for before it carries an older value.
   const updateStore = useCallback(
-    (change: (list: BusMixChannel[]) => BusMixChannel[]) => {
+    (change: (list: BusMixChannel[]) => BusMixChannel[], touched: readonly number[] = []) => {
       const { consoleIp: ip, busNumber: bus } = target.current;
       store.updateChannels(ip, bus, change);
+      store.markChanged(ip, bus, touched);
     },
     [store],
   );
@@ -151,23 +153,19 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
 
   const applyRemoteLevel = useCallback(
     (number: number, raw: number) => {
-      updateStore((list) =>
-        applyLinkedRemoteLevelUpdate(list, number, raw, {
-          linkMap: linkMapInUse.current,
-          localProtectionWindowMs: LOCAL_PROTECTION_WINDOW_MS,
-          now: now(),
-          pendingLocalChangeAt: pendingMarks.current,
-        }),
+      updateStore(
+        (list) =>
+          applyLinkedRemoteLevelUpdate(list, number, raw, {
+            linkMap: linkMapInUse.current,
+            localProtectionWindowMs: LOCAL_PROTECTION_WINDOW_MS,
+            now: now(),
+            pendingLocalChangeAt: pendingMarks.current,
+          }),
+        withPartner(number, linkMapInUse.current),
       );
     },
     [now, updateStore],
   );
-
-  // Every send read again at the drawn interval, on the newest bus, inputs and links; levels land as reports do.
-  const [reread] = useState(() => {
-    const current = { busNumber: () => target.current.busNumber, inputs: () => latestChannels.current, linkMap: () => linkMapInUse.current };
-    return createSendReread({ ...current, service, now, applyLevel: applyRemoteLevel, update: updateStore }, parts.rereadIntervalMs);
-  });
 
   const load = useCallback(
     async (force: boolean) => {
@@ -201,7 +199,8 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
     [parts, service, store],
   );
 
-  // Creation, and each new console or bus: follow the store and load; at the end give it all up.
+  // Creation, and each new console or bus: follow the store, hold the bus's periodic re-read of every send
+  // (shared with a bus groups screen of the same bus) and load; at the end give it all up.
   useEffect(() => {
     target.current = { consoleIp, busNumber };
     const marks = pendingMarks.current;
@@ -214,38 +213,36 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         setChannelKeys(latestKeys.current);
       }
     });
+    const releaseReread = parts.rereads.hold(consoleIp, busNumber, { reader: service, intervalMs: parts.rereadIntervalMs, pendingLocalChangeAt: marks });
     void load(false);
     return () => {
       generation.current += 1;
       unsubscribe();
+      releaseReread();
       // Levels still queued are in the store already: send them, so the console agrees with what shows.
       levelBatcher.flush();
       marks.clear();
-      reread.leave();
       linkMapInUse.current = EMPTY_LINK_MAP;
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, channels, consoleIp, levelBatcher, load, reread, service, store]);
+  }, [busNumber, channels, consoleIp, levelBatcher, load, parts, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
   const inputIds = useMemo(() => channelKeys.map((key) => key.id).join(','), [channelKeys]);
   useEffect(() => {
     if (!isConnected || inputIds === '') return undefined;
+    // Every report counts as a change of what it reaches, also one that brings the value shown.
     const removers = latestChannels.current.flatMap((channel) => [
       service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
-      service.onOn(channel, busNumber, (on) => updateStore((list) => applyLinkedReportedOn(list, channel.number, on, linkMapInUse.current))),
-      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyReportedPan(list, channel.number, pan))),
+      service.onOn(channel, busNumber, (on) => {
+        const linkMap = linkMapInUse.current;
+        updateStore((list) => applyLinkedReportedOn(list, channel.number, on, linkMap), withPartner(channel.number, linkMap));
+      }),
+      service.onPan(channel, busNumber, (pan) => updateStore((list) => applyReportedPan(list, channel.number, pan), [channel.number])),
     ]);
     return () => removers.forEach((remove) => remove());
   }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
-
-  // The re-read counts anew whenever the number of inputs changes, so its first comes an interval after they arrive.
-  const inputCount = channelKeys.length;
-  useEffect(() => {
-    reread.restart();
-    return () => reread.stop();
-  }, [inputCount, reread]);
 
   const refresh = useCallback(() => load(true), [load]);
 
@@ -278,7 +275,6 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       if (!channel || isSendValueUnread(channel, 'on')) return;
       const on = !channel.on;
       const send = { ...valueOf('on', number), sent: on };
-      reread.markChanged('on', number);
       landing.prepare(send);
       updateStore((list) => applyLinkedOnUpdate(list, number, on, { linkMap: send.linkMap }));
       try {
@@ -289,7 +285,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         throw failure;
       }
     },
-    [findInput, landing, reread, service, updateStore, valueOf],
+    [findInput, landing, service, updateStore, valueOf],
   );
 
   const setPan = useCallback(
@@ -298,13 +294,12 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       if (!channel) return;
       const pan = percentToX32Pan(percent);
       const send = { ...valueOf('pan', number), sent: pan };
-      reread.markChanged('pan', number);
       landing.prepare(send);
-      updateStore((list) => applyPanUpdate(list, number, pan));
+      updateStore((list) => applyPanUpdate(list, number, pan), [number]);
       // A failure shows the pan the console was last known to hold again.
       landing.send(send, () => service.setChannelPan(channel, send.busNumber, pan)).catch((failure: unknown) => setError(getErrorMessage(failure)));
     },
-    [findInput, landing, reread, service, updateStore, valueOf],
+    [findInput, landing, service, updateStore, valueOf],
   );
 
   const [access] = useState<BusMixInputsAccess>(() => ({
@@ -319,7 +314,12 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         channels: () => latestChannels.current,
         linkMap: () => linkMapInUse.current,
         // The store of the restore's own console and bus, also after the holder left them: a put-back still lands.
-        update: (change) => store.updateChannels(ip, bus, change),
+        // A restore may set the value shown while the console holds another: every input counts as changed, so
+        // a re-read asked for before it never lands over what it sent.
+        update: (change) => {
+          store.updateChannels(ip, bus, change);
+          store.markChanged(ip, bus, store.getSnapshot(ip, bus).map((channel) => channel.number));
+        },
         forgetLocalMove: (number) => {
           pendingMarks.current.delete(number);
           levelBatcher.drop(number);

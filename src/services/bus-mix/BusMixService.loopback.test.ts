@@ -269,6 +269,25 @@ describe('BusMixService against the test console', () => {
     expect(heard).toEqual(['level 0.25', 'pan 0', 'on false']);
   });
 
+  it('leaves the answers to its own reads out of the follow-ups, which hear the reports that come after', async () => {
+    const { service } = await connectedService();
+    await testConsole.waitForMessage('/xremote');
+    const channel = makeChannel(5);
+    const heard: string[] = [];
+    service.onLevel(channel, 3, (v) => heard.push(`level ${v}`));
+    service.onOn(channel, 3, (v) => heard.push(`on ${v}`));
+    service.onPan(channel, 3, (v) => heard.push(`pan ${v}`));
+    testConsole.set('/ch/05/mix/03/level', 0.25);
+    testConsole.setFaults({ delayMs: 50 });
+
+    await expect(service.loadChannelSends(3, [channel])).resolves.toMatchObject([{ level: 0.25, on: true }]);
+    await service.loadChannels(3);
+    expect(heard).toEqual([]);
+    testConsole.change('/ch/05/mix/03/pan', 0.5);
+    await waitUntil(() => heard.length > 0, 2000, 'the report');
+    expect(heard).toEqual(['pan 0.5']);
+  });
+
   it('re-reads send levels, leaving out the inputs whose reply was lost', async () => {
     const { service } = await connectedService();
     const inputs = Array.from({ length: 32 }, (_, index) => makeChannel(index + 1));

@@ -85,6 +85,8 @@ const CHANNEL_LINK_PAIRS = range(16).map((pair) => [pair * 2 - 1, pair * 2] as c
 const NAME_COLOR_TIMEOUT_MS = 800;
 const NAME_COLOR_RETRIES = 3;
 const SEND_TIMEOUT_MS = 600;
+// A read's answer comes at the address of the send's reports; the follow-ups leave it to the read.
+const REPORTS_ONLY = { reportsOnly: true } as const;
 const SEND_RETRIES = 1;
 const LINK_TIMEOUT_MS = 800;
 const LINK_RETRIES = 1;
@@ -177,13 +179,14 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
   /**
    * Follows the console's reports of the input's send level (0..1); returns the remover. A report that is no
    * float 0..1 (a text, an integer, infinity, 1.5) is no level of this send and is dropped: taking it would move
-   * the strip to a value the console does not hold.
+   * the strip to a value the console does not hold. The follow-ups take reports only: the answer to a read made
+   * on the client (a load, a re-read) is the reader's to apply.
    */
   onLevel(channel: BusMixChannel, bus: number, listener: (raw: number) => void): () => void {
     return this.client.subscribe(this.getLevelPath(channel, bus), (message) => {
       const value = unitFloatOf(message);
       if (value !== undefined) listener(value);
-    });
+    }, REPORTS_ONLY);
   }
 
   /** Follows the console's reports of the input's send on state; a report other than the integer 0 or 1 is dropped. */
@@ -191,7 +194,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return this.client.subscribe(this.getOnPath(channel, bus), (message) => {
       const on = onStateOf(message);
       if (on !== undefined) listener(on);
-    });
+    }, REPORTS_ONLY);
   }
 
   /** Follows the console's reports of the input's send pan (0..1); a report that is no float 0..1 is dropped. */
@@ -200,7 +203,7 @@ export class NetworkBusMixConsole implements BusMixConsole, NetworkConsoleSide {
     return this.client.subscribe(address, (message) => {
       const value = unitFloatOf(message);
       if (value !== undefined) listener(value);
-    });
+    }, REPORTS_ONLY);
   }
 
   /**

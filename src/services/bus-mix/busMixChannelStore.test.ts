@@ -30,6 +30,8 @@ describe('BusMixChannelStore', () => {
   describe('record identity', () => {
     it('keeps the record of every input an update leaves as it was, in snapshots, loads and notifications', async () => {
       const store = new BusMixChannelStore();
+      // Followed, so that the loaded list stays the console's and a later load hands it out.
+      store.follow(IP, 1);
       await store.loadChannels(IP, 1, async () => makeChannels(3));
       const before = store.getSnapshot(IP, 1);
       const heard: (readonly BusMixChannel[])[] = [];
@@ -82,8 +84,9 @@ describe('BusMixChannelStore', () => {
     expect(a[0]).toBe(b[0]);
   });
 
-  it('answers a later load from the stored list without the loader or any listener', async () => {
+  it('answers a later load from the stored list without the loader or any listener while a screen follows the bus', async () => {
     const store = new BusMixChannelStore();
+    store.follow(IP, 1);
     await store.loadChannels(IP, 1, async () => makeChannels(2));
     const listener = jest.fn();
     store.subscribe(IP, 1, listener);
@@ -224,6 +227,7 @@ describe('BusMixChannelStore', () => {
 
   it('calls each listener on its own guard: a throwing one fails neither the load nor the others', async () => {
     const store = new BusMixChannelStore();
+    store.follow(IP, 1);
     const heard: number[] = [];
     store.subscribe(IP, 1, (channels) => {
       if (channels.length > 0) throw new Error('faulty screen');
@@ -253,5 +257,105 @@ describe('BusMixChannelStore', () => {
     removeSecond();
     store.updateChannels(IP, 1, () => makeChannels(2));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  describe('whether the stored list is the console\'s', () => {
+    const levelsOf = (store: BusMixChannelStore) => store.getSnapshot(IP, 1).map((channel) => channel.localFaderRaw);
+
+    it('reads the console again once no screen followed the bus since the list was loaded, showing the stored list meanwhile', async () => {
+      const store = new BusMixChannelStore();
+      const stopFirstVisit = store.follow(IP, 1);
+      await store.loadChannels(IP, 1, async () => [makeChannel(1, { level: 0.2 })]);
+      stopFirstVisit();
+
+      const stopSecondVisit = store.follow(IP, 1);
+      const desk = deferred<BusMixChannel[]>();
+      const loader = jest.fn(() => desk.promise);
+      const second = store.loadChannels(IP, 1, loader);
+      expect(levelsOf(store)).toEqual([0.2]);
+      desk.resolve([makeChannel(1, { level: 0.7 })]);
+      await expect(second).resolves.toMatchObject([{ localFaderRaw: 0.7 }]);
+      expect(loader).toHaveBeenCalledTimes(1);
+
+      // Followed since that read: the next load takes what is stored.
+      await store.loadChannels(IP, 1, loader);
+      expect(loader).toHaveBeenCalledTimes(1);
+      stopSecondVisit();
+    });
+
+    it.each([
+      ['no screen followed the bus', false],
+      ['the screen that followed it left before it landed', true],
+    ])('reads the console again after a load that landed while %s', async (_case, followedAtStart) => {
+      const store = new BusMixChannelStore();
+      const stop = followedAtStart ? store.follow(IP, 1) : () => undefined;
+      const gate = deferred<BusMixChannel[]>();
+      const first = store.loadChannels(IP, 1, () => gate.promise);
+      stop();
+      gate.resolve(makeChannels(1));
+      await first;
+
+      store.follow(IP, 1);
+      const loader = jest.fn(async () => makeChannels(1));
+      await store.loadChannels(IP, 1, loader);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps following while another screen of the bus still does, and a remover called twice counts once', async () => {
+      const store = new BusMixChannelStore();
+      const stopUnder = store.follow(IP, 1);
+      const stopOver = store.follow(IP, 1);
+      await store.loadChannels(IP, 1, async () => makeChannels(1));
+      stopOver();
+      stopOver();
+      const loader = jest.fn(async () => makeChannels(1));
+      await store.loadChannels(IP, 1, loader);
+      expect(loader).not.toHaveBeenCalled();
+      stopUnder();
+      await store.loadChannels(IP, 1, loader);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('counting changes', () => {
+    it('counts the inputs whose records a write replaced, those marked, and every input a load stored', async () => {
+      const store = new BusMixChannelStore();
+      await store.loadChannels(IP, 1, async () => makeChannels(3));
+      const afterLoad = store.changeMark();
+      expect([1, 2, 3].map((number) => store.changedSince(IP, 1, number, afterLoad - 1))).toEqual([true, true, true]);
+
+      store.updateChannels(IP, 1, (list) => list.map((channel) => (channel.number === 2 ? { ...channel, on: false } : channel)));
+      store.markChanged(IP, 1, [3]);
+      expect([1, 2, 3].map((number) => store.changedSince(IP, 1, number, afterLoad))).toEqual([false, true, true]);
+      // Another bus, or another console, is not this one.
+      expect([store.changedSince(IP, 2, 2, afterLoad), store.changedSince('10.0.0.1', 1, 2, afterLoad)]).toEqual([false, false]);
+    });
+
+    it('counts a change before the listeners hear it', async () => {
+      const store = new BusMixChannelStore();
+      await store.loadChannels(IP, 1, async () => makeChannels(1));
+      const mark = store.changeMark();
+      const seen: boolean[] = [];
+      store.subscribe(IP, 1, () => seen.push(store.changedSince(IP, 1, 1, mark)));
+      store.updateChannels(IP, 1, (list) => list.map((channel) => ({ ...channel, pan: 0.1 })));
+      expect(seen).toEqual([false, true]);
+    });
+
+    it('keeps the send values of an input changed while a load ran, taking the rest of the load', async () => {
+      const store = new BusMixChannelStore();
+      await store.loadChannels(IP, 1, async () => [makeChannel(1, { level: 0.2 }), makeChannel(2, { level: 0.2, unread: ['level'] })]);
+      const gate = deferred<BusMixChannel[]>();
+      const reload = store.loadChannels(IP, 1, () => gate.promise, { force: true });
+      store.updateChannels(IP, 1, (list) =>
+        list.map((channel) => (channel.number === 2 ? { ...channel, faderRaw: 0.9, localFaderRaw: 0.9, level: 0.9, on: false, unread: undefined } : channel)),
+      );
+      gate.resolve([makeChannel(1, { level: 0.4, name: 'Kick' }), makeChannel(2, { level: 0.4, name: 'Snare', unread: ['on'] })]);
+      await reload;
+
+      const [first, second] = store.getSnapshot(IP, 1);
+      expect(first).toMatchObject({ name: 'Kick', localFaderRaw: 0.4 });
+      expect(second).toMatchObject({ name: 'Snare', localFaderRaw: 0.9, on: false });
+      expect(second).not.toHaveProperty('unread');
+    });
   });
 });

@@ -76,6 +76,7 @@ export function markSendValuesRead(channel: BusMixChannel, ...values: SendValueN
   if (!channel.unread) return channel;
   const { unread, ...rest } = channel;
   const left = unread.filter((value) => !values.includes(value));
+  if (left.length === unread.length) return channel;
   return left.length > 0 ? { ...rest, unread: left } : rest;
 }
 

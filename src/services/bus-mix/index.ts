@@ -4,6 +4,7 @@
  *   sets and follows send levels, on states and pans and the bus master.
  * - `busMixChannelStore`: the loaded inputs of each console and bus, shared by the screens that show them.
  * - `channelStructureCache`: the stored names and colours of the inputs, so a reload reads only the sends.
+ * - `sendRereadsOf`: the periodic re-read of every send of a bus, one per bus however many screens of it are open.
  * - `model` (busMixTypes, busMixSources, stereoLinkRules, consoleValueRules, localProtection): input kinds and rows,
  *   the records and their unread marks, how a move on one side of a stereo-linked pair reaches the other, what
  *   the console is known to hold of each send (recorded, and shown again after a failed send), and
@@ -14,4 +15,5 @@
 export * from './BusMixService';
 export * from './busMixChannelStore';
 export * from './channelStructureCache';
+export * from './sendReread';
 export * from './model';
