@@ -26,6 +26,17 @@ export function isPressAChoice(shownAt: number, press: PressStart | null, opener
   return Math.hypot(press.x - opener.x, press.y - opener.y) > SAME_SPOT_SLOP;
 }
 
+/**
+ * Whether a press repeats, at its spot and within `SCREEN_SETTLE_MS`, the press that began to close
+ * an overlay `closedAt`: the second press of that double click or tap. The closing layer stops taking
+ * touches at once, so that press would otherwise choose whatever the overlay uncovered there.
+ * `closer` is null when no press closed it (a timer, the keyboard).
+ */
+export function repeatsClosingPress(press: PressStart, closedAt: number, closer: PressStart | null): boolean {
+  if (closer === null || press.at < closedAt || press.at - closedAt >= SCREEN_SETTLE_MS) return false;
+  return Math.hypot(press.x - closer.x, press.y - closer.y) <= SAME_SPOT_SLOP;
+}
+
 /** The clock of screen appearances and press starts: milliseconds that only go forward. */
 export function settleClock(): number {
   return performance.now();
