@@ -4,7 +4,7 @@
 // MCA name is saved; a double click on "New Preset".
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp } from './browser.mjs';
 import { openBusGroups, openBusMix } from './busMixPage.mjs';
 
 const BUS_1_PRESETS_KEY = 'vovar-panel:console-0.0.0.0-bus-mix-bus-1:presets';
@@ -76,6 +76,20 @@ async function openPresets(page) {
   await page.getByText('Bus Mix Presets').waitFor();
   await page.getByText('Loading Presets…').waitFor({ state: 'detached' });
   await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Moves the pressed mouse from `from` to `to` in steps of about four pixels. */
+async function moveMouse(page, from, to) {
+  const steps = Math.max(1, Math.round(Math.hypot(to.x - from.x, to.y - from.y) / 4));
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+}
+
+/** A mouse press at `from`, dragged to `to` and let go there. */
+async function dragMouse(page, from, to) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await moveMouse(page, from, to);
+  await page.mouse.up();
 }
 
 const muteStates = (page) =>
@@ -166,5 +180,71 @@ describe('one press, one action', () => {
         await context.close();
       });
     }
+  });
+
+  describe('a backdrop closes only on a press that starts and ends on it', () => {
+    it('the pan card: a slider drag let go far below the card, and a press beside it let go on it, leave it open', async () => {
+      const { page, context, errors } = await openBusMix(browser);
+      await page.getByRole('button', { name: 'Edit PAN CH 01' }).click();
+      await page.getByTestId('pan-card').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      const slider = await page.getByTestId('pan-slider').boundingBox();
+      const card = await page.getByTestId('pan-card').boundingBox();
+      const onSlider = { x: slider.x + slider.width * 0.25, y: slider.y + slider.height / 2 };
+      await dragMouse(page, onSlider, { x: onSlider.x, y: card.y + card.height + 200 });
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByTestId('pan-card').count(), 1);
+      assert.equal(await page.getByTestId('pan-value').innerText(), '-50');
+
+      await dragMouse(page, { x: card.x + card.width / 2, y: card.y - 120 }, { x: card.x + card.width / 2, y: card.y + 30 });
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByTestId('pan-card').count(), 1);
+
+      // A press that starts and ends beside the card still closes it.
+      await page.mouse.click(card.x + card.width / 2, card.y - 120);
+      await page.getByTestId('pan-card').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('a dialog: "OK" pressed and slid off onto the backdrop leaves it open', async () => {
+      const { page, context, errors } = await openApp(browser, { path: '/overlay-kit' });
+      await page.getByTestId('kit-next').click({ timeout: 15000 });
+      await page.getByTestId('kit-screen').waitFor();
+      await page.getByTestId('kit-open-dialog').click();
+      await page.getByText('Kit dialog').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      const card = await page.getByTestId('dialog-card').boundingBox();
+      const ok = await centreOf(button(page, 'OK'));
+      await dragMouse(page, ok, { x: ok.x, y: card.y - 150 });
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByText('Kit dialog').count(), 1);
+
+      await dragMouse(page, { x: ok.x, y: card.y - 150 }, { x: ok.x, y: card.y + 20 });
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByText('Kit dialog').count(), 1);
+
+      await page.mouse.click(ok.x, card.y - 150);
+      await page.getByText('Kit dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('a sheet: a press on it let go on the backdrop, and one the other way, leave it open', async () => {
+      const { page, context, errors } = await openBusMix(browser);
+      await openPresets(page);
+      const title = await centreOf(page.getByText('Bus Mix Presets'));
+      const above = { x: title.x, y: title.y - 90 };
+      await dragMouse(page, title, above);
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByText('Bus Mix Presets').count(), 1);
+      await dragMouse(page, above, title);
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByText('Bus Mix Presets').count(), 1);
+      await page.mouse.click(above.x, above.y);
+      await page.getByText('Bus Mix Presets').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
   });
 });
