@@ -16,8 +16,9 @@ export interface BackdropPressTargetProps {
 
 /**
  * The full-window press target over a modal's backdrop that closes the modal: only on a press that
- * starts and ends on the backdrop itself, never on a drag that begins on the card and is let go
- * beside it (or the other way round). It has no name to give, so it is neither announced nor a Tab stop.
+ * starts on the backdrop itself, never on a drag that begins on the card and is let go beside it; in
+ * the browser also only on one that ends on the backdrop. It has no name to give, so it is neither
+ * announced nor a Tab stop.
  */
 export function BackdropPressTarget({ onPress, style, testID, children }: BackdropPressTargetProps) {
   const target = useRef<View>(null);

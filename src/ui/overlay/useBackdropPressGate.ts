@@ -3,8 +3,8 @@ import type { View } from 'react-native';
 
 /**
  * Whether the press now ending on a backdrop started and ends on the backdrop itself. On a phone the
- * responder system gives the backdrop only touches that start on it (the card and its controls take
- * theirs), and a touch belongs to the view it started on until it ends, so every press it sees is its own.
+ * responder system already keeps a touch that starts on the card from the backdrop: the card, or a
+ * control on it, holds that touch until it ends, wherever it is let go.
  */
 export function useBackdropPressGate(_target: RefObject<View | null>): () => boolean {
   return pressIsOwn;
