@@ -142,6 +142,8 @@ describe('one press, one action', () => {
 
       it(`MCA 3's Close, by ${how}: MCA 4's sheet does not open`, async () => {
         const { page, context, errors } = await openBusGroups(browser, { hasTouch: touch });
+        // Past the settling of the screen, which the press on its bus card opened.
+        await page.waitForTimeout(SETTLE_MS);
         await page.getByTestId('mca-strip-3').getByText('MCA 3').click();
         await page.getByTestId('mca-sheet').waitFor();
         await page.waitForTimeout(SETTLE_MS);
@@ -246,5 +248,34 @@ describe('one press, one action', () => {
       assert.deepEqual(errors, []);
       await context.close();
     });
+  });
+
+  for (const touch of [false, true]) {
+    it(`opens the New Preset form on ${touch ? 'two taps' : 'a double click'} and keeps it open`, async () => {
+      const { page, context, errors } = await openBusMix(browser, { hasTouch: touch });
+      await openPresets(page);
+      await pressTwiceAt(page, await centreOf(button(page, 'New Preset')), touch);
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(await page.getByPlaceholder('Enter preset name').count(), 1);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('gives the focus back to the MCA name after it was saved with Enter', async () => {
+    const { page, context, errors } = await openBusGroups(browser);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.getByTestId('mca-strip-2').getByText('MCA 2').click();
+    await page.getByTestId('mca-sheet').waitFor();
+    await button(page, 'Edit name MCA 2').click();
+    await page.getByLabel('Edit MCA name').fill('Keys');
+    await page.keyboard.press('Enter');
+    await button(page, 'Edit name Keys').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Edit name Keys', null, { timeout: 2000 });
+    // From there the keyboard goes on inside the sheet.
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Close MCA modal');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
