@@ -74,6 +74,14 @@ describe('the second press of a double press that closed an overlay', () => {
     expect(takesTouch('screen', CLOSER.x, CLOSER.y + SAME_SPOT_SLOP + 10)).toBe(false);
   });
 
+  it('leaves a press at the spot to what lies there once a press elsewhere came between', async () => {
+    await closeCardByPress();
+    jest.advanceTimersByTime(60);
+    expect(takesTouch('sheet', CLOSER.x + 150, CLOSER.y)).toBe(false);
+    jest.advanceTimersByTime(60);
+    expect(takesTouch('sheet', CLOSER.x, CLOSER.y)).toBe(false);
+  });
+
   it('keeps nothing from a press at the old spot when no recent press closed it (a timer, the keyboard)', async () => {
     await renderAsync(<ScreenWithTwoOverlays />);
     jest.advanceTimersByTime(SCREEN_SETTLE_MS);

@@ -1,4 +1,4 @@
-import { SCREEN_SETTLE_MS, settleClock, type PressStart } from './pressSettle';
+import { repeatsClosingPress, SCREEN_SETTLE_MS, settleClock, type PressStart } from './pressSettle';
 
 // The latest press that started on a screen or an overlay: the one that opened a screen or a
 // modal is the last before it appeared.
@@ -14,10 +14,15 @@ export interface OverlayClose {
 
 let latestClose: OverlayClose | null = null;
 
-/** Remembers a press that has just started on a screen or an overlay. */
+/**
+ * Remembers a press that has just started on a screen or an overlay. A press that is not the rest of
+ * the press that last closed an overlay ends that double press: a later one at the old spot, after a
+ * press elsewhere, is a choice of its own.
+ */
 export function notePressStart(press: PressStart): void {
   latestPress = press;
   latestPressOpened = null;
+  if (latestClose !== null && !repeatsClosingPress(press, latestClose.at, latestClose.closer)) latestClose = null;
 }
 
 /**
