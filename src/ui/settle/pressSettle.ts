@@ -8,6 +8,7 @@ export interface PressStart {
 /**
  * How long after a screen appears a press at the spot of the press that opened it is taken for
  * the rest of that press: the second click of a double click or the second tap of a double tap.
+ * The same holds after an overlay begins to close under a press, and after a toggle has acted.
  */
 export const SCREEN_SETTLE_MS = 400;
 
