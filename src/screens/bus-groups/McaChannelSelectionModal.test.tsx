@@ -1,5 +1,5 @@
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
-import { Keyboard, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 import { advanceTimersAndFlush } from '../../../test/fakeTimers';
 import { addBackHandler, handleBackPress } from '../../platform/backHandler';
 import { makeChannel } from '../../../test/busMixChannels';
@@ -122,6 +122,33 @@ describe('McaChannelSelectionModal', () => {
     await fireEventAsync(screen.getByLabelText('Edit MCA name'), 'submitEditing');
     expect(screen.getByRole('button', { name: 'Edit name MCA 4' })).toBeTruthy();
     expect(jest.mocked(props.onRename).mock.calls).toEqual([['Lead Vox'], ['MCA 4']]);
+  });
+
+  describe.each([
+    ['in a window of its own', 'ios', false],
+    ["in the app's overlay host, which draws it after the sheet has drawn", 'web', true],
+  ] as const)('drawn %s', (_where, os, overlayHosts) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['Enter in the field', () => fireEventAsync(screen.getByLabelText('Edit MCA name'), 'submitEditing')],
+      ['the save button', () => fireEventAsync.press(screen.getByRole('button', { name: 'Save MCA name' }))],
+    ])('gives the focus back to the name once a save by %s ends the edit', async (_how, save) => {
+      // The test set-up's stand-in keeps the calls of earlier tests.
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+      focus.mockClear();
+      await renderSheet({}, overlayHosts);
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Edit name MCA 4' }));
+      await fireEventAsync.changeText(screen.getByLabelText('Edit MCA name'), 'Keys');
+      expect(focus).not.toHaveBeenCalled();
+      await save();
+      expect(focus).toHaveBeenCalledTimes(1);
+      const [control, kind] = focus.mock.calls[0] ?? [];
+      // The drawn title, as its ref reaches the platform.
+      expect((control as { props?: { accessibilityLabel?: string } } | undefined)?.props?.accessibilityLabel).toBe('Edit name Keys');
+      expect(kind).toBe('focus');
+    });
   });
 
   it('shows the name and members the screen holds, also when they change while it is open', async () => {

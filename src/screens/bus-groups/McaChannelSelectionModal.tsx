@@ -17,6 +17,7 @@ import { MAX_STORED_MCA_TEXT_LENGTH, type McaGroup } from '../../services/bus-gr
 import type { BusMixChannel } from '../../services/bus-mix';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { inkOn } from '../../theme/colorMath';
+import { focusControl } from '../../ui/focus/focusControl';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
@@ -107,6 +108,15 @@ export function McaChannelSelectionModal({
   const finishing = useRef(false);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<TextInput>(null);
+  // Set by a save: when the title returns in place of the field, the focus goes back to it.
+  const focusTitleOnReturn = useRef(false);
+  // The field that held the focus is gone once the edit ends; the title, the name's edit control, takes it as
+  // soon as it is drawn again (the overlay host draws the sheet's content after the sheet itself has drawn).
+  const onTitleDrawn = useCallback((title: View | null) => {
+    if (title === null || !focusTitleOnReturn.current) return;
+    focusTitleOnReturn.current = false;
+    focusControl(title);
+  }, []);
 
   const stopFinishing = useCallback(() => {
     finishing.current = false;
@@ -116,6 +126,7 @@ export function McaChannelSelectionModal({
 
   const dismissSheet = useCallback(() => {
     stopFinishing();
+    focusTitleOnReturn.current = false;
     setFieldText(committedName);
     setEditing(false);
     Keyboard.dismiss();
@@ -151,6 +162,7 @@ export function McaChannelSelectionModal({
     const name = normalizeMcaName(mca.dcaNumber, fieldText);
     setFieldText(name);
     onRename(name);
+    focusTitleOnReturn.current = true;
     if (Platform.OS === 'android') {
       finishing.current = true;
       field.current?.blur();
@@ -218,6 +230,7 @@ export function McaChannelSelectionModal({
                   </>
                 ) : (
                   <Pressable
+                    ref={onTitleDrawn}
                     accessibilityRole="button"
                     accessibilityLabel={t('accessibility.editName', { name: committedName })}
                     onPress={startEditing}

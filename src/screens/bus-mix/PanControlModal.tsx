@@ -7,7 +7,7 @@ import { numeric } from '../../theme/tokens';
 import { FINGER_OWNED_STYLE, NOT_READ_READOUT, resolveDuration, useDragReanchor } from '../../ui/fader';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
-import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, panCardMetrics, useOverlayTransition } from '../../ui/overlay';
+import { BackdropPressTarget, GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, panCardMetrics, useOverlayTransition } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
 import { PanCardSurface } from './PanCardSurface';
 import { PanKnob } from './PanKnob';
@@ -238,7 +238,7 @@ export function PanControlModal({
     <GlassModal visible={present} open={visible} onRequestClose={onDismiss} {...OVER_FULL_SCREEN_MODAL}>
       <Animated.View style={[styles.layer, { opacity }]}>
         <ModalBackdrop variant="sheet" />
-        <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={visible ? onDismiss : undefined} style={styles.target} testID="pan-backdrop">
+        <BackdropPressTarget onPress={visible ? onDismiss : undefined} style={styles.target} testID="pan-backdrop">
           <Animated.View style={[styles.slot, { transform: [{ scale }] }]}>
             {/* Takes taps on the card that nothing inside takes, so they never reach the backdrop. */}
             <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={ignorePress} style={styles.guard}>
@@ -298,7 +298,7 @@ export function PanControlModal({
               </PanCardSurface>
             </Pressable>
           </Animated.View>
-        </Pressable>
+        </BackdropPressTarget>
       </Animated.View>
     </GlassModal>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { GlassSurface } from '../glass/GlassSurface';
+import { BackdropPressTarget } from '../overlay/BackdropPressTarget';
 import { GlassModal, OVER_FULL_SCREEN_MODAL } from '../overlay/GlassModal';
 import { ModalBackdrop } from '../overlay/ModalBackdrop';
 import { NOT_A_TAB_STOP } from '../overlay/overlayFocus';
@@ -102,9 +103,7 @@ export function DialogBase({
     <GlassModal visible={present} open={visible} onRequestClose={onDismiss} {...OVER_FULL_SCREEN_MODAL}>
       <Animated.View style={[styles.layer, modalStyle, { opacity }]} testID="dialog-layer">
         <ModalBackdrop variant={scrimVariant} />
-        <Pressable
-          accessible={false}
-          {...NOT_A_TAB_STOP}
+        <BackdropPressTarget
           onPress={dismissible && visible ? onDismiss : undefined}
           style={[styles.target, { paddingTop: insets.top + DIALOG_EDGE_INSET, paddingBottom: insets.bottom + DIALOG_EDGE_INSET }, backdropStyle]}
           testID="dialog-backdrop"
@@ -120,7 +119,7 @@ export function DialogBase({
               {visible ? null : <Pressable accessible={false} {...NOT_A_TAB_STOP} onPress={ignorePress} style={styles.shield} testID="dialog-shield" />}
             </Pressable>
           </Animated.View>
-        </Pressable>
+        </BackdropPressTarget>
       </Animated.View>
     </GlassModal>
   );

@@ -2,6 +2,7 @@ import { NavigationContainerRefContext, NavigationContext, NavigationRouteContex
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps as NativeModalProps } from 'react-native';
 import { ModalContext } from '../modal';
+import { noteOverlayClosing } from '../settle/pressLog';
 import { SettledOverlay } from '../settle/SettledOverlay';
 import { addBackHandler } from '../../platform/backHandler';
 import { GlassModalHost } from './GlassModalHost';
@@ -225,10 +226,30 @@ function IosGlassModal(props: GlassModalProps) {
 }
 
 /**
+ * Notes the moment a modal begins to close (or goes without a close), so the second press of the
+ * double press that closed it chooses nothing in what it uncovers: from that moment the modal
+ * takes no touches, and that press lands on the screen or the modal beneath.
+ */
+function useClosingNote(open: boolean): void {
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    if (wasOpen.current && !open) noteOverlayClosing();
+    wasOpen.current = open;
+  }, [open]);
+  useLayoutEffect(
+    () => () => {
+      if (wasOpen.current) noteOverlayClosing();
+    },
+    [],
+  );
+}
+
+/**
  * The surface every modal of the app draws through: on iOS a native modal window (or an
  * overlay inside one already open); on Android and in the browser an overlay of the app's window.
  */
 export function GlassModal(props: GlassModalProps) {
+  useClosingNote((props.open ?? props.visible) && props.visible);
   if (Platform.OS === 'ios') return <IosGlassModal {...props} />;
   return (
     <InActivityModal visible={props.visible} open={props.open} onRequestClose={props.onRequestClose}>

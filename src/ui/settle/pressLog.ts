@@ -1,4 +1,4 @@
-import type { PressStart } from './pressSettle';
+import { repeatsClosingPress, SCREEN_SETTLE_MS, settleClock, type PressStart } from './pressSettle';
 
 // The latest press that started on a screen or an overlay: the one that opened a screen or a
 // modal is the last before it appeared.
@@ -6,10 +6,23 @@ let latestPress: PressStart | null = null;
 // The screen that took the latest press as its opener, if one did.
 let latestPressOpened: object | null = null;
 
-/** Remembers a press that has just started on a screen or an overlay. */
+/** When an overlay last began to close under a press, and that press. */
+export interface OverlayClose {
+  at: number;
+  closer: PressStart;
+}
+
+let latestClose: OverlayClose | null = null;
+
+/**
+ * Remembers a press that has just started on a screen or an overlay. A press that is not the rest of
+ * the press that last closed an overlay ends that double press: a later one at the old spot, after a
+ * press elsewhere, is a choice of its own.
+ */
 export function notePressStart(press: PressStart): void {
   latestPress = press;
   latestPressOpened = null;
+  if (latestClose !== null && !repeatsClosingPress(press, latestClose.at, latestClose.closer)) latestClose = null;
 }
 
 /**
@@ -25,4 +38,19 @@ export function takeScreenOpener(screenKey: object): PressStart | null {
 /** The opener of an overlay appearing now: the latest press, whatever else it opened. */
 export function overlayOpener(): PressStart | null {
   return latestPress;
+}
+
+/**
+ * Remembers that an overlay has just begun to close, and the press that closed it: the latest
+ * press, when it started within the settle window (a tap or a click; a press held longer, or a
+ * close by a timer or a key long after the last press, is no first half of a double press).
+ */
+export function noteOverlayClosing(): void {
+  const at = settleClock();
+  if (latestPress !== null && at - latestPress.at < SCREEN_SETTLE_MS) latestClose = { at, closer: latestPress };
+}
+
+/** The latest close of an overlay under a press; null before any. */
+export function latestOverlayClose(): OverlayClose | null {
+  return latestClose;
 }

@@ -8,6 +8,7 @@ export interface PressStart {
 /**
  * How long after a screen appears a press at the spot of the press that opened it is taken for
  * the rest of that press: the second click of a double click or the second tap of a double tap.
+ * The same holds after an overlay begins to close under a press, and after a toggle has acted.
  */
 export const SCREEN_SETTLE_MS = 400;
 
@@ -24,6 +25,17 @@ export function isPressAChoice(shownAt: number, press: PressStart | null, opener
   if (press === null || press.at < shownAt) return false;
   if (press.at - shownAt >= SCREEN_SETTLE_MS || opener === null) return true;
   return Math.hypot(press.x - opener.x, press.y - opener.y) > SAME_SPOT_SLOP;
+}
+
+/**
+ * Whether a press repeats, at its spot and within `SCREEN_SETTLE_MS`, the press that began to close
+ * an overlay `closedAt`: the second press of that double click or tap. The closing layer stops taking
+ * touches at once, so that press would otherwise choose whatever the overlay uncovered there.
+ * `closer` is null when no press closed it (a timer, the keyboard).
+ */
+export function repeatsClosingPress(press: PressStart, closedAt: number, closer: PressStart | null): boolean {
+  if (closer === null || press.at < closedAt || press.at - closedAt >= SCREEN_SETTLE_MS) return false;
+  return Math.hypot(press.x - closer.x, press.y - closer.y) <= SAME_SPOT_SLOP;
 }
 
 /** The clock of screen appearances and press starts: milliseconds that only go forward. */

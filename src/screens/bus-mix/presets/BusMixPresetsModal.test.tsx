@@ -8,6 +8,7 @@ import { PresetRestoreBusyError, PresetRestoreLeftError, type BusMixPreset, type
 import { handleBackPress } from '../../../platform/backHandler';
 import { resolveTheme } from '../../../theme';
 import { useModal } from '../../../ui/modal';
+import { SCREEN_SETTLE_MS } from '../../../ui/settle/pressSettle';
 import { createValueStore } from '../../../ui/valueStore';
 import { BusMixPresetsModal, type BusMixPresetsModalProps } from './BusMixPresetsModal';
 import { createPresetsSheetStore, type PresetsSheetStore } from './presetsSheetState';
@@ -154,17 +155,33 @@ describe('BusMixPresetsModal', () => {
   });
 
   it('closes the form with New Preset keeping the name, and with Cancel emptying it', async () => {
+    // Each press of New Preset comes after the one before has settled: a quicker one is the rest of a double press.
+    const pressNewPreset = async () => {
+      await press('New Preset');
+      await advanceTimersAndFlush(SCREEN_SETTLE_MS);
+    };
     await openSheet(settings());
-    await press('New Preset');
+    await pressNewPreset();
     await fireEventAsync.changeText(screen.getByPlaceholderText('Enter preset name'), 'Keep me');
     await fireEventAsync.press(screen.getByRole('switch', { name: 'Include MCAs in the preset' }));
-    await press('New Preset');
-    await press('New Preset');
+    await pressNewPreset();
+    await pressNewPreset();
     expect(screen.getByDisplayValue('Keep me')).toBeTruthy();
     expect(screen.getByRole('switch')).not.toBeChecked();
     await press('Cancel');
-    await press('New Preset');
+    await pressNewPreset();
     expect(screen.getByPlaceholderText('Enter preset name')).toHaveDisplayValue('');
+  });
+
+  it('takes a double press of New Preset as one: the form opens and stays, and a later press closes it', async () => {
+    await openSheet(settings());
+    await press('New Preset');
+    await advanceTimersAndFlush(100);
+    await press('New Preset');
+    expect(screen.getByPlaceholderText('Enter preset name')).toBeTruthy();
+    await advanceTimersAndFlush(SCREEN_SETTLE_MS);
+    await press('New Preset');
+    expect(screen.queryByPlaceholderText('Enter preset name')).toBeNull();
   });
 
   it('at the limit turns New Preset off and leaves Import on', async () => {

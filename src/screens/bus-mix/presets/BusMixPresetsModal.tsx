@@ -9,6 +9,7 @@ import { useModal, type ModalProps } from '../../../ui/modal';
 import { createValueStore } from '../../../ui/valueStore';
 import { GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL } from '../../../ui/overlay';
 import { presetSaveEnabled } from '../../../ui/presetTokens';
+import { useSettledPress } from '../../../ui/settle/useSettledPress';
 import { SheetSurface, useSheetListPadding, useSheetTransition } from '../../../ui/sheet';
 import { Toast } from '../../../ui/toast';
 import { IncludeMcasSwitch } from './IncludeMcasSwitch';
@@ -222,11 +223,12 @@ export function BusMixPresetsModal({
       },
     );
 
-  const toggleForm = () => {
+  // The button stays where it was when the form opens below it: a double click must not close it again.
+  const toggleForm = useSettledPress(() => {
     if (formOpen) setIncludeMcas(false);
     formJustOpened.current = !formOpen;
     setFormOpen(!formOpen);
-  };
+  });
   // The submit key of the name field saves as Save Preset does, and only when Save Preset could.
   const submitName = () => {
     if (canSave) create();
