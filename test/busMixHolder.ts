@@ -14,7 +14,7 @@ export const HOLDER_BUS = 3;
 /** The console's stored MCA layout as the holder reads it. */
 export const HOLDER_MCAS: PresetMca[] = [{ mcaNumber: 1, name: 'Drums', channels: [{ channelId: 1, kind: 'channel' }] }];
 
-/** What a test changes of the holder's parts. */
+/** What a test changes of the holder's dependencies. */
 export interface HolderSetup {
   service?: FakeBusMixHolderService;
   store?: BusMixChannelStore;

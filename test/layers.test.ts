@@ -129,6 +129,13 @@ describe('src layers', () => {
     expect(reachingIn).toEqual([]);
   });
 
+  it('give each domain a face that names what it exports', () => {
+    // A wildcard re-export hands every name of a file to the whole app, whatever the face's comment says.
+    const faces = fs.readdirSync(path.join(SRC, 'services')).map((domain) => path.join(SRC, 'services', domain, 'index.ts'));
+    const wildcards = faces.filter((face) => fs.existsSync(face) && /^export \*/m.test(fs.readFileSync(face, 'utf8'))).map(relative);
+    expect(wildcards).toEqual([]);
+  });
+
   it('keep each screen folder to itself', () => {
     const across: string[] = [];
     for (const [file, targets] of edges) {

@@ -1,17 +1,17 @@
 /**
  * The state holder of the bus mix screen: the inputs of one bus of one console, what the console reports
  * about their sends, the user's fader moves (batched), mutes and pans, a periodic re-read of the sends,
- * and the presets of that console and bus. It wires two halves on one set of parts: `useBusMixChannels`
+ * and the presets of that console and bus. It wires two halves on one set of dependencies: `useBusMixChannels`
  * (the inputs, which live in `busMixChannelStore`, so the bus groups screen underneath works on the same
  * list) and `useBusMixPresets` (the presets and their restore).
  */
 import { useMemo, useState } from 'react';
 import { x32PanToPercent } from '../../console/valueLaws';
 import { useBusMixPresets, type BusMixPresetsState } from './presets/useBusMixPresets';
-import { makeBusMixHolderParts, type BusMixHolderOptions } from './busMixHolderParts';
+import { makeBusMixHolderDeps, type BusMixHolderOptions } from './busMixHolderDeps';
 import { useBusMixChannels, type BusMixChannelsState } from './useBusMixChannels';
 
-export type { BusMixHolderOptions, BusMixHolderService } from './busMixHolderParts';
+export type { BusMixHolderOptions, BusMixHolderService } from './busMixHolderDeps';
 
 /** What `useBusMix` gives the bus mix screen. */
 export interface BusMixState extends BusMixChannelsState, BusMixPresetsState {
@@ -25,9 +25,9 @@ export interface BusMixState extends BusMixChannelsState, BusMixPresetsState {
  * object until one of its values changes.
  */
 export function useBusMix(consoleIp: string, busNumber: number, options: BusMixHolderOptions = {}): BusMixState {
-  const [parts] = useState(() => makeBusMixHolderParts(options));
-  const { access, ...inputs } = useBusMixChannels(consoleIp, busNumber, parts);
-  const presets = useBusMixPresets(consoleIp, busNumber, parts, access);
+  const [deps] = useState(() => makeBusMixHolderDeps(options));
+  const { access, ...inputs } = useBusMixChannels(consoleIp, busNumber, deps);
+  const presets = useBusMixPresets(consoleIp, busNumber, deps, access);
 
   const { channels, channelKeys, channelLinkMap, error, unavailable, isLoading, refresh, sendLevelOnly, setLevel, toggleOn, setPan } = inputs;
   const { presets: list, isRestoringPreset, presetsSheet, refreshPresets, createPreset, overwritePreset, deletePreset, restorePreset } = presets;

@@ -23,7 +23,7 @@ import {
 import { describeBusUnavailable, type BusUnavailable } from '../../services/connection';
 import type { PresetRestoreTarget } from '../../services/presets';
 import { createValueStore, type ValueStore } from '../../ui/valueStore';
-import type { BusMixHolderParts } from './busMixHolderParts';
+import type { BusMixHolderDeps } from './busMixHolderDeps';
 import { createLevelSendBatcher } from './levelSendBatcher';
 import { createSendLanding } from './sendLanding';
 
@@ -93,9 +93,9 @@ function sameKeys(keys: readonly ChannelKey[], channels: readonly BusMixChannel[
   return keys.length === channels.length && keys.every((key, index) => key.id === channels[index]!.id && key.number === channels[index]!.number);
 }
 
-/** The inputs half of `useBusMix`, on the holder's parts. */
-export function useBusMixChannels(consoleIp: string, busNumber: number, parts: BusMixHolderParts): BusMixChannelsState & { access: BusMixInputsAccess } {
-  const { service, store, now } = parts;
+/** The inputs half of `useBusMix`, on the holder's deps. */
+export function useBusMixChannels(consoleIp: string, busNumber: number, deps: BusMixHolderDeps): BusMixChannelsState & { access: BusMixInputsAccess } {
+  const { service, store, now } = deps;
 
   // Inputs loaded earlier show at once.
   const [channels] = useState(() => createValueStore<readonly BusMixChannel[]>(store.getSnapshot(consoleIp, busNumber)));
@@ -180,7 +180,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         if (!isCurrent()) return;
         setConnectedTo(targetKey({ consoleIp: ip, busNumber: bus }));
         const linkMap = await service.fetchChannelLinkMap();
-        if (force) await parts.structureCache.invalidate(ip);
+        if (force) await deps.structureCache.invalidate(ip);
         const loaded = await store.loadChannels(ip, bus, () => service.loadChannelsWithCache(ip, bus), { force });
         if (!isCurrent()) return;
         linkMapInUse.current = linkMap;
@@ -196,7 +196,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         if (!force && isCurrent()) setIsLoading(false);
       }
     },
-    [parts, service, store],
+    [deps, service, store],
   );
 
   // Creation, and each new console or bus: follow the store, hold the bus's periodic re-read of every send
@@ -213,7 +213,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
         setChannelKeys(latestKeys.current);
       }
     });
-    const releaseReread = parts.rereads.hold(consoleIp, busNumber, { reader: service, intervalMs: parts.rereadIntervalMs, pendingLocalChangeAt: marks });
+    const releaseReread = deps.rereads.hold(consoleIp, busNumber, { reader: service, intervalMs: deps.rereadIntervalMs, pendingLocalChangeAt: marks });
     void load(false);
     return () => {
       generation.current += 1;
@@ -226,7 +226,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, parts: B
       setConnectedTo(undefined);
       service.disconnect();
     };
-  }, [busNumber, channels, consoleIp, levelBatcher, load, parts, service, store]);
+  }, [busNumber, channels, consoleIp, levelBatcher, load, deps, service, store]);
 
   // Follow the console's reports of every input while connected, anew whenever the inputs change.
   const inputIds = useMemo(() => channelKeys.map((key) => key.id).join(','), [channelKeys]);

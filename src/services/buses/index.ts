@@ -1,8 +1,10 @@
 /**
  * Buses: the console's mix buses for the bus selection screen.
  * - `BusService`: connects, lists the buses with names and colours, merges stereo-linked pairs.
- * - `model` (busList, busLabels): the pure rules behind it (bus records, link pairs and their cache, pair names),
- *   and the labels the screens show for a bus or a pair.
+ * - `MixBus`, `ConsoleColorCode` (busList): a bus offered for selection and its colour.
+ * - `formatBusLabel`, `formatBusPairLabel`, `formatBusKicker` (busLabels): the labels the screens show for a bus or
+ *   a pair. The other service domains may import the pure rules from `model` on their own.
  */
-export * from './BusService';
-export * from './model';
+export { BusService } from './BusService';
+export type { ConsoleColorCode, MixBus } from './busList';
+export { formatBusKicker, formatBusLabel, formatBusPairLabel } from './busLabels';

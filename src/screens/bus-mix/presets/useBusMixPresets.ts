@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { t } from '../../../i18n';
 import type { BusMixChannel } from '../../../services/bus-mix';
 import { PresetRestorer, buildPresetChannels, type BusMixPreset, type PresetRestoreOutcome } from '../../../services/presets';
-import type { BusMixHolderParts } from '../busMixHolderParts';
+import type { BusMixHolderDeps } from '../busMixHolderDeps';
 import type { BusMixInputsAccess } from '../useBusMixChannels';
 import { createPresetsSheetStore, usePresetsSheetState, type PresetsSheetSource } from './presetsSheetState';
 
@@ -32,18 +32,18 @@ function loadedOrFail(channels: readonly BusMixChannel[]): readonly BusMixChanne
   return channels;
 }
 
-/** The presets half of `useBusMix`, on the holder's parts and its inputs half. */
-export function useBusMixPresets(consoleIp: string, busNumber: number, parts: BusMixHolderParts, access: BusMixInputsAccess): BusMixPresetsState {
+/** The presets half of `useBusMix`, on the holder's deps and its inputs half. */
+export function useBusMixPresets(consoleIp: string, busNumber: number, deps: BusMixHolderDeps, access: BusMixInputsAccess): BusMixPresetsState {
   const [sheet] = useState(createPresetsSheetStore);
   const { presets, isRestoringPreset } = usePresetsSheetState(sheet);
   const [restorer] = useState(
     () =>
       new PresetRestorer({
-        console: parts.service,
-        loadPreset: (ip, bus, presetId) => parts.presets.loadPreset(ip, bus, presetId),
-        emitMaster: (ip, bus, master) => parts.masterEvents.emit(ip, bus, master),
-        writeMcas: parts.writeMcas,
-        nextFrame: parts.nextFrame,
+        console: deps.service,
+        loadPreset: (ip, bus, presetId) => deps.presets.loadPreset(ip, bus, presetId),
+        emitMaster: (ip, bus, master) => deps.masterEvents.emit(ip, bus, master),
+        writeMcas: deps.writeMcas,
+        nextFrame: deps.nextFrame,
       }),
   );
 
@@ -51,12 +51,12 @@ export function useBusMixPresets(consoleIp: string, busNumber: number, parts: Bu
   const loadPresets = useCallback(async () => {
     const at = access.target();
     try {
-      const list = await parts.presets.listPresets(at.consoleIp, at.busNumber);
+      const list = await deps.presets.listPresets(at.consoleIp, at.busNumber);
       if (access.target() === at) sheet.update({ presets: list });
     } catch (failure: unknown) {
       if (access.target() === at) access.showError(failure);
     }
-  }, [access, parts, sheet]);
+  }, [access, deps, sheet]);
 
   // At creation and for each new console or bus.
   useEffect(() => {
@@ -66,51 +66,51 @@ export function useBusMixPresets(consoleIp: string, busNumber: number, parts: Bu
   const refreshPresets = useCallback(async () => {
     await loadPresets();
     const { consoleIp: ip, busNumber: bus } = access.target();
-    return parts.presets.listPresets(ip, bus);
-  }, [access, loadPresets, parts]);
+    return deps.presets.listPresets(ip, bus);
+  }, [access, loadPresets, deps]);
 
   /** The preset list read again after a change, shown and handed to the caller. */
   const rereadPresets = useCallback(async () => {
     const { consoleIp: ip, busNumber: bus } = access.target();
-    const list = await parts.presets.listPresets(ip, bus);
+    const list = await deps.presets.listPresets(ip, bus);
     sheet.update({ presets: list });
     return list;
-  }, [access, parts, sheet]);
+  }, [access, deps, sheet]);
 
   const createPreset = useCallback(
     async (name: string, includeMcas = false) => {
       const { consoleIp: ip, busNumber: bus } = access.target();
       const presetChannels = buildPresetChannels(loadedOrFail(access.latestInputs()));
-      const mcas = includeMcas ? await parts.readMcas(ip) : undefined;
-      const master = await parts.service.loadBusMaster(bus);
-      await parts.presets.savePreset(ip, bus, name, presetChannels, mcas, master);
+      const mcas = includeMcas ? await deps.readMcas(ip) : undefined;
+      const master = await deps.service.loadBusMaster(bus);
+      await deps.presets.savePreset(ip, bus, name, presetChannels, mcas, master);
       return rereadPresets();
     },
-    [access, parts, rereadPresets],
+    [access, deps, rereadPresets],
   );
 
   const overwritePreset = useCallback(
     async (presetId: string) => {
       const { consoleIp: ip, busNumber: bus } = access.target();
       const presetChannels = buildPresetChannels(loadedOrFail(access.latestInputs()));
-      const stored = await parts.presets.loadPreset(ip, bus, presetId);
+      const stored = await deps.presets.loadPreset(ip, bus, presetId);
       // A preset saved with the MCA layout keeps one: the console's layout of now.
-      const mcas = stored?.mcas ? await parts.readMcas(ip) : undefined;
-      const master = await parts.service.loadBusMaster(bus);
-      await parts.presets.overwritePreset(ip, bus, presetId, presetChannels, mcas, master);
+      const mcas = stored?.mcas ? await deps.readMcas(ip) : undefined;
+      const master = await deps.service.loadBusMaster(bus);
+      await deps.presets.overwritePreset(ip, bus, presetId, presetChannels, mcas, master);
       return rereadPresets();
     },
-    [access, parts, rereadPresets],
+    [access, deps, rereadPresets],
   );
 
   const deletePreset = useCallback(
     async (presetId: string) => {
       const { consoleIp: ip, busNumber: bus } = access.target();
-      const list = await parts.presets.deletePreset(ip, bus, presetId);
+      const list = await deps.presets.deletePreset(ip, bus, presetId);
       sheet.update({ presets: list });
       return list;
     },
-    [access, parts, sheet],
+    [access, deps, sheet],
   );
 
   const restorePreset = useCallback(

@@ -1,4 +1,4 @@
-/** The parts the bus mix state holder is built from, each with the app's own default, made once per holder. */
+/** The dependencies of the bus mix state holder (its services, stores, clock and timers), each with the app's own default, made once per holder. */
 import {
   BusMixService,
   busMixChannelStore,
@@ -34,7 +34,7 @@ export type BusMixHolderService = Pick<
 /** What the holder needs of the preset store. */
 export type BusMixHolderPresets = Pick<BusMixPresetService, 'listPresets' | 'loadPreset' | 'savePreset' | 'overwritePreset' | 'deletePreset'>;
 
-/** The parts the holder is built from; each has the app's own default. Read once, when the holder is created. */
+/** The dependencies the holder is built from; each has the app's own default. Read once, when the holder is created. */
 export interface BusMixHolderOptions {
   createService?: () => BusMixHolderService;
   createPresetService?: () => BusMixHolderPresets;
@@ -51,8 +51,8 @@ export interface BusMixHolderOptions {
   nextFrame?: () => Promise<void>;
 }
 
-/** The parts of one holder, made once. */
-export interface BusMixHolderParts {
+/** The dependencies of one holder, made once. */
+export interface BusMixHolderDeps {
   service: BusMixHolderService;
   presets: BusMixHolderPresets;
   store: BusMixChannelStore;
@@ -74,8 +74,8 @@ function defaultNextFrame(): Promise<void> {
   });
 }
 
-/** The holder's parts from its options, the app's own where none is given. */
-export function makeBusMixHolderParts(options: BusMixHolderOptions): BusMixHolderParts {
+/** The holder's dependencies from its options, the app's own where none is given. */
+export function makeBusMixHolderDeps(options: BusMixHolderOptions): BusMixHolderDeps {
   const random = options.random ?? Math.random;
   const store = options.channelStore ?? busMixChannelStore;
   return {
