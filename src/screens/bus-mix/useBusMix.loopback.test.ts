@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import { act, renderHookAsync } from '@testing-library/react-native';
-import { OscClient } from '../../console/OscClient';
-import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import { BusMixService } from '../../services/bus-mix/BusMixService';
 import { BusMixChannelStore } from '../../services/bus-mix/busMixChannelStore';
-import { ChannelStructureCache } from '../../services/bus-mix/channelStructureCache';
 import { drawUntil } from '../../../test/drawUntil';
 import { realDelay, startTestConsole, type TestConsole } from '../../../test/testConsole';
 import { useBusMix } from './useBusMix';
+import { loopbackBusMixService } from '../../../test/loopbackBusMixService';
 
 const IP = '127.0.0.1';
 const BUS = 3;
@@ -30,15 +27,7 @@ afterEach(async () => {
 async function renderOnTestConsole() {
   const store = new BusMixChannelStore();
   const createService = () =>
-    new BusMixService(undefined, {
-      acquireClient: async (ip) => {
-        const client = new OscClient();
-        await client.connect(ip, testConsole.port);
-        return { client, release: () => client.disconnect() };
-      },
-      structureCache: new ChannelStructureCache(createMemoryKeyValueStore()),
-      channelLinkCache: new Map(),
-    });
+    loopbackBusMixService(testConsole.port);
   const hook = await renderHookAsync(() => useBusMix(IP, BUS, { createService, channelStore: store }));
   unmountScreen = async () => hook.unmountAsync();
   const mix = () => hook.result.current;

@@ -15,6 +15,17 @@ import type { BusMixState } from './useBusMix';
 const levels = (channels: readonly BusMixChannel[], ...numbers: number[]) =>
   numbers.map((number) => channels.find((channel) => channel.number === number)?.localFaderRaw);
 
+/** Makes every send of the operation wait until the test ends it; gives the waiting sends in the order made. */
+function holdEachSend(service: FakeBusMixHolderService, operation: string) {
+  const sends: ReturnType<typeof deferred<void>>[] = [];
+  service.holds.set(operation, () => {
+    const send = deferred();
+    sends.push(send);
+    return send.promise;
+  });
+  return sends;
+}
+
 describe('useBusMix', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
@@ -227,12 +238,7 @@ describe('useBusMix', () => {
 
     it('leaves a drag that still moves, and a newer send, alone when an earlier level send fails', async () => {
       const service = new FakeBusMixHolderService();
-      const sends: { resolve: () => void; reject: (failure: unknown) => void }[] = [];
-      service.holds.set('setChannelFader', () => {
-        const send = deferred();
-        sends.push(send);
-        return send.promise;
-      });
+      const sends = holdEachSend(service, 'setChannelFader');
       const { mix, input } = await renderBusMix({ service });
       // A drag: its first batch goes out at 30 ms and fails while the finger is still on the fader.
       await act(async () => mix().sendLevelOnly(3, 0.6));
@@ -253,12 +259,7 @@ describe('useBusMix', () => {
 
     it('shows an earlier level that went out after the newest send failed', async () => {
       const service = new FakeBusMixHolderService();
-      const sends: { resolve: () => void; reject: (failure: unknown) => void }[] = [];
-      service.holds.set('setChannelFader', () => {
-        const send = deferred();
-        sends.push(send);
-        return send.promise;
-      });
+      const sends = holdEachSend(service, 'setChannelFader');
       const { mix, input } = await renderBusMix({ service });
       await act(async () => mix().setLevel(4, 0.6));
       await act(async () => mix().setLevel(4, 0.7));

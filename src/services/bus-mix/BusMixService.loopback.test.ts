@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { OscClient } from '../../console/OscClient';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { BusMixService } from './BusMixService';
 import { allChannelIdentities } from './busMixSources';
@@ -10,9 +9,10 @@ import { McaChannelFaderService } from '../bus-groups/McaChannelFaderService';
 import type { McaAssignedChannel } from '../bus-groups/busGroupsTypes';
 import { buildPresetChannels } from '../presets/presetSnapshots';
 import { x32DbToRaw, x32RawToDb } from '../../console/valueLaws';
-import { CHANNEL_STRUCTURE_KEY_PREFIX, ChannelStructureCache } from './channelStructureCache';
+import { CHANNEL_STRUCTURE_KEY_PREFIX } from './channelStructureCache';
 import { realDelay, startTestConsole, waitUntil, type NodeReplyForm, type TestConsole } from '../../../test/testConsole';
 import { makeChannel } from '../../../test/busMixChannels';
+import { loopbackBusMixService } from '../../../test/loopbackBusMixService';
 
 const IP = '127.0.0.1';
 const KEY = CHANNEL_STRUCTURE_KEY_PREFIX + IP;
@@ -81,15 +81,7 @@ function seen(channels: readonly BusMixChannel[]) {
 }
 
 async function connectedService(store = createMemoryKeyValueStore()) {
-  const service = new BusMixService(undefined, {
-    acquireClient: async (ip) => {
-      const client = new OscClient();
-      await client.connect(ip, testConsole.port);
-      return { client, release: () => client.disconnect() };
-    },
-    structureCache: new ChannelStructureCache(store),
-    channelLinkCache: new Map(),
-  });
+  const service = loopbackBusMixService(testConsole.port, store);
   services.push(service);
   await service.connect(IP);
   return { service, store };

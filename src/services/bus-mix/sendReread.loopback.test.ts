@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import { OscClient } from '../../console/OscClient';
 import { globalTimers } from '../../lib/timers';
-import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { realDelay, startTestConsole, waitUntil, type TestConsole } from '../../../test/testConsole';
 import { BusMixChannelStore } from './busMixChannelStore';
-import { BusMixService } from './BusMixService';
 import type { BusMixChannel } from './busMixTypes';
-import { ChannelStructureCache } from './channelStructureCache';
 import { SendRereads } from './sendReread';
 import { applyLinkedOnUpdate, applyPanUpdate } from './stereoLinkRules';
+import { loopbackBusMixService } from '../../../test/loopbackBusMixService';
 
 const IP = '127.0.0.1';
 const BUS = 3;
@@ -27,15 +24,7 @@ afterEach(async () => {
 
 /** Bus 3 loaded into a store, with the console's on and pan reports of every input followed into it. */
 async function followedBus() {
-  const service = new BusMixService(undefined, {
-    acquireClient: async (ip) => {
-      const client = new OscClient();
-      await client.connect(ip, testConsole.port);
-      return { client, release: () => client.disconnect() };
-    },
-    structureCache: new ChannelStructureCache(createMemoryKeyValueStore()),
-    channelLinkCache: new Map(),
-  });
+  const service = loopbackBusMixService(testConsole.port);
   cleanups.push(() => service.disconnect());
   await service.connect(IP);
   await testConsole.waitForMessage('/xremote');
