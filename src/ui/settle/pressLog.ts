@@ -13,6 +13,8 @@ export interface OverlayClose {
 }
 
 let latestClose: OverlayClose | null = null;
+// Counts the presses that started on a screen or an overlay, so a toggle can tell whether another came between.
+let pressesStarted = 0;
 
 /**
  * Remembers a press that has just started on a screen or an overlay. A press that is not the rest of
@@ -20,6 +22,7 @@ let latestClose: OverlayClose | null = null;
  * press elsewhere, is a choice of its own.
  */
 export function notePressStart(press: PressStart): void {
+  pressesStarted += 1;
   latestPress = press;
   latestPressOpened = null;
   if (latestClose !== null && !repeatsClosingPress(press, latestClose.at, latestClose.closer)) latestClose = null;
@@ -53,4 +56,9 @@ export function noteOverlayClosing(): void {
 /** The latest close of an overlay under a press; null before any. */
 export function latestOverlayClose(): OverlayClose | null {
   return latestClose;
+}
+
+/** How many presses have started on a screen or an overlay so far. */
+export function pressStartCount(): number {
+  return pressesStarted;
 }
