@@ -16,13 +16,22 @@ let latestClose: OverlayClose | null = null;
 // Counts the presses that started on a screen or an overlay, so a toggle can tell whether another came between.
 let pressesStarted = 0;
 
+// Notes of one press come within one event's handling, at one point; two presses are a finger's lift apart.
+const SAME_PRESS_MS = 30;
+const SAME_PRESS_SLOP = 2;
+
+function isSamePress(press: PressStart, earlier: PressStart | null): boolean {
+  return earlier !== null && Math.abs(press.at - earlier.at) < SAME_PRESS_MS && Math.hypot(press.x - earlier.x, press.y - earlier.y) < SAME_PRESS_SLOP;
+}
+
 /**
  * Remembers a press that has just started on a screen or an overlay. A press that is not the rest of
  * the press that last closed an overlay ends that double press: a later one at the old spot, after a
  * press elsewhere, is a choice of its own.
  */
 export function notePressStart(press: PressStart): void {
-  pressesStarted += 1;
+  // Every frame a press passes through notes it, and the browser's page listener too: one press, one count.
+  if (!isSamePress(press, latestPress)) pressesStarted += 1;
   latestPress = press;
   latestPressOpened = null;
   if (latestClose !== null && !repeatsClosingPress(press, latestClose.at, latestClose.closer)) latestClose = null;

@@ -7,9 +7,9 @@ describe('useSettledPress', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** A press as a frame notes it at its start, then handed to the toggle. */
+  /** A press as the frames it passes through note it at its start (each of them), then handed to the toggle. */
   const pressAt = (toggle: () => void, x = 10) => {
-    notePressStart({ at: settleClock(), x, y: 10 });
+    for (let frame = 0; frame < 3; frame += 1) notePressStart({ at: settleClock(), x, y: 10 });
     toggle();
   };
 
