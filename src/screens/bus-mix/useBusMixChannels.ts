@@ -13,9 +13,9 @@ import {
   applyLinkedReportedOn,
   applyPanUpdate,
   applyReportedPan,
-  getLinkedPeerNumber,
   isSendValueUnread,
   LOCAL_PROTECTION_WINDOW_MS,
+  withStereoPartner,
   type BusMixChannel,
   type ChannelLinkMap,
   type SendValueName,
@@ -70,12 +70,6 @@ export interface BusMixChannelsState {
 }
 
 const EMPTY_LINK_MAP: ChannelLinkMap = new Map();
-
-/** The input and its stereo partner, as the link map in use has them. */
-function withPartner(number: number, linkMap: ChannelLinkMap): number[] {
-  const peer = getLinkedPeerNumber(number, linkMap);
-  return peer === undefined ? [number] : [number, peer];
-}
 
 function targetKey({ consoleIp, busNumber }: BusMixTarget): string {
   return `${consoleIp}:${busNumber}`;
@@ -161,7 +155,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
             now: now(),
             pendingLocalChangeAt: pendingMarks.current,
           }),
-        withPartner(number, linkMapInUse.current),
+        withStereoPartner(number, linkMapInUse.current),
       );
     },
     [now, updateStore],
@@ -237,7 +231,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
       service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
       service.onOn(channel, busNumber, (on) => {
         const linkMap = linkMapInUse.current;
-        updateStore((list) => applyLinkedReportedOn(list, channel.number, on, linkMap), withPartner(channel.number, linkMap));
+        updateStore((list) => applyLinkedReportedOn(list, channel.number, on, linkMap), withStereoPartner(channel.number, linkMap));
       }),
       service.onPan(channel, busNumber, (pan) => updateStore((list) => applyReportedPan(list, channel.number, pan), [channel.number])),
     ]);
@@ -249,7 +243,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
   const sendLevelOnly = useCallback(
     (number: number, raw: number) => {
       const at = now();
-      for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.set(marked, at);
+      for (const marked of withStereoPartner(number, linkMapInUse.current)) pendingMarks.current.set(marked, at);
       landing.prepare(valueOf('level', number));
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: at }));
       levelBatcher.queue(number, raw);
@@ -259,7 +253,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
 
   const setLevel = useCallback(
     (number: number, raw: number) => {
-      for (const marked of withPartner(number, linkMapInUse.current)) pendingMarks.current.delete(marked);
+      for (const marked of withStereoPartner(number, linkMapInUse.current)) pendingMarks.current.delete(marked);
       landing.prepare(valueOf('level', number));
       updateStore((list) => applyLinkedLocalLevelUpdate(list, number, raw, { linkMap: linkMapInUse.current, markDirty: true, now: now() }));
       levelBatcher.queue(number, raw);

@@ -5,20 +5,14 @@
  */
 import { x32RawToDb } from '../../console/valueLaws';
 import { markSendValuesRead, type BusMixChannel, type ChannelLinkMap, type SendValueName } from './busMixTypes';
-import { getLinkedPeerNumber } from './stereoLinkRules';
+import { mapInputs, withStereoPartner } from './stereoLinkRules';
 
 /** A send value as sent or reported: a level or pan 0..1, or an on state. */
 export type SendValue = number | boolean;
 
 /** The inputs a value of this input reaches on the console: its stereo partner too for a level or on state, itself alone for a pan. */
 export function inputsOfSendValue(value: SendValueName, number: number, linkMap: ChannelLinkMap | undefined): number[] {
-  const peer = value === 'pan' ? undefined : getLinkedPeerNumber(number, linkMap);
-  return peer === undefined ? [number] : [number, peer];
-}
-
-// Only the inputs that change become new records; every other record stays the same object.
-function mapInputs(channels: readonly BusMixChannel[], numbers: readonly number[], change: (channel: BusMixChannel) => BusMixChannel): BusMixChannel[] {
-  return channels.map((channel) => (numbers.includes(channel.number) ? change(channel) : channel));
+  return value === 'pan' ? [number] : withStereoPartner(number, linkMap);
 }
 
 function withKnownValue(channel: BusMixChannel, value: SendValueName, known: SendValue): BusMixChannel {

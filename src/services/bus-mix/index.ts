@@ -10,7 +10,7 @@
  *   bus however many screens of it are open, and its interval.
  * - The records and their rules: `BusMixChannel`, `ChannelLinkMap`, `BUS_MIX_SOURCE_ROWS`; the unread marks
  *   (`isSendValueUnread`, `markSendValuesRead`, `SendValueName`); how a move on one side of a stereo-linked pair
- *   reaches the other (`getLinkedPeerNumber`, `applyLinkedLocalLevelUpdate`, `applyLinkedRemoteLevelUpdate`,
+ *   reaches the other (`getLinkedPeerNumber`, `withStereoPartner`, `applyLinkedLocalLevelUpdate`, `applyLinkedRemoteLevelUpdate`,
  *   `applyLinkedOnUpdate`, `applyPanUpdate`); what the console is known to hold of each send, recorded and shown
  *   again after a failed send (`SendValue`, `inputsOfSendValue`, `recordSentValue`, `showConsoleValue`,
  *   `applyLinkedReportedOn`, `applyReportedPan`); and `LOCAL_PROTECTION_WINDOW_MS`. The other service domains may
@@ -30,6 +30,7 @@ export {
   applyLinkedRemoteLevelUpdate,
   applyPanUpdate,
   getLinkedPeerNumber,
+  withStereoPartner,
 } from './stereoLinkRules';
 export {
   applyLinkedReportedOn,

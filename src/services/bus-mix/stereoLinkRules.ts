@@ -29,23 +29,22 @@ export function getLinkedPeerNumber(number: number, linkMap: ChannelLinkMap | un
   return linkMap?.get(number);
 }
 
-function affectedNumbers(number: number, linkMap: ChannelLinkMap | undefined): Set<number> {
-  const numbers = new Set([number]);
+/** The input and its stereo partner, or the input alone when it is not linked. */
+export function withStereoPartner(number: number, linkMap: ChannelLinkMap | undefined): number[] {
   const peer = getLinkedPeerNumber(number, linkMap);
-  if (peer !== undefined) numbers.add(peer);
-  return numbers;
+  return peer === undefined ? [number] : [number, peer];
 }
 
 // Only the inputs that change become new records; every other record stays the same object, also an input
 // the rule reaches whose values come out as they were (a re-read or report of what it already holds), so that
 // nothing drawn from it is drawn again.
-function mapInputs(
+export function mapInputs(
   channels: readonly BusMixChannel[],
-  numbers: ReadonlySet<number>,
+  numbers: readonly number[],
   change: (channel: BusMixChannel) => BusMixChannel,
 ): BusMixChannel[] {
   return channels.map((channel) => {
-    if (!numbers.has(channel.number)) return channel;
+    if (!numbers.includes(channel.number)) return channel;
     const changed = change(channel);
     return hasSameChannelValues(changed, channel) ? channel : changed;
   });
@@ -58,7 +57,7 @@ export function applyLinkedLocalLevelUpdate(
   level: number,
   options: LocalLevelOptions,
 ): BusMixChannel[] {
-  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({
+  return mapInputs(channels, withStereoPartner(number, options.linkMap), (channel) => ({
     ...markSendValuesRead(channel, 'level'),
     faderRaw: level,
     localFaderRaw: level,
@@ -80,7 +79,7 @@ export function applyLinkedRemoteLevelUpdate(
   reported: number,
   options: RemoteLevelOptions,
 ): BusMixChannel[] {
-  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => {
+  return mapInputs(channels, withStereoPartner(number, options.linkMap), (channel) => {
     const pendingAt = options.pendingLocalChangeAt?.get(channel.number) ?? 0;
     const protectedSince = Math.max(channel.lastLocalChangeAt, pendingAt);
     if (options.now - protectedSince < options.localProtectionWindowMs) {
@@ -105,10 +104,10 @@ export function applyLinkedOnUpdate(
   on: boolean,
   options: OnUpdateOptions = {},
 ): BusMixChannel[] {
-  return mapInputs(channels, affectedNumbers(number, options.linkMap), (channel) => ({ ...markSendValuesRead(channel, 'on'), on }));
+  return mapInputs(channels, withStereoPartner(number, options.linkMap), (channel) => ({ ...markSendValuesRead(channel, 'on'), on }));
 }
 
 /** A send pan, given to the input alone (stereo partners keep their own pans); it clears its unread mark. */
 export function applyPanUpdate(channels: readonly BusMixChannel[], number: number, pan: number): BusMixChannel[] {
-  return mapInputs(channels, new Set([number]), (channel) => ({ ...markSendValuesRead(channel, 'pan'), pan }));
+  return mapInputs(channels, [number], (channel) => ({ ...markSendValuesRead(channel, 'pan'), pan }));
 }

@@ -11,11 +11,11 @@ import {
   applyLinkedLocalLevelUpdate,
   applyLinkedOnUpdate,
   applyPanUpdate,
-  getLinkedPeerNumber,
   inputsOfSendValue,
   isSendValueUnread,
   recordSentValue,
   showConsoleValue,
+  withStereoPartner,
   type BusMasterState,
   type BusMixChannel,
   type ChannelLinkMap,
@@ -108,11 +108,6 @@ export class PresetRestoreLeftError extends AppError {
 /** Whether a preset holds an MCA layout: at least one MCA was read back. A list read back empty holds none. */
 export function presetHoldsMcas(preset: Pick<BusMixPreset, 'mcas'>): boolean {
   return (preset.mcas?.length ?? 0) > 0;
-}
-
-function withPartner(number: number, linkMap: ChannelLinkMap): number[] {
-  const peer = getLinkedPeerNumber(number, linkMap);
-  return peer === undefined ? [number] : [number, peer];
 }
 
 /** Input number to the stand-in it holds while its value of this kind was never read. */
@@ -256,7 +251,7 @@ export class PresetRestorer {
   private restoreLevels(entries: readonly PresetChannel[], target: PresetRestoreTarget): Promise<void> {
     const { busNumber } = target;
     const linkMap = target.linkMap();
-    for (const entry of entries) for (const number of withPartner(entry.channelId, linkMap)) target.forgetLocalMove(number);
+    for (const entry of entries) for (const number of withStereoPartner(entry.channelId, linkMap)) target.forgetLocalMove(number);
     const at = target.now();
     const raws = new Map(entries.map((entry) => [entry.channelId, entry.raw]));
     return this.sendEach(
