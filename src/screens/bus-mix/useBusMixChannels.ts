@@ -103,7 +103,6 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
   const isConnected = connectedTo === targetKey({ consoleIp, busNumber });
 
   // The holder's working state, read by callbacks and console reports between drawings.
-  const latestChannels = useRef<readonly BusMixChannel[]>(channels.get());
   const latestKeys = useRef(channelKeys);
   const linkMapInUse = useRef<ChannelLinkMap>(EMPTY_LINK_MAP);
   // Input number to the time of the last move of a drag not yet released: protects it from console reports
@@ -126,7 +125,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
     [store],
   );
 
-  const findInput = useCallback((number: number) => findChannel(latestChannels.current, number), []);
+  const findInput = useCallback((number: number) => findChannel(channels.get(), number), [channels]);
 
   // Where each send's outcome lands: what the console now holds, or after a failure what it was last known to
   // hold, on the console and bus the send was made for. A drag not yet released keeps its level.
@@ -138,7 +137,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
   // The drag's levels, sent once per batch window and at release; the sends read the newest inputs and bus.
   const [levelBatcher] = useState(() =>
     createLevelSendBatcher((number, raw) => {
-      const channel = findChannel(latestChannels.current, number);
+      const channel = findChannel(channels.get(), number);
       if (!channel) return;
       const send = { ...target.current, value: 'level' as const, number, sent: raw, linkMap: linkMapInUse.current };
       landing.send(send, () => service.setChannelFader(channel, send.busNumber, raw)).catch((failure: unknown) => setError(getErrorMessage(failure)));
@@ -175,11 +174,10 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
         setConnectedTo(targetKey({ consoleIp: ip, busNumber: bus }));
         const linkMap = await service.fetchChannelLinkMap();
         if (force) await deps.structureCache.invalidate(ip);
-        const loaded = await store.loadChannels(ip, bus, () => service.loadChannelsWithCache(ip, bus), { force });
+        await store.loadChannels(ip, bus, () => service.loadChannelsWithCache(ip, bus), { force });
         if (!isCurrent()) return;
         linkMapInUse.current = linkMap;
         setChannelLinkMap(linkMap);
-        latestChannels.current = loaded;
       } catch (failure: unknown) {
         if (!isCurrent()) return;
         // A bus that cannot be worked at all is no failure to reload: the screen says why in its place.
@@ -199,7 +197,6 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
     target.current = { consoleIp, busNumber };
     const marks = pendingMarks.current;
     const unsubscribe = store.subscribe(consoleIp, busNumber, (list) => {
-      latestChannels.current = list;
       channels.set(list);
       // The screen is drawn again only when which inputs there are changes; a value reaches only its strip.
       if (!sameKeys(latestKeys.current, list)) {
@@ -227,7 +224,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
   useEffect(() => {
     if (!isConnected || inputIds === '') return undefined;
     // Every report counts as a change of what it reaches, also one that brings the value shown.
-    const removers = latestChannels.current.flatMap((channel) => [
+    const removers = channels.get().flatMap((channel) => [
       service.onLevel(channel, busNumber, (raw) => applyRemoteLevel(channel.number, raw)),
       service.onOn(channel, busNumber, (on) => {
         const linkMap = linkMapInUse.current;
@@ -236,7 +233,7 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
       service.onPan(channel, busNumber, (pan) => updateStore((list) => applyReportedPan(list, channel.number, pan), [channel.number])),
     ]);
     return () => removers.forEach((remove) => remove());
-  }, [applyRemoteLevel, busNumber, inputIds, isConnected, service, updateStore]);
+  }, [applyRemoteLevel, busNumber, channels, inputIds, isConnected, service, updateStore]);
 
   const refresh = useCallback(() => load(true), [load]);
 
@@ -298,14 +295,14 @@ export function useBusMixChannels(consoleIp: string, busNumber: number, deps: Bu
 
   const [access] = useState<BusMixInputsAccess>(() => ({
     target: () => target.current,
-    latestInputs: () => latestChannels.current,
+    latestInputs: () => channels.get(),
     restoreTarget: () => {
       const { consoleIp: ip, busNumber: bus } = target.current;
       const restoreOf = generation.current;
       return {
         consoleIp: ip,
         busNumber: bus,
-        channels: () => latestChannels.current,
+        channels: () => channels.get(),
         linkMap: () => linkMapInUse.current,
         // The store of the restore's own console and bus, also after the holder left them: a put-back still lands.
         // A restore may set the value shown while the console holds another: every input counts as changed, so
