@@ -7,6 +7,7 @@ import { numeric } from '../../theme/tokens';
 import { FINGER_OWNED_STYLE, NOT_READ_READOUT, resolveDuration, useDragReanchor } from '../../ui/fader';
 import { Icons } from '../../ui/Icons';
 import type { ModalProps } from '../../ui/modal';
+import type { ValueSource } from '../../ui/valueStore';
 import { BackdropPressTarget, GlassModal, ModalBackdrop, NOT_A_TAB_STOP, OVER_FULL_SCREEN_MODAL, panCardMetrics, useOverlayTransition } from '../../ui/overlay';
 import { PressableScale } from '../../ui/PressableScale';
 import { PanCardSurface } from './PanCardSurface';
@@ -37,14 +38,7 @@ export interface PanControlSettings {
    * The input's pan in percent as it is now, while the card is open: the card follows it (a console report, a
    * failed send put back to what the console holds), so it never shows a pan the strip no longer has.
    */
-  livePan?: LivePan;
-}
-
-/** A pan percent that changes while the card is open, and how to hear that it did. */
-export interface LivePan {
-  get: () => number;
-  /** Adds a listener; returns its remover. */
-  subscribe: (listener: () => void) => () => void;
+  livePan?: ValueSource<number>;
 }
 
 const noSubscription = () => () => undefined;
